@@ -1,0 +1,176 @@
+import type { BinaryMessenger } from '../platform/binary-messenger';
+import { reportMessageFailure } from '../platform/binary-messenger';
+import { defaultMessenger } from '../platform/default-messenger';
+import { log } from '../platform/log';
+import { FormatException, MissingPluginException, PlatformException } from '../platform/platform-exception';
+import { textForm } from '../platform/text-form';
+import { type AsyncMethodCall, EnvelopeTypeError, ResponseType, StandardAsyncMethodCodec } from './async-method-codec';
+import { hostErrorObjectJson } from './error-json';
+import type { MethodCallResult } from './method-call-result';
+
+/** The request channel's name; responses come back under the same name. */
+export const FLUTTER_TO_NATIVE_CHANNEL = 'com.quenlor.plyndra.flutter_to_native';
+
+/** One pending call. */
+export class ResponseMethodHandler {
+  constructor(readonly callback: MethodCallResult) {}
+
+  /** Passes one response to the matching callback. */
+  handlerResponseMethod(call: AsyncMethodCall): void {
+    const { callback } = this;
+    switch (call.responseType) {
+      case ResponseType.succ:
+        if (callback.success) {
+          log(() => `AsyncChannel callback.success != null ${textForm(call.call.args)}`);
+          callback.success(call.call.args);
+        }
+        return;
+      case ResponseType.error: {
+        if (!callback.error) return;
+        const args = call.call.args;
+        if (typeof args !== 'object' || args === null || Array.isArray(args) || ArrayBuffer.isView(args)) {
+          throw new EnvelopeTypeError('error response args must be a map');
+        }
+        const map = args as Record<string, unknown>;
+        const code = own(map, 'code');
+        const message = own(map, 'message');
+        if (code !== null && typeof code !== 'string') throw new EnvelopeTypeError('"code" must be a text');
+        if (message !== null && typeof message !== 'string') {
+          throw new EnvelopeTypeError('"message" must be a text');
+        }
+        callback.error(code as string, message, own(map, 'description'));
+        return;
+      }
+      default:
+        callback.notImplemented?.();
+    }
+  }
+}
+
+function own(map: Record<string, unknown>, key: string): unknown {
+  const v = Object.hasOwn(map, key) ? map[key] : undefined;
+  return v === undefined ? null : v;
+}
+
+/** Completes once; a second completion throws, as a finished future does. */
+class OneShot<T> {
+  private done = false;
+  readonly promise: Promise<T>;
+  private resolveFn!: (v: T) => void;
+  private rejectFn!: (e: unknown) => void;
+  constructor() {
+    this.promise = new Promise<T>((resolve, reject) => {
+      this.resolveFn = resolve;
+      this.rejectFn = reject;
+    });
+  }
+  complete(value: T): void {
+    if (this.done) throw new Error('Bad state: Future already completed');
+    this.done = true;
+    this.resolveFn(value);
+  }
+  fail(error: unknown): void {
+    if (this.done) throw new Error('Bad state: Future already completed');
+    this.done = true;
+    this.rejectFn(error);
+  }
+}
+
+/**
+ * The request/response link to the host: a request and its answers are separate messages tied by a
+ * sequence number. The first result completes the caller; an `end` frees the pending entry.
+ */
+export class AsyncMethodChannel {
+  readonly name = FLUTTER_TO_NATIVE_CHANNEL;
+  readonly asyncMethodCodec: StandardAsyncMethodCodec;
+  private readonly pending = new Map<number, ResponseMethodHandler>();
+  private nextSeq = 0;
+
+  constructor(
+    private readonly messenger: BinaryMessenger = defaultMessenger(),
+    codec: StandardAsyncMethodCodec = new StandardAsyncMethodCodec(),
+  ) {
+    this.asyncMethodCodec = codec;
+    this.initMessageHandler();
+  }
+
+  /** Number of calls still waiting for their `end`. */
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+
+  initMessageHandler(): void {
+    this.messenger.setMessageHandler(this.name, (bytes) => this.handleMessage(bytes));
+  }
+
+  /** Registers the call and sends the request; does not wait. Throws when it cannot be sent. */
+  invokeRequestMethod(name: string, args: unknown, result: MethodCallResult): void {
+    const seq = this.nextSeq++;
+    this.pending.set(seq, new ResponseMethodHandler(result));
+    try {
+      const bytes = this.asyncMethodCodec.encodeMethodCall({
+        call: { method: name, args },
+        isResponse: false,
+        callSeq: seq,
+        responseType: ResponseType.none,
+        isMultipleResult: false,
+      });
+      this.messenger.send(this.name, bytes);
+    } catch (e) {
+      // Nothing will ever answer a request that never left.
+      this.pending.delete(seq);
+      throw e;
+    }
+  }
+
+  /** Sends a request; resolves with the first answer. Rejects only when the request cannot be sent. */
+  invokeMethodSync(name: string, args: unknown): Promise<unknown> {
+    const completion = new OneShot<unknown>();
+    const result: MethodCallResult = {
+      success: (value) => {
+        try {
+          completion.complete(value);
+        } catch (e) {
+          reportCaughtError(e, 'during a platform message response callback', 'services library');
+        }
+      },
+      error: (code, message, details) => {
+        completion.complete(hostErrorObjectJson(code, message, details));
+        if (code === null || code === undefined) throw new FormatException('Invalid envelope');
+        throw new PlatformException(code, message, details);
+      },
+      notImplemented: () => {
+        completion.complete(null);
+        throw new MissingPluginException(`No implementation found for method ${name} on channel ${this.name}`);
+      },
+    };
+    try {
+      this.invokeRequestMethod(name, args, result);
+    } catch (e) {
+      completion.fail(e);
+    }
+    return completion.promise;
+  }
+
+  private handleMessage(bytes: Uint8Array): void {
+    log('AsyncMethodChannel handler message');
+    const call = this.asyncMethodCodec.decodeMethodCall(bytes);
+    if (!call) return;
+    log(() => `AsyncChannel ${call.isResponse} ${call.callSeq} ${call.responseType}`);
+    if (call.isResponse !== true) return;
+    if (call.callSeq === null) return;
+    const entry = this.pending.get(call.callSeq);
+    if (!entry) return;
+    if (call.responseType === ResponseType.end) {
+      this.pending.delete(call.callSeq);
+      log(() => `flutter invokeMethod method=${call.call.method} callseq=${call.callSeq} end`);
+      return;
+    }
+    entry.handlerResponseMethod(call);
+  }
+}
+
+/** Reports a failure the way the toolkit reports errors it caught; the program goes on. */
+export function reportCaughtError(error: unknown, context: string, library: string): void {
+  reportMessageFailure(`${library} ${context}`, error);
+}

@@ -1,0 +1,92 @@
+import { log } from '../platform/log';
+import { type MessageCodec, messageCodec } from '../platform/message-codec';
+import { textForm } from '../platform/text-form';
+
+/** The six envelope keys. */
+export const AsyncMethodCodec = {
+  methodNameKey: 'methodName',
+  argsKey: 'args',
+  isResponseKey: 'isResponse',
+  callSeqKey: 'callSeq',
+  responseTypeKey: 'responseType',
+  isMultipleResultKey: 'isMultipleResult',
+} as const;
+
+/** Values of "responseType". Anything else in a response means "not implemented". */
+export const ResponseType = {
+  none: 0,
+  succ: 1,
+  error: 2,
+  end: 4,
+} as const;
+
+/** One envelope, decoded. Absent entries are null. */
+export interface AsyncMethodCall {
+  call: { method: string; args: unknown };
+  isResponse: boolean | null;
+  callSeq: number | null;
+  responseType: number | null;
+  isMultipleResult: boolean | null;
+}
+
+/** A field of the wrong type: ends the handling of that message. */
+export class EnvelopeTypeError extends TypeError {
+  override readonly name = 'EnvelopeTypeError';
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !ArrayBuffer.isView(value);
+}
+
+function typed<T>(
+  map: Record<string, unknown>,
+  key: string,
+  check: (v: unknown) => v is T,
+  typeName: string,
+): T | null {
+  const v = Object.hasOwn(map, key) ? map[key] : undefined;
+  if (v === undefined || v === null) return null;
+  if (!check(v)) throw new EnvelopeTypeError(`"${key}" must be ${typeName}, got ${textForm(v)}`);
+  return v;
+}
+
+const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+/** Encodes and decodes request/response envelopes with the standard message encoding. */
+export class StandardAsyncMethodCodec {
+  constructor(private readonly codec: MessageCodec = messageCodec) {}
+
+  encodeMethodCall(call: AsyncMethodCall): Uint8Array {
+    const envelope = {
+      [AsyncMethodCodec.methodNameKey]: call.call.method,
+      [AsyncMethodCodec.argsKey]: call.call.args ?? null,
+      [AsyncMethodCodec.isResponseKey]: call.isResponse,
+      [AsyncMethodCodec.callSeqKey]: call.callSeq,
+      [AsyncMethodCodec.responseTypeKey]: call.responseType,
+      [AsyncMethodCodec.isMultipleResultKey]: call.isMultipleResult,
+    };
+    return this.codec.encode(envelope);
+  }
+
+  /**
+   * Null for no data, a value that is not a map, or a map without a method name. Throws
+   * EnvelopeTypeError for wrongly typed entries and MessageDecodeError for unreadable bytes.
+   */
+  decodeMethodCall(bytes: Uint8Array | null | undefined): AsyncMethodCall | null {
+    if (!bytes || bytes.byteLength === 0) return null;
+    const value = this.codec.decode(bytes);
+    const map = isMap(value);
+    log(() => `mapObject ${textForm(value)} ${map}`);
+    if (!map) return null;
+    const method = typed(value, AsyncMethodCodec.methodNameKey, (v): v is string => typeof v === 'string', 'a text');
+    if (method === null) return null;
+    return {
+      call: { method, args: Object.hasOwn(value, AsyncMethodCodec.argsKey) ? value[AsyncMethodCodec.argsKey] : null },
+      isResponse: typed(value, AsyncMethodCodec.isResponseKey, isBool, 'a boolean'),
+      callSeq: typed(value, AsyncMethodCodec.callSeqKey, isInt, 'an integer'),
+      responseType: typed(value, AsyncMethodCodec.responseTypeKey, isInt, 'an integer'),
+      isMultipleResult: typed(value, AsyncMethodCodec.isMultipleResultKey, isBool, 'a boolean'),
+    };
+  }
+}

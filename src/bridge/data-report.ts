@@ -1,0 +1,12 @@
+import { invokeMethod } from './host-call';
+
+/** Usage reports: six-digit event codes with text parameters. */
+export class DataReport {
+  /** Sends one usage event; does not wait. */
+  traceEvent(event: string, params: Readonly<Record<string, string>> = {}): void {
+    invokeMethod('native_data_report', 'traceEvent', { event, params: { ...params } }).catch(() => undefined);
+  }
+}
+
+/** The instance pages report through. */
+export const dataReport = new DataReport();

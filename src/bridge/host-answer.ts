@@ -1,0 +1,27 @@
+import { FormatException } from '../platform/platform-exception';
+
+/** A decoded JSON object from the host; nothing else passes. */
+export type JsonObject = Record<string, unknown>;
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Reads an answer that must be the text of a JSON object; throws TypeError or FormatException. */
+export function decodeJsonObject(answer: unknown): JsonObject {
+  if (typeof answer !== 'string') throw new TypeError(`answer is not a text: ${typeof answer}`);
+  let value: unknown;
+  try {
+    value = JSON.parse(answer);
+  } catch (e) {
+    throw new FormatException(e instanceof Error ? e.message : 'not JSON');
+  }
+  if (!isJsonObject(value)) throw new FormatException('answer is not a JSON object');
+  return value;
+}
+
+/** Requires the answer to be a text, as the request operations do. */
+export function requireText(answer: unknown): string {
+  if (typeof answer !== 'string') throw new TypeError(`answer is not a text: ${typeof answer}`);
+  return answer;
+}

@@ -1,0 +1,53 @@
+import { log } from '../platform/log';
+import { PlatformException } from '../platform/platform-exception';
+import { textForm } from '../platform/text-form';
+import { AsyncMethodChannel } from './async-method-channel';
+import { moduleErrorJson } from './error-json';
+
+let channel: AsyncMethodChannel | null = null;
+
+/** The process-wide request channel, created by the first host call. */
+export function platform(): AsyncMethodChannel {
+  channel ??= new AsyncMethodChannel();
+  return channel;
+}
+
+/** Replaces the process-wide channel (tests, benchmarks); null lets the next call create one. */
+export function setPlatform(next: AsyncMethodChannel | null): void {
+  channel = next;
+}
+
+/** Integer form of a failure code: optional sign, decimal or 0x-hex digits, blanks around ignored. */
+export function parseCode(text: string): number | null {
+  const m = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))\s*$/.exec(text);
+  if (!m) return null;
+  const n = m[2] !== undefined ? parseInt(m[2], 16) : parseInt(m[3]!, 10);
+  if (!Number.isSafeInteger(n)) return null;
+  return m[1] === '-' ? -n : n;
+}
+
+/**
+ * Sends one host call and always completes with a text: the host's answer, or the module's error
+ * JSON when the call failed inside the channel. Never rejects.
+ */
+export async function invokeMethod(module: string, method: string, args: unknown): Promise<unknown> {
+  log(() => `invokeNativeMethod:${module}.${method}(${textForm(args)})`);
+  try {
+    const result = await platform().invokeMethodSync(`${module}.${method}`, args);
+    log(() => `invokeNativeMethod result:${textForm(result)}}`);
+    return result;
+  } catch (e) {
+    if (e instanceof PlatformException) {
+      log(() => `Request cmd:${module} subCmd:${method} sendRequest${e.name} error:${e.toString()}`);
+      let code = parseCode(e.code);
+      if (code === null) {
+        log(`Request cmd:${module} subCmd:${method} parse code error:-1`);
+        code = -1;
+      }
+      return moduleErrorJson(code, e.hasMessage ? e.message : null);
+    }
+    const text = textForm(e);
+    log(() => `Request cmd:${module} subCmd:${method} sendRequest error:${text}`);
+    return moduleErrorJson(-1, `request error:${text}`);
+  }
+}

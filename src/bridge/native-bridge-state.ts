@@ -1,0 +1,89 @@
+import { EventChannel, type EventSubscription } from '../platform/event-channel';
+import { log } from '../platform/log';
+import type { PlatformException } from '../platform/platform-exception';
+import { textForm } from '../platform/text-form';
+import { ViewState } from '../platform/view-state';
+import { invokeMethod, platform } from './host-call';
+import * as ops from './host-operations';
+
+/** The host's event stream. */
+export const NATIVE_TO_FLUTTER_CHANNEL = 'com.quenlor.plyndra.native_to_flutter';
+
+let events: EventChannel | null = null;
+
+function eventChannel(): EventChannel {
+  events ??= new EventChannel(NATIVE_TO_FLUTTER_CHANNEL);
+  return events;
+}
+
+/** Lets tests and benchmarks point the event stream at their own messenger. */
+export function setEventChannel(next: EventChannel | null): void {
+  events = next;
+}
+
+/** Base of page states that talk to the host; its class operations are the host operations. */
+export abstract class NativeBridgeState extends ViewState {
+  static readonly platform = platform;
+  static readonly invokeMethod = invokeMethod;
+  static readonly sendJsonReq = ops.sendJsonReq;
+  static readonly sendJsonReqReal = ops.sendJsonReqReal;
+  static readonly sendModuleJsonReq = ops.sendModuleJsonReq;
+  static readonly sendModuleJsonReqReal = ops.sendModuleJsonReqReal;
+  static readonly getUserInfo = ops.getUserInfo;
+  static readonly getUserId = ops.getUserId;
+  static readonly isTestEnv = ops.isTestEnv;
+  static readonly isNetworkAvailable = ops.isNetworkAvailable;
+  static readonly launchPage = ops.launchPage;
+  static readonly launchPageUsingDefaultScheme = ops.launchPageUsingDefaultScheme;
+  static readonly back = ops.back;
+  static readonly showShortToast = ops.showShortToast;
+  static readonly showActionSheetDialog = ops.showActionSheetDialog;
+  static readonly showSelectDialog = ops.showSelectDialog;
+
+  private subscription: EventSubscription | null = null;
+
+  override initState(): void {
+    super.initState();
+    this.subscription = eventChannel().listen(
+      (event) => this.onEvent(event),
+      (error) => this.onError(error),
+    );
+  }
+
+  override dispose(): void {
+    // Only gives up the stream when no newer page state has taken it over.
+    this.subscription?.cancel();
+    this.subscription = null;
+    super.dispose();
+  }
+
+  onEvent(event: unknown): void {
+    log(() => `onEvent:${textForm(event)}`);
+    if (isResumeEvent(event)) {
+      this.onResume();
+      return;
+    }
+    this.onOtherEvent(event);
+  }
+
+  onError(error: PlatformException): void {
+    log(() => error.toString());
+  }
+
+  /** The host showed this screen again. */
+  protected onResume(): void {}
+
+  /** Any event other than "onResume". */
+  protected onOtherEvent(event: unknown): void {
+    log(() => `onEvent: ${textForm(event)}`);
+  }
+}
+
+function isResumeEvent(event: unknown): boolean {
+  return (
+    typeof event === 'object' &&
+    event !== null &&
+    !Array.isArray(event) &&
+    (event as Record<string, unknown>)['eventName'] === 'onResume'
+  );
+}

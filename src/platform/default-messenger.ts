@@ -1,0 +1,64 @@
+import type { BinaryMessenger } from './binary-messenger';
+import { FrameMessenger } from './frame-messenger';
+import { NativeWebViewMessenger, hasNativeHost } from './native-webview-messenger';
+import { PlatformException } from './platform-exception';
+
+/** Origins the frame transport accepts besides the module's own (build setting, comma-separated). */
+function extraHostOrigins(): string[] {
+  const raw: unknown = import.meta.env.VITE_HOST_ORIGINS;
+  if (typeof raw !== 'string') return [];
+  return raw
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s.length > 0);
+}
+
+/** The parent's origin when it is one we accept; else our own, so nothing leaks to a stranger. */
+function parentOrigin(win: Window, allowed: readonly string[]): string {
+  const ancestors = win.location.ancestorOrigins;
+  const first = ancestors && ancestors.length > 0 ? ancestors[0] : undefined;
+  if (first && allowed.includes(first)) return first;
+  try {
+    const referrer = win.document.referrer ? new URL(win.document.referrer).origin : '';
+    if (allowed.includes(referrer)) return referrer;
+  } catch {
+    // no usable referrer
+  }
+  return win.location.origin;
+}
+
+/** Used when no host is around: every send fails as a channel error. */
+class DetachedMessenger implements BinaryMessenger {
+  send(channel: string): void {
+    throw new PlatformException('channel-error', `Unable to establish connection on channel: "${channel}".`);
+  }
+  setMessageHandler(): void {}
+}
+
+/** Picks the transport once: an injected native bridge, else the parent frame, else none. */
+export function createDefaultMessenger(win: Window): BinaryMessenger {
+  if (hasNativeHost(win)) return new NativeWebViewMessenger(win);
+  if (win.parent && win.parent !== win) {
+    const allowed = [win.location.origin, ...extraHostOrigins()];
+    return new FrameMessenger(win, {
+      target: win.parent,
+      targetOrigin: parentOrigin(win, allowed),
+      allowedOrigins: allowed,
+    });
+  }
+  return new DetachedMessenger();
+}
+
+let current: BinaryMessenger | null = null;
+
+/** The process-wide messenger, chosen on first use. */
+export function defaultMessenger(): BinaryMessenger {
+  current ??=
+    typeof window === 'undefined' ? new DetachedMessenger() : createDefaultMessenger(window);
+  return current;
+}
+
+/** Installs the messenger to use from now on (tests, benchmarks). */
+export function setDefaultMessenger(messenger: BinaryMessenger): void {
+  current = messenger;
+}

@@ -1,0 +1,70 @@
+import type { BinaryMessenger } from './binary-messenger';
+import { defaultMessenger } from './default-messenger';
+import { log } from './log';
+import { type MessageCodec, messageCodec } from './message-codec';
+import { PlatformException } from './platform-exception';
+
+export interface EventSubscription {
+  cancel(): void;
+}
+
+/**
+ * A named event stream from the host over the messenger: "listen"/"cancel" go out as
+ * {method, args}; events come back as [0, event], failures as [1, code, message, details].
+ * One receiver per name: a newer subscription takes over from the older one.
+ */
+export class EventChannel {
+  private current: object | null = null;
+
+  constructor(
+    readonly name: string,
+    private readonly messenger: BinaryMessenger = defaultMessenger(),
+    private readonly codec: MessageCodec = messageCodec,
+  ) {}
+
+  listen(onEvent: (event: unknown) => void, onError: (error: PlatformException) => void): EventSubscription {
+    const token = {};
+    this.current = token;
+    this.messenger.setMessageHandler(this.name, (bytes) => {
+      const decoded = this.codec.decode(bytes);
+      const envelope = decodeResultEnvelope(decoded);
+      if (!envelope) {
+        log(() => `EventChannel ${this.name}: dropped a message that is not a result envelope`);
+        return;
+      }
+      if (envelope.ok) onEvent(envelope.value);
+      else onError(envelope.error);
+    });
+    try {
+      this.messenger.send(this.name, this.codec.encode({ method: 'listen', args: null }));
+    } catch (e) {
+      onError(e instanceof PlatformException ? e : new PlatformException('error', String(e)));
+    }
+    return {
+      cancel: () => {
+        if (this.current !== token) return; // superseded: the newer receiver keeps the stream
+        this.current = null;
+        this.messenger.setMessageHandler(this.name, null);
+        try {
+          this.messenger.send(this.name, this.codec.encode({ method: 'cancel', args: null }));
+        } catch {
+          // the host is gone; nothing to cancel
+        }
+      },
+    };
+  }
+}
+
+type ResultEnvelope = { ok: true; value: unknown } | { ok: false; error: PlatformException };
+
+/** Reads [0, value] or [1, code, message, details]; anything else is null. */
+export function decodeResultEnvelope(value: unknown): ResultEnvelope | null {
+  if (!Array.isArray(value)) return null;
+  if (value[0] === 0 && value.length === 2) return { ok: true, value: value[1] };
+  if (value[0] === 1 && value.length === 4 && typeof value[1] === 'string') {
+    const message = value[2];
+    if (message !== null && typeof message !== 'string') return null;
+    return { ok: false, error: new PlatformException(value[1], message, value[3]) };
+  }
+  return null;
+}

@@ -1,0 +1,38 @@
+/** Diagnostic lines. On in development and tests; off in production unless a debug setting enables it. */
+
+type Sink = (line: string) => void;
+
+function debugSettingOn(): boolean {
+  if (import.meta.env.VITE_MODULE_DEBUG === '1') return true;
+  try {
+    return typeof location !== 'undefined' && new URLSearchParams(location.search).get('debug') === '1';
+  } catch {
+    return false;
+  }
+}
+
+let enabled: boolean = import.meta.env.DEV || import.meta.env.MODE === 'test' || debugSettingOn();
+let sink: Sink = (line) => console.log(line);
+
+/** Prints one diagnostic line; pass a function when building the text costs something. */
+export function log(message: string | (() => string)): void {
+  if (!enabled) return;
+  sink(typeof message === 'function' ? message() : message);
+}
+
+/** Whether diagnostics are printed at all (lets callers skip expensive work). */
+export function logEnabled(): boolean {
+  return enabled;
+}
+
+/** Redirects diagnostics (tests, the dev host); returns the function that restores the previous sink. */
+export function setLogSink(next: Sink, on = true): () => void {
+  const previous = sink;
+  const wasEnabled = enabled;
+  sink = next;
+  enabled = on;
+  return () => {
+    sink = previous;
+    enabled = wasEnabled;
+  };
+}

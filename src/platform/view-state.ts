@@ -1,0 +1,49 @@
+/**
+ * Base of every state object: plain fields, initState/dispose, and setState that re-renders only
+ * while mounted. Knows nothing of React; use-view-state binds it.
+ */
+export abstract class ViewState {
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private isMounted = false;
+
+  get mounted(): boolean {
+    return this.isMounted;
+  }
+
+  /** Runs once, before the first render. */
+  initState(): void {}
+
+  /** Runs once, when the view goes away. */
+  dispose(): void {}
+
+  /** Applies a change and re-renders; after dispose it applies the change but renders nothing. */
+  setState(fn?: () => void): void {
+    fn?.();
+    if (!this.isMounted) return;
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Mounts and initialises; called by the binding (or a test) exactly once. */
+  attach(): void {
+    if (this.isMounted) return;
+    this.isMounted = true;
+    this.initState();
+  }
+
+  /** Unmounts and disposes. */
+  detach(): void {
+    if (!this.isMounted) return;
+    this.isMounted = false;
+    this.listeners.clear();
+    this.dispose();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): number => this.version;
+}

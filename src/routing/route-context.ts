@@ -1,0 +1,57 @@
+import { log } from '../platform/log';
+import { textForm } from '../platform/text-form';
+import type { BaseRouteWidget } from './base-route-widget';
+import { type RouteParams, parseRouteString } from './route-string';
+
+/** Holds one page builder. */
+export class CreateHandler {
+  constructor(readonly builder: (params: RouteParams) => BaseRouteWidget) {}
+}
+
+/** The process-wide route registry. */
+export class RouteContext {
+  /** Prefix of a host link query. */
+  static readonly pathNameString = 'business_name=';
+  private static instance: RouteContext | null = null;
+  private readonly handlers = new Map<string, CreateHandler>();
+
+  static getInstance(): RouteContext {
+    RouteContext.instance ??= new RouteContext();
+    return RouteContext.instance;
+  }
+
+  register(name: string, handler: CreateHandler): void {
+    this.handlers.set(name, handler);
+  }
+
+  /** The page for a route string; an unknown or unreadable route gives the "default" page. */
+  widgetForRoute(route: string): BaseRouteWidget {
+    log(`route:${route}`);
+    let routeString = route;
+    if (routeString.startsWith(RouteContext.pathNameString)) {
+      const rest = routeString.slice(RouteContext.pathNameString.length);
+      const amp = routeString.indexOf('&');
+      const pageName = amp >= 0 ? routeString.slice(RouteContext.pathNameString.length, amp) : rest;
+      routeString = `${pageName}?${routeString}`;
+      log(`route new:${routeString}`);
+    }
+    let pageName: string;
+    let params: RouteParams;
+    try {
+      ({ pageName, params } = parseRouteString(routeString));
+    } catch (e) {
+      log(() => `route rejected: ${textForm(e)}`);
+      return this.build('default', new Map());
+    }
+    log(`pageName:${pageName}`);
+    log(() => `pageParams:${textForm(params)}`);
+    log(`pageName:${pageName}`);
+    return this.build(this.handlers.has(pageName) ? pageName : 'default', params);
+  }
+
+  private build(name: string, params: RouteParams): BaseRouteWidget {
+    const handler = this.handlers.get(name);
+    if (!handler) throw new Error(`no page registered under "${name}"`);
+    return handler.builder(params);
+  }
+}

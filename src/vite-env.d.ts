@@ -1,0 +1,9 @@
+/// <reference types="vite/client" />
+
+/** Where the dev host finds the module page (set per build). */
+declare const __MODULE_URL__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_MODULE_DEBUG?: string;
+  readonly VITE_HOST_ORIGINS?: string;
+}
