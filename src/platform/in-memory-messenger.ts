@@ -1,16 +1,37 @@
 import { type BinaryMessageHandler, type BinaryMessenger, HandlerTable } from './binary-messenger';
 
-/** One end of an in-memory link; messages reach the other end in a later microtask, as on a real transport. */
+/**
+ * How a message reaches the other end: in a later microtask (tests: one await flushes it), or as a
+ * task of its own, as a real postMessage does (benchmarks of responsiveness).
+ */
+export type Delivery = 'microtask' | 'task';
+
+function scheduleTask(fn: () => void): void {
+  if (typeof setImmediate === 'function') {
+    setImmediate(fn);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    fn();
+  };
+  channel.port2.postMessage(null);
+}
+
+/** One end of an in-memory link between module and host. */
 export class InMemoryMessenger implements BinaryMessenger {
   private readonly handlers = new HandlerTable();
   private other: InMemoryMessenger | null = null;
   /** Called with every message this end sends, before it is delivered (inspectors, tests). */
   onSend: ((channel: string, bytes: Uint8Array) => void) | null = null;
 
+  private constructor(private readonly delivery: Delivery) {}
+
   /** Makes two connected ends. */
-  static pair(): [InMemoryMessenger, InMemoryMessenger] {
-    const a = new InMemoryMessenger();
-    const b = new InMemoryMessenger();
+  static pair(delivery: Delivery = 'microtask'): [InMemoryMessenger, InMemoryMessenger] {
+    const a = new InMemoryMessenger(delivery);
+    const b = new InMemoryMessenger(delivery);
     a.other = b;
     b.other = a;
     return [a, b];
@@ -21,7 +42,9 @@ export class InMemoryMessenger implements BinaryMessenger {
     this.onSend?.(channel, bytes);
     if (!other) return;
     const copy = bytes.slice();
-    queueMicrotask(() => other.handlers.deliver(channel, copy));
+    const deliver = (): void => other.handlers.deliver(channel, copy);
+    if (this.delivery === 'task') scheduleTask(deliver);
+    else queueMicrotask(deliver);
   }
 
   setMessageHandler(channel: string, handler: BinaryMessageHandler | null): void {
