@@ -4,7 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'e2e-screenshots/'] },
+  {
+    ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'e2e-screenshots/'],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
@@ -29,7 +31,11 @@ export default tseslint.config(
         'error',
         {
           paths: [
-            { name: 'react', message: 'A .ts file renders nothing; move the view to a .tsx file.', allowTypeImports: true },
+            {
+              name: 'react',
+              message: 'A .ts file renders nothing; move the view to a .tsx file.',
+              allowTypeImports: true,
+            },
             { name: 'react-dom', message: 'A .ts file renders nothing.' },
           ],
         },

@@ -2,9 +2,18 @@ import type { BinaryMessenger } from '../platform/binary-messenger';
 import { reportMessageFailure } from '../platform/binary-messenger';
 import { defaultMessenger } from '../platform/default-messenger';
 import { log } from '../platform/log';
-import { FormatException, MissingPluginException, PlatformException } from '../platform/platform-exception';
+import {
+  FormatException,
+  MissingPluginException,
+  PlatformException,
+} from '../platform/platform-exception';
 import { textForm } from '../platform/text-form';
-import { type AsyncMethodCall, EnvelopeTypeError, ResponseType, StandardAsyncMethodCodec } from './async-method-codec';
+import {
+  type AsyncMethodCall,
+  EnvelopeTypeError,
+  ResponseType,
+  StandardAsyncMethodCodec,
+} from './async-method-codec';
 import { hostErrorObjectJson } from './error-json';
 import type { MethodCallResult } from './method-call-result';
 
@@ -28,13 +37,19 @@ export class ResponseMethodHandler {
       case ResponseType.error: {
         if (!callback.error) return;
         const args = call.call.args;
-        if (typeof args !== 'object' || args === null || Array.isArray(args) || ArrayBuffer.isView(args)) {
+        if (
+          typeof args !== 'object' ||
+          args === null ||
+          Array.isArray(args) ||
+          ArrayBuffer.isView(args)
+        ) {
           throw new EnvelopeTypeError('error response args must be a map');
         }
         const map = args as Record<string, unknown>;
         const code = own(map, 'code');
         const message = own(map, 'message');
-        if (code !== null && typeof code !== 'string') throw new EnvelopeTypeError('"code" must be a text');
+        if (code !== null && typeof code !== 'string')
+          throw new EnvelopeTypeError('"code" must be a text');
         if (message !== null && typeof message !== 'string') {
           throw new EnvelopeTypeError('"message" must be a text');
         }
@@ -141,7 +156,9 @@ export class AsyncMethodChannel {
       },
       notImplemented: () => {
         completion.complete(null);
-        throw new MissingPluginException(`No implementation found for method ${name} on channel ${this.name}`);
+        throw new MissingPluginException(
+          `No implementation found for method ${name} on channel ${this.name}`,
+        );
       },
     };
     try {

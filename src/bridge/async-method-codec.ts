@@ -35,7 +35,12 @@ export class EnvelopeTypeError extends TypeError {
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !ArrayBuffer.isView(value);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !ArrayBuffer.isView(value)
+  );
 }
 
 function typed<T>(
@@ -79,10 +84,20 @@ export class StandardAsyncMethodCodec {
     const map = isMap(value);
     log(() => `mapObject ${textForm(value)} ${map}`);
     if (!map) return null;
-    const method = typed(value, AsyncMethodCodec.methodNameKey, (v): v is string => typeof v === 'string', 'a text');
+    const method = typed(
+      value,
+      AsyncMethodCodec.methodNameKey,
+      (v): v is string => typeof v === 'string',
+      'a text',
+    );
     if (method === null) return null;
     return {
-      call: { method, args: Object.hasOwn(value, AsyncMethodCodec.argsKey) ? value[AsyncMethodCodec.argsKey] : null },
+      call: {
+        method,
+        args: Object.hasOwn(value, AsyncMethodCodec.argsKey)
+          ? value[AsyncMethodCodec.argsKey]
+          : null,
+      },
       isResponse: typed(value, AsyncMethodCodec.isResponseKey, isBool, 'a boolean'),
       callSeq: typed(value, AsyncMethodCodec.callSeqKey, isInt, 'an integer'),
       responseType: typed(value, AsyncMethodCodec.responseTypeKey, isInt, 'an integer'),

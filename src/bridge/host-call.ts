@@ -21,7 +21,7 @@ export function setPlatform(next: AsyncMethodChannel | null): void {
 export function parseCode(text: string): number | null {
   const m = /^\s*([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))\s*$/.exec(text);
   if (!m) return null;
-  const n = m[2] !== undefined ? parseInt(m[2], 16) : parseInt(m[3]!, 10);
+  const n = m[2] !== undefined ? parseInt(m[2], 16) : parseInt(m[3] ?? '', 10);
   if (!Number.isSafeInteger(n)) return null;
   return m[1] === '-' ? -n : n;
 }
@@ -30,7 +30,11 @@ export function parseCode(text: string): number | null {
  * Sends one host call and always completes with a text: the host's answer, or the module's error
  * JSON when the call failed inside the channel. Never rejects.
  */
-export async function invokeMethod(module: string, method: string, args: unknown): Promise<unknown> {
+export async function invokeMethod(
+  module: string,
+  method: string,
+  args: unknown,
+): Promise<unknown> {
   log(() => `invokeNativeMethod:${module}.${method}(${textForm(args)})`);
   try {
     const result = await platform().invokeMethodSync(`${module}.${method}`, args);
@@ -38,7 +42,9 @@ export async function invokeMethod(module: string, method: string, args: unknown
     return result;
   } catch (e) {
     if (e instanceof PlatformException) {
-      log(() => `Request cmd:${module} subCmd:${method} sendRequest${e.name} error:${e.toString()}`);
+      log(
+        () => `Request cmd:${module} subCmd:${method} sendRequest${e.name} error:${e.toString()}`,
+      );
       let code = parseCode(e.code);
       if (code === null) {
         log(`Request cmd:${module} subCmd:${method} parse code error:-1`);

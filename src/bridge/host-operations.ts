@@ -19,7 +19,11 @@ export function sendJsonReq(cmd: number, subCmd: number, body: string): Promise<
   return sendJsonReqReal(cmd, subCmd, body);
 }
 
-export async function sendModuleJsonReqReal(module: string, subModule: string, body: string): Promise<string> {
+export async function sendModuleJsonReqReal(
+  module: string,
+  subModule: string,
+  body: string,
+): Promise<string> {
   const args = {
     module: String(module),
     subModule: String(subModule),
@@ -30,7 +34,11 @@ export async function sendModuleJsonReqReal(module: string, subModule: string, b
   return requireText(await invokeMethod('native_proto', 'sendModuleJsonReq', args));
 }
 
-export function sendModuleJsonReq(module: string, subModule: string, body: string): Promise<string> {
+export function sendModuleJsonReq(
+  module: string,
+  subModule: string,
+  body: string,
+): Promise<string> {
   return sendModuleJsonReqReal(module, subModule, body);
 }
 
@@ -104,7 +112,12 @@ export async function showSelectDialog(
   onResult: (result: boolean | null) => void,
 ): Promise<void> {
   const answer = decodeJsonObject(
-    await invokeMethod('native_common', 'showSelectDialog', { title: '', msg, negativeText, positiveText }),
+    await invokeMethod('native_common', 'showSelectDialog', {
+      title: '',
+      msg,
+      negativeText,
+      positiveText,
+    }),
   );
   const result = answer['result'];
   onResult(typeof result === 'boolean' ? result : null);

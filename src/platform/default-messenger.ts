@@ -30,7 +30,10 @@ function parentOrigin(win: Window, allowed: readonly string[]): string {
 /** Used when no host is around: every send fails as a channel error. */
 class DetachedMessenger implements BinaryMessenger {
   send(channel: string): void {
-    throw new PlatformException('channel-error', `Unable to establish connection on channel: "${channel}".`);
+    throw new PlatformException(
+      'channel-error',
+      `Unable to establish connection on channel: "${channel}".`,
+    );
   }
   setMessageHandler(): void {}
 }

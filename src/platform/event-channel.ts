@@ -22,7 +22,10 @@ export class EventChannel {
     private readonly codec: MessageCodec = messageCodec,
   ) {}
 
-  listen(onEvent: (event: unknown) => void, onError: (error: PlatformException) => void): EventSubscription {
+  listen(
+    onEvent: (event: unknown) => void,
+    onError: (error: PlatformException) => void,
+  ): EventSubscription {
     const token = {};
     this.current = token;
     this.messenger.setMessageHandler(this.name, (bytes) => {

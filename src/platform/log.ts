@@ -5,7 +5,9 @@ type Sink = (line: string) => void;
 function debugSettingOn(): boolean {
   if (import.meta.env.VITE_MODULE_DEBUG === '1') return true;
   try {
-    return typeof location !== 'undefined' && new URLSearchParams(location.search).get('debug') === '1';
+    return (
+      typeof location !== 'undefined' && new URLSearchParams(location.search).get('debug') === '1'
+    );
   } catch {
     return false;
   }

@@ -17,7 +17,11 @@ type BridgeWindow = { plyndraHost?: unknown; plyndraModule?: NativeModuleReceive
 
 export function hasNativeHost(win: object): boolean {
   const host = (win as BridgeWindow).plyndraHost;
-  return typeof host === 'object' && host !== null && typeof (host as NativeHostBridge).postMessage === 'function';
+  return (
+    typeof host === 'object' &&
+    host !== null &&
+    typeof (host as NativeHostBridge).postMessage === 'function'
+  );
 }
 
 /** Transport for a native WebView: texts in base64 through an injected host object. */
@@ -44,7 +48,10 @@ export class NativeWebViewMessenger implements BinaryMessenger {
   send(channel: string, bytes: Uint8Array): void {
     const host = (this.win as BridgeWindow).plyndraHost as NativeHostBridge | undefined;
     if (!host || typeof host.postMessage !== 'function') {
-      throw new PlatformException('channel-error', `Unable to establish connection on channel: "${channel}".`);
+      throw new PlatformException(
+        'channel-error',
+        `Unable to establish connection on channel: "${channel}".`,
+      );
     }
     try {
       host.postMessage(channel, bytesToBase64(bytes));
@@ -65,9 +72,17 @@ export class NativeWebViewMessenger implements BinaryMessenger {
 export function toChannelFailure(channel: string, thrown: unknown): PlatformException {
   if (thrown instanceof PlatformException) return thrown;
   if (typeof thrown === 'object' && thrown !== null) {
-    const { code, message, details } = thrown as { code?: unknown; message?: unknown; details?: unknown };
+    const { code, message, details } = thrown as {
+      code?: unknown;
+      message?: unknown;
+      details?: unknown;
+    };
     if (typeof code === 'string') {
-      return new PlatformException(code, typeof message === 'string' ? message : null, details ?? null);
+      return new PlatformException(
+        code,
+        typeof message === 'string' ? message : null,
+        details ?? null,
+      );
     }
     if (typeof message === 'string') return new PlatformException('channel-error', message);
   }

@@ -48,7 +48,11 @@ export function textForm(value: unknown): string {
     if (s !== undefined) return push(s);
     if (stack.length >= MAX_DEPTH) return push('...');
     if (v instanceof Map) {
-      stack.push({ kind: 'map', entries: [...v.entries()].map(([k, x]) => [textForm(k), x]), index: 0 });
+      stack.push({
+        kind: 'map',
+        entries: [...v.entries()].map(([k, x]) => [textForm(k), x]),
+        index: 0,
+      });
       return push('{');
     }
     if (Array.isArray(v) || ArrayBuffer.isView(v)) {
@@ -62,7 +66,8 @@ export function textForm(value: unknown): string {
 
   if (!open(value)) return out.join('') + '...';
   while (stack.length > 0) {
-    const frame = stack[stack.length - 1]!;
+    const frame = stack[stack.length - 1];
+    if (!frame) break;
     const size = frame.kind === 'list' ? frame.items.length : frame.entries.length;
     if (frame.index >= size) {
       stack.pop();
@@ -75,8 +80,8 @@ export function textForm(value: unknown): string {
     if (frame.kind === 'list') {
       ok = open(frame.items[i]);
     } else {
-      const [k, v] = frame.entries[i]!;
-      ok = push(`${k}: `) && open(v);
+      const entry = frame.entries[i];
+      ok = entry !== undefined && push(`${entry[0]}: `) && open(entry[1]);
     }
     if (!ok) return out.join('') + '...';
   }

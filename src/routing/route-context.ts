@@ -29,9 +29,10 @@ export class RouteContext {
     log(`route:${route}`);
     let routeString = route;
     if (routeString.startsWith(RouteContext.pathNameString)) {
-      const rest = routeString.slice(RouteContext.pathNameString.length);
+      // Cut from the raw text, before any decoding.
       const amp = routeString.indexOf('&');
-      const pageName = amp >= 0 ? routeString.slice(RouteContext.pathNameString.length, amp) : rest;
+      const end = amp >= 0 ? amp : routeString.length;
+      const pageName = routeString.slice(RouteContext.pathNameString.length, end);
       routeString = `${pageName}?${routeString}`;
       log(`route new:${routeString}`);
     }

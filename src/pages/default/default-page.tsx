@@ -1,0 +1,22 @@
+import { EmptyType } from '../../list/empty-type';
+import { EmptyWidget } from '../../list/empty-widget';
+import { BaseRouteWidget } from '../../routing/base-route-widget';
+import { HVAppBar } from '../../widgets/hv-app-bar';
+
+function DefaultPageView() {
+  return (
+    <div style={{ background: '#fff', flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <HVAppBar title="" />
+      <main style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <EmptyWidget emptyType={EmptyType.BUSS_ERROR} errorMsg="页面不存在" />
+      </main>
+    </div>
+  );
+}
+
+/** Shown for every route that names no page; its parameters are ignored. */
+export class DefaultPage extends BaseRouteWidget {
+  build() {
+    return <DefaultPageView />;
+  }
+}

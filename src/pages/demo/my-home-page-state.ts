@@ -1,0 +1,56 @@
+import { NATIVE_TO_FLUTTER_CHANNEL } from '../../bridge/native-bridge-state';
+import { EventChannel, type EventSubscription } from '../../platform/event-channel';
+import { log } from '../../platform/log';
+import { textForm } from '../../platform/text-form';
+import { ViewState } from '../../platform/view-state';
+import { launchPage, showShortToast } from '../../bridge/host-operations';
+
+export const OPEN_WEB_LINK = `hvrpage://web?url=${encodeURIComponent('https://www.example.com/')}&title=${encodeURIComponent('Example')}`;
+export const OPEN_FLUTTER_LINK = 'hvrpage://flutter_launcher?business_name=store_main&title=Hello';
+export const OPEN_FLUTTER_PARAMS_LINK = `hvrpage://flutter_launcher?${encodeURIComponent('third_route?title=open flutter params')}`;
+
+/** The counter page: a counter and buttons that reach the host. */
+export class _MyHomePageState extends ViewState {
+  _counter = 0;
+  private subscription: EventSubscription | null = null;
+
+  constructor(
+    private readonly events: () => EventChannel = () => new EventChannel(NATIVE_TO_FLUTTER_CHANNEL),
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    // Subscribed directly, not through the bridge base: this page only prints what arrives.
+    this.subscription = this.events().listen(
+      (event) => log(() => `onEvent: ${textForm(event)}`),
+      (error) => log(() => `onError: ${error.toString()}`),
+    );
+  }
+
+  override dispose(): void {
+    this.subscription?.cancel();
+  }
+
+  increment(): void {
+    this.setState(() => {
+      this._counter++;
+    });
+  }
+
+  toastTest(): void {
+    showShortToast(`_counter=${this._counter}`);
+  }
+
+  openWeb(): void {
+    launchPage(OPEN_WEB_LINK);
+  }
+
+  openFlutter(): void {
+    launchPage(OPEN_FLUTTER_LINK);
+  }
+
+  openFlutterParams(): void {
+    launchPage(OPEN_FLUTTER_PARAMS_LINK);
+  }
+}

@@ -1,0 +1,21 @@
+import { BaseRouteWidget } from '../../routing/base-route-widget';
+import { StandardAppBar } from '../../widgets/standard-app-bar';
+
+/** Holds the title; its view is the page. */
+export function NewPageWidget({ title }: { title: string | undefined }) {
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <StandardAppBar title={title} />
+      <main style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <p style={{ margin: 0, fontSize: 14 }}>New Page</p>
+      </main>
+    </div>
+  );
+}
+
+/** "new_page": a page titled by its route. */
+export class NewPage extends BaseRouteWidget {
+  build() {
+    return <NewPageWidget title={this.params.get('title')} />;
+  }
+}

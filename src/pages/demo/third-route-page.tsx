@@ -1,0 +1,101 @@
+import { log } from '../../platform/log';
+import { textForm } from '../../platform/text-form';
+import { useViewState } from '../../platform/use-view-state';
+import { BaseRouteWidget } from '../../routing/base-route-widget';
+import type { RouteParams } from '../../routing/route-string';
+import { StandardAppBar } from '../../widgets/standard-app-bar';
+import { _MyHomePageState } from './my-home-page-state';
+
+const buttonStyle = {
+  marginTop: 12,
+  minWidth: 180,
+  height: 40,
+  padding: '0 20px',
+  border: 'none',
+  borderRadius: 20,
+  background: '#e8edfb',
+  color: '#2c4fb8',
+  fontSize: 14,
+  fontWeight: 600,
+  cursor: 'pointer',
+} as const;
+
+/** The counter page's view. */
+export function MyStatefulWidget({ title }: { title: string | undefined }) {
+  const state = useViewState(() => new _MyHomePageState());
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fff',
+        position: 'relative',
+      }}
+    >
+      <StandardAppBar title={title} />
+      <main
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <p style={{ margin: 0, fontSize: 14 }}>You have pushed the button this many times:</p>
+        <p data-testid="counter" style={{ margin: '8px 0', fontSize: 34, fontWeight: 400 }}>
+          {state._counter}
+        </p>
+        <button type="button" style={buttonStyle} onClick={() => state.toastTest()}>
+          toast test
+        </button>
+        <button type="button" style={buttonStyle} onClick={() => state.openWeb()}>
+          open web
+        </button>
+        <button type="button" style={buttonStyle} onClick={() => state.openFlutter()}>
+          open flutter
+        </button>
+        <button type="button" style={buttonStyle} onClick={() => state.openFlutterParams()}>
+          open flutter params
+        </button>
+      </main>
+      <button
+        type="button"
+        aria-label="Increment_bt"
+        title="Increment_bt"
+        onClick={() => state.increment()}
+        style={{
+          position: 'absolute',
+          right: 16,
+          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+          width: 56,
+          height: 56,
+          borderRadius: '50%',
+          border: 'none',
+          background: '#4a7cf7',
+          color: '#fff',
+          fontSize: 28,
+          lineHeight: '56px',
+          boxShadow: '0 3px 6px rgba(0,0,0,0.24)',
+          cursor: 'pointer',
+        }}
+      >
+        +
+      </button>
+    </div>
+  );
+}
+
+/** "third_route": the counter page. */
+export class ThirdRoutePage extends BaseRouteWidget {
+  constructor(params: RouteParams) {
+    super(params);
+    log(() => `ThirdRoute:${textForm(params)}`);
+    log(() => `ThirdRoute:${params.get('title') ?? 'null'}`);
+  }
+
+  build() {
+    return <MyStatefulWidget title={this.params.get('title')} />;
+  }
+}
