@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { shared } from './vite.shared';
+import { shared } from './vite.shared.ts';
 
 // Dev server and unit tests: the module at /, the dev host at /devhost/.
 export default defineConfig({

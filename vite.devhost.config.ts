@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { shared } from './vite.shared';
+import { shared } from './vite.shared.ts';
 
 // The dev host build, beside the module build: dist/devhost/ loads ../module/index.html.
 export default defineConfig({

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { shared } from './vite.shared';
+import { shared } from './vite.shared.ts';
 
 // What a host ships: index.html and hashed assets with relative paths, loadable from a file URL.
 export default defineConfig({

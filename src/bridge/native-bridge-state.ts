@@ -11,7 +11,8 @@ export const NATIVE_TO_FLUTTER_CHANNEL = 'com.quenlor.plyndra.native_to_flutter'
 
 let events: EventChannel | null = null;
 
-function eventChannel(): EventChannel {
+/** The process-wide event stream from the host. */
+export function eventChannel(): EventChannel {
   events ??= new EventChannel(NATIVE_TO_FLUTTER_CHANNEL);
   return events;
 }

@@ -1,5 +1,5 @@
-import { NATIVE_TO_FLUTTER_CHANNEL } from '../../bridge/native-bridge-state';
-import { EventChannel, type EventSubscription } from '../../platform/event-channel';
+import { eventChannel } from '../../bridge/native-bridge-state';
+import type { EventSubscription } from '../../platform/event-channel';
 import { log } from '../../platform/log';
 import { textForm } from '../../platform/text-form';
 import { ViewState } from '../../platform/view-state';
@@ -14,15 +14,9 @@ export class _MyHomePageState extends ViewState {
   _counter = 0;
   private subscription: EventSubscription | null = null;
 
-  constructor(
-    private readonly events: () => EventChannel = () => new EventChannel(NATIVE_TO_FLUTTER_CHANNEL),
-  ) {
-    super();
-  }
-
   override initState(): void {
     // Subscribed directly, not through the bridge base: this page only prints what arrives.
-    this.subscription = this.events().listen(
+    this.subscription = eventChannel().listen(
       (event) => log(() => `onEvent: ${textForm(event)}`),
       (error) => log(() => `onError: ${error.toString()}`),
     );

@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { PlatformException } from '../platform/platform-exception';
+import { useLogCapture } from '../test-support/log-capture';
+import { ScriptedHost, flush } from '../test-support/scripted-host';
+import { invokeMethod, parseCode, setPlatform } from './host-call';
+
+afterEach(() => setPlatform(null));
+
+function refusingHost(thrown: unknown): ScriptedHost {
+  const host = new ScriptedHost().install();
+  host.moduleEnd.send = () => {
+    throw thrown;
+  };
+  return host;
+}
+
+describe('parseCode', () => {
+  it.each([
+    ['1001', 1001],
+    [' -42 ', -42],
+    ['+7', 7],
+    ['0x1F', 31],
+    ['-0x10', -16],
+    ['E_NET', null],
+    ['', null],
+    ['12a', null],
+    ['1.5', null],
+  ])('%j → %j', (text, code) => expect(parseCode(text)).toBe(code));
+});
+
+describe('invokeMethod', () => {
+  const lines = useLogCapture();
+
+  it('completes with the host answer and prints the call', async () => {
+    const host = new ScriptedHost().install().on('native_common.isTestEnv', '{"result":true}');
+    await expect(invokeMethod('native_common', 'isTestEnv', {})).resolves.toBe('{"result":true}');
+    expect(lines).toContain('invokeNativeMethod:native_common.isTestEnv({})');
+    expect(lines).toContain('invokeNativeMethod result:{"result":true}}');
+    expect(host.requests).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a numeric code',
+      new PlatformException('1001', 'timeout'),
+      '{"errorCode":1001, "result":1001, "err_msg":"timeout"}',
+    ],
+    [
+      'a code that is not a number',
+      new PlatformException('E_NET', 'down'),
+      '{"errorCode":-1, "result":-1, "err_msg":"down"}',
+    ],
+    ['no message', new PlatformException('5'), '{"errorCode":5, "result":5, "err_msg":"null"}'],
+    [
+      'a message to escape',
+      new PlatformException('2', 'say "hi"'),
+      '{"errorCode":2, "result":2, "err_msg":"say \\"hi\\""}',
+    ],
+  ])('a channel failure with %s becomes the error JSON', async (_, failure, text) => {
+    refusingHost(failure);
+    await expect(invokeMethod('native_proto', 'sendJsonReq', {})).resolves.toBe(text);
+  });
+
+  it('prints the parse failure of a code', async () => {
+    refusingHost(new PlatformException('E_NET', 'down'));
+    await invokeMethod('native_proto', 'sendJsonReq', {});
+    expect(lines).toContain('Request cmd:native_proto subCmd:sendJsonReq parse code error:-1');
+  });
+
+  it('turns an encoding failure into a request error', async () => {
+    new ScriptedHost().install();
+    const answer = await invokeMethod('native_proto', 'sendJsonReq', { f: () => 1 });
+    const parsed = JSON.parse(answer as string) as Record<string, unknown>;
+    expect(parsed).toMatchObject({ errorCode: -1, result: -1 });
+    expect(String(parsed['err_msg'])).toMatch(/^request error:/);
+  });
+
+  it('passes the host error object on unchanged', async () => {
+    const host = new ScriptedHost().install();
+    const answer = invokeMethod('m', 'x', {});
+    await flush();
+    host.fail(0, { code: '7', message: 'no' });
+    await expect(answer).resolves.toBe('{"code":"7", "message":"no", "description":"null"}');
+  });
+});

@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { useLogCapture } from '../test-support/log-capture';
+import { ScriptedHost, flush } from '../test-support/scripted-host';
+import { setPlatform } from './host-call';
+import { NativeBridgeState, setEventChannel } from './native-bridge-state';
+
+class PlainState extends NativeBridgeState {}
+
+class ResumingState extends NativeBridgeState {
+  resumes = 0;
+  protected override onResume(): void {
+    this.resumes++;
+  }
+  protected override onOtherEvent(): void {}
+}
+
+afterEach(() => {
+  setPlatform(null);
+  setEventChannel(null);
+});
+
+describe('NativeBridgeState events', () => {
+  const lines = useLogCapture();
+
+  it('subscribes when it starts and reacts to onResume only through the resume reaction', async () => {
+    const host = new ScriptedHost().install();
+    const state = new ResumingState();
+    state.attach();
+    await flush();
+    expect(host.eventControl).toEqual([{ method: 'listen', args: null }]);
+    host.event({ eventName: 'onResume' });
+    host.event({ eventName: 'other' });
+    host.event('plain text');
+    await flush();
+    expect(state.resumes).toBe(1);
+    expect(lines.filter((l) => l.startsWith('onEvent: '))).toEqual([]);
+  });
+
+  it('a plain page prints other events with a blank, and stream failures', async () => {
+    const host = new ScriptedHost().install();
+    new PlainState().attach();
+    host.event({ eventName: 'onResume' });
+    host.event('plain text');
+    host.streamError('E1', 'broken');
+    await flush();
+    expect(lines).toContain('onEvent:{eventName: onResume}');
+    expect(lines).toContain('onEvent:plain text');
+    expect(lines).toContain('onEvent: plain text');
+    expect(lines).not.toContain('onEvent: {eventName: onResume}');
+    expect(lines.some((l) => l.includes('E1') && l.includes('broken'))).toBe(true);
+  });
+
+  it('a newer page state takes the stream over; the older one cancelling leaves it alone', async () => {
+    const host = new ScriptedHost().install();
+    const older = new ResumingState();
+    older.attach();
+    const newer = new ResumingState();
+    newer.attach();
+    older.detach();
+    host.event({ eventName: 'onResume' });
+    await flush();
+    expect([older.resumes, newer.resumes]).toEqual([0, 1]);
+    newer.detach();
+    await flush();
+    expect(host.eventControl.at(-1)).toEqual({ method: 'cancel', args: null });
+  });
+
+  it('exposes the host operations as class operations', () => {
+    expect(typeof NativeBridgeState.sendJsonReq).toBe('function');
+    expect(typeof NativeBridgeState.invokeMethod).toBe('function');
+  });
+});

@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setPlatform } from '../../bridge/host-call';
+import { setEventChannel } from '../../bridge/native-bridge-state';
+import { AppFrame } from '../../routing/app-frame';
+import { useLogCapture } from '../../test-support/log-capture';
+import { ScriptedHost, flush } from '../../test-support/scripted-host';
+import { DefaultPage } from '../default/default-page';
+import { NewPage } from './new-page';
+import { ThirdRoutePage } from './third-route-page';
+
+afterEach(() => {
+  setPlatform(null);
+  setEventChannel(null);
+});
+
+describe('demo and default pages', () => {
+  const lines = useLogCapture();
+
+  it('the counter page counts, toasts the count and opens the links', async () => {
+    const host = new ScriptedHost().install();
+    render(<AppFrame home={new ThirdRoutePage(new Map([['title', 'Demo']]))} />);
+    expect(screen.getByRole('heading').textContent).toBe('Demo');
+    fireEvent.click(screen.getByRole('button', { name: 'Increment_bt' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Increment_bt' }));
+    expect(screen.getByTestId('counter').textContent).toBe('2');
+    fireEvent.click(screen.getByRole('button', { name: 'toast test' }));
+    fireEvent.click(screen.getByRole('button', { name: 'open flutter' }));
+    fireEvent.click(screen.getByRole('button', { name: 'open flutter params' }));
+    await flush();
+    expect(host.requests.map((r) => r.args)).toEqual([
+      { message: '_counter=2' },
+      { url: 'hvrpage://flutter_launcher?business_name=store_main&title=Hello' },
+      { url: 'hvrpage://flutter_launcher?third_route%3Ftitle%3Dopen%20flutter%20params' },
+    ]);
+    host.event('hello');
+    await flush();
+    expect(lines).toContain('onEvent: hello');
+    expect(lines).toContain('ThirdRoute:{title: Demo}');
+  });
+
+  it('new_page shows its title and "New Page"', () => {
+    render(<AppFrame home={new NewPage(new Map([['title', 'Hello']]))} />);
+    expect(screen.getByRole('heading').textContent).toBe('Hello');
+    expect(screen.getByText('New Page')).toBeTruthy();
+  });
+
+  it('the default page says the page does not exist', () => {
+    render(<AppFrame home={new DefaultPage(new Map([['x', '1']]))} />);
+    expect(screen.getByText('页面不存在')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { bytesToBase64 } from './base64';
+import { NativeWebViewMessenger, type NativeModuleReceiver } from './native-webview-messenger';
+import { PlatformException } from './platform-exception';
+
+describe('NativeWebViewMessenger', () => {
+  it('sends base64 to the injected host and delivers what the host passes back', () => {
+    const sent: [string, string][] = [];
+    const win: { plyndraHost: unknown; plyndraModule?: NativeModuleReceiver } = {
+      plyndraHost: { postMessage: (c: string, b: string) => sent.push([c, b]) },
+    };
+    const messenger = new NativeWebViewMessenger(win);
+    const got: number[][] = [];
+    messenger.setMessageHandler('ch', (bytes) => got.push([...bytes]));
+    messenger.send('ch', new Uint8Array([0, 255, 7]));
+    expect(sent).toEqual([['ch', bytesToBase64(new Uint8Array([0, 255, 7]))]]);
+    win.plyndraModule?.receive('ch', 'AP8H');
+    win.plyndraModule?.receive('ch', '%%%not base64');
+    win.plyndraModule?.receive(5, 'AP8H');
+    win.plyndraModule?.receive('other', 'AP8H');
+    expect(got).toEqual([[0, 255, 7]]);
+  });
+
+  it('fails sends as a channel error when the host bridge is missing', () => {
+    const messenger = new NativeWebViewMessenger({});
+    expect(() => messenger.send('ch', new Uint8Array([1]))).toThrow(PlatformException);
+  });
+});

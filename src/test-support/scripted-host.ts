@@ -1,0 +1,118 @@
+import {
+  type AsyncMethodCall,
+  ResponseType,
+  StandardAsyncMethodCodec,
+} from '../bridge/async-method-codec';
+import { AsyncMethodChannel, FLUTTER_TO_NATIVE_CHANNEL } from '../bridge/async-method-channel';
+import { setPlatform } from '../bridge/host-call';
+import { NATIVE_TO_FLUTTER_CHANNEL, setEventChannel } from '../bridge/native-bridge-state';
+import { EventChannel } from '../platform/event-channel';
+import { InMemoryMessenger } from '../platform/in-memory-messenger';
+import { messageCodec } from '../platform/message-codec';
+
+export interface SeenRequest {
+  seq: number;
+  method: string;
+  args: unknown;
+}
+
+type Rule = (request: SeenRequest) => unknown;
+
+/**
+ * A host for tests that speaks real envelopes over an in-memory link. Requests are recorded;
+ * a rule per method answers them (result, then end), or the test answers by hand.
+ */
+export class ScriptedHost {
+  readonly requests: SeenRequest[] = [];
+  readonly eventControl: unknown[] = [];
+  readonly moduleEnd: InMemoryMessenger;
+  readonly hostEnd: InMemoryMessenger;
+  readonly channel: AsyncMethodChannel;
+  private readonly codec = new StandardAsyncMethodCodec();
+  private readonly rules = new Map<string, Rule>();
+
+  constructor() {
+    [this.moduleEnd, this.hostEnd] = InMemoryMessenger.pair();
+    this.hostEnd.setMessageHandler(FLUTTER_TO_NATIVE_CHANNEL, (bytes) => {
+      const call = this.codec.decodeMethodCall(bytes);
+      if (!call || call.isResponse || call.callSeq === null) return;
+      const request = { seq: call.callSeq, method: call.call.method, args: call.call.args };
+      this.requests.push(request);
+      const rule = this.rules.get(request.method);
+      if (rule) {
+        this.succeed(request.seq, rule(request), request.method);
+        this.end(request.seq, request.method);
+      }
+    });
+    this.hostEnd.setMessageHandler(NATIVE_TO_FLUTTER_CHANNEL, (bytes) => {
+      this.eventControl.push(messageCodec.decode(bytes));
+    });
+    this.channel = new AsyncMethodChannel(this.moduleEnd);
+  }
+
+  /** Makes this host the module's host for the process (channel and event stream). */
+  install(): this {
+    setPlatform(this.channel);
+    setEventChannel(new EventChannel(NATIVE_TO_FLUTTER_CHANNEL, this.moduleEnd));
+    return this;
+  }
+
+  /** Answers every later request for `method` with the rule's value. */
+  on(method: string, rule: Rule | unknown): this {
+    this.rules.set(method, typeof rule === 'function' ? (rule as Rule) : () => rule);
+    return this;
+  }
+
+  /** Answers a JSON-text method with the JSON text of `value`. */
+  onJson(method: string, value: unknown): this {
+    return this.on(method, () => JSON.stringify(value));
+  }
+
+  send(call: Partial<AsyncMethodCall> & { method?: string; args?: unknown }): void {
+    this.hostEnd.send(
+      FLUTTER_TO_NATIVE_CHANNEL,
+      this.codec.encodeMethodCall({
+        call: { method: call.method ?? 'm', args: call.args ?? null },
+        isResponse: call.isResponse ?? true,
+        callSeq: call.callSeq ?? 0,
+        responseType: call.responseType ?? ResponseType.succ,
+        isMultipleResult: call.isMultipleResult ?? false,
+      }),
+    );
+  }
+
+  sendRaw(channel: string, bytes: Uint8Array): void {
+    this.hostEnd.send(channel, bytes);
+  }
+
+  succeed(seq: number, value: unknown, method = 'm'): void {
+    this.send({ method, callSeq: seq, responseType: ResponseType.succ, args: value });
+  }
+
+  fail(seq: number, args: unknown, method = 'm'): void {
+    this.send({ method, callSeq: seq, responseType: ResponseType.error, args });
+  }
+
+  end(seq: number, method = 'm'): void {
+    this.send({ method, callSeq: seq, responseType: ResponseType.end });
+  }
+
+  /** Sends one event on the event stream. */
+  event(value: unknown): void {
+    this.hostEnd.send(NATIVE_TO_FLUTTER_CHANNEL, messageCodec.encode([0, value]));
+  }
+
+  streamError(code: string, message: string | null, details: unknown = null): void {
+    this.hostEnd.send(NATIVE_TO_FLUTTER_CHANNEL, messageCodec.encode([1, code, message, details]));
+  }
+
+  last(method?: string): SeenRequest | undefined {
+    const list = method ? this.requests.filter((r) => r.method === method) : this.requests;
+    return list[list.length - 1];
+  }
+}
+
+/** Lets every queued in-memory delivery and the promise chains behind it run. */
+export async function flush(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
