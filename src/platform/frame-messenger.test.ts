@@ -50,8 +50,7 @@ describe('FrameMessenger', () => {
   it.each([
     [
       'another window',
-      (p: FakeWindow) =>
-        [{ channel: 'ch', payload: payload() }, 'http://host.test', new FakeWindow()] as const,
+      () => [{ channel: 'ch', payload: payload() }, 'http://host.test', new FakeWindow()] as const,
     ],
     [
       'another origin',
