@@ -1,7 +1,7 @@
 import type { BinaryMessenger } from '../platform/binary-messenger';
 import { reportMessageFailure } from '../platform/binary-messenger';
 import { defaultMessenger } from '../platform/default-messenger';
-import { log } from '../platform/log';
+import { log, logEnabled } from '../platform/log';
 import {
   FormatException,
   MissingPluginException,
@@ -30,7 +30,8 @@ export class ResponseMethodHandler {
     switch (call.responseType) {
       case ResponseType.succ:
         if (callback.success) {
-          log(() => `AsyncChannel callback.success != null ${textForm(call.call.args)}`);
+          if (logEnabled())
+            log(`AsyncChannel callback.success != null ${textForm(call.call.args)}`);
           callback.success(call.call.args);
         }
         return;
@@ -170,17 +171,19 @@ export class AsyncMethodChannel {
   }
 
   private handleMessage(bytes: Uint8Array): void {
-    log('AsyncMethodChannel handler message');
+    const logging = logEnabled();
+    if (logging) log('AsyncMethodChannel handler message');
     const call = this.asyncMethodCodec.decodeMethodCall(bytes);
     if (!call) return;
-    log(() => `AsyncChannel ${call.isResponse} ${call.callSeq} ${call.responseType}`);
+    if (logging) log(`AsyncChannel ${call.isResponse} ${call.callSeq} ${call.responseType}`);
     if (call.isResponse !== true) return;
     if (call.callSeq === null) return;
     const entry = this.pending.get(call.callSeq);
     if (!entry) return;
     if (call.responseType === ResponseType.end) {
       this.pending.delete(call.callSeq);
-      log(() => `flutter invokeMethod method=${call.call.method} callseq=${call.callSeq} end`);
+      if (logging)
+        log(`flutter invokeMethod method=${call.call.method} callseq=${call.callSeq} end`);
       return;
     }
     entry.handlerResponseMethod(call);

@@ -1,4 +1,4 @@
-import { log } from '../platform/log';
+import { log, logEnabled } from '../platform/log';
 import { type MessageCodec, messageCodec } from '../platform/message-codec';
 import { textForm } from '../platform/text-form';
 
@@ -55,6 +55,7 @@ function typed<T>(
   return v;
 }
 
+const isText = (v: unknown): v is string => typeof v === 'string';
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
@@ -62,6 +63,10 @@ const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSaf
 export class StandardAsyncMethodCodec {
   constructor(private readonly codec: MessageCodec = messageCodec) {}
 
+  /**
+   * Encodes one envelope into the encoder's reused buffer: the bytes stay valid until the next
+   * encoding, so send them at once (every transport copies or converts what it sends).
+   */
   encodeMethodCall(call: AsyncMethodCall): Uint8Array {
     const envelope = {
       [AsyncMethodCodec.methodNameKey]: call.call.method,
@@ -71,7 +76,7 @@ export class StandardAsyncMethodCodec {
       [AsyncMethodCodec.responseTypeKey]: call.responseType,
       [AsyncMethodCodec.isMultipleResultKey]: call.isMultipleResult,
     };
-    return this.codec.encode(envelope);
+    return this.codec.encodeTransient(envelope);
   }
 
   /**
@@ -82,14 +87,9 @@ export class StandardAsyncMethodCodec {
     if (!bytes || bytes.byteLength === 0) return null;
     const value = this.codec.decode(bytes);
     const map = isMap(value);
-    log(() => `mapObject ${textForm(value)} ${map}`);
+    if (logEnabled()) log(`mapObject ${textForm(value)} ${map}`);
     if (!map) return null;
-    const method = typed(
-      value,
-      AsyncMethodCodec.methodNameKey,
-      (v): v is string => typeof v === 'string',
-      'a text',
-    );
+    const method = typed(value, AsyncMethodCodec.methodNameKey, isText, 'a text');
     if (method === null) return null;
     return {
       call: {

@@ -6,17 +6,22 @@ import { type BinaryMessageHandler, type BinaryMessenger, HandlerTable } from '.
  */
 export type Delivery = 'microtask' | 'task';
 
+const queued: (() => void)[] = [];
+let port: MessagePort | null = null;
+
+/** Runs fn as a task of its own, after what is already queued. One port serves every task. */
 function scheduleTask(fn: () => void): void {
   if (typeof setImmediate === 'function') {
     setImmediate(fn);
     return;
   }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    fn();
-  };
-  channel.port2.postMessage(null);
+  if (!port) {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => queued.shift()?.();
+    port = channel.port2;
+  }
+  queued.push(fn);
+  port.postMessage(null);
 }
 
 /** One end of an in-memory link between module and host. */
@@ -39,9 +44,10 @@ export class InMemoryMessenger implements BinaryMessenger {
 
   send(channel: string, bytes: Uint8Array): void {
     const other = this.other;
-    this.onSend?.(channel, bytes);
-    if (!other) return;
+    // Copy first: the bytes may be the encoder's own buffer, which any later encoding reuses.
     const copy = bytes.slice();
+    this.onSend?.(channel, copy);
+    if (!other) return;
     const deliver = (): void => other.handlers.deliver(channel, copy);
     if (this.delivery === 'task') scheduleTask(deliver);
     else queueMicrotask(deliver);

@@ -1,0 +1,26 @@
+import { useState } from 'react';
+import { ControlPanel } from './control-panel';
+import type { DevHost } from './dev-host';
+import { EventsPanel } from './events-panel';
+import { Phone } from './phone';
+import { TrafficPanel } from './traffic-panel';
+
+export function DevHostApp({ host }: { host: DevHost }) {
+  const [lastRoute, setLastRoute] = useState(host.initialRoute);
+  const openRoute = (route: string): void => {
+    setLastRoute(route);
+    host.stack.openRoot({ kind: 'module', route });
+  };
+  return (
+    <div className="devhost">
+      <ControlPanel host={host} lastRoute={lastRoute} onOpenRoute={openRoute} />
+      <main className="stage">
+        <Phone host={host} lastRoute={lastRoute} onOpenRoute={openRoute} />
+      </main>
+      <div className="side">
+        <TrafficPanel host={host} />
+        <EventsPanel host={host} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+import { FLUTTER_TO_NATIVE_CHANNEL } from '../src/bridge/async-method-channel';
+import { FrameMessenger } from '../src/platform/frame-messenger';
+import { messageCodec } from '../src/platform/message-codec';
+import type { BackendRegistry } from './backend/backend-registry';
+import { createDevBackend } from './backend/dev-backend';
+import { UserDirectory } from './backend/user-directory';
+import { BoundedLog } from './host/bounded-log';
+import { DevHostMethods } from './host/dev-host-methods';
+import { HostControls } from './host/host-controls';
+import { HostSession } from './host/host-session';
+import { PhoneShell, type TraceEventEntry } from './host/phone-shell';
+import { ScreenStack } from './host/screen-stack';
+import type { TrafficEntry } from './host/traffic-entry';
+import { installRefusingBridge } from './refusing-bridge';
+
+export const DEFAULT_ROUTE = 'third_route';
+
+/** Everything the dev host page runs, wired once. */
+export interface DevHost {
+  readonly controls: HostControls;
+  readonly users: UserDirectory;
+  readonly backend: BackendRegistry;
+  readonly stack: ScreenStack;
+  readonly shell: PhoneShell;
+  readonly traffic: BoundedLog<TrafficEntry>;
+  readonly events: BoundedLog<TraceEventEntry>;
+  readonly initialRoute: string;
+  /** The module page showing a route. */
+  moduleUrl(route: string): string;
+  /** Speaks the host protocol with the module in this frame; returns the function that stops. */
+  connectFrame(screenId: string, iframe: HTMLIFrameElement): () => void;
+  /** Reloads the module page of a screen in place. */
+  reloadScreen(screenId: string): void;
+}
+
+function payloadValue(message: unknown): unknown {
+  try {
+    const payload = (message as { payload?: unknown }).payload;
+    return messageCodec.decode(new Uint8Array(payload as ArrayBuffer));
+  } catch {
+    return undefined;
+  }
+}
+
+export function createDevHost(win: Window): DevHost {
+  const moduleBase = new URL(__MODULE_URL__, win.location.href);
+  const moduleOrigin = moduleBase.origin;
+  const controls = new HostControls({ userId: '10001' });
+  const users = new UserDirectory({ baseUrl: win.location.href });
+  const backend = createDevBackend(users);
+  const stack = new ScreenStack();
+  const traffic = new BoundedLog<TrafficEntry>(500);
+  const events = new BoundedLog<TraceEventEntry>(200);
+  const shell = new PhoneShell({ stack, controls, events });
+  const methods = new DevHostMethods({ controls, backend, ui: shell });
+  const frames = new Map<string, HTMLIFrameElement>();
+  // ?moduleDebug=1 turns on the module's diagnostic lines in its frames' consoles.
+  const moduleDebug = new URLSearchParams(win.location.search).get('moduleDebug') === '1';
+
+  installRefusingBridge(win, controls, (message, failure) =>
+    traffic.add({
+      direction: 'refused',
+      screenId: null,
+      channel: FLUTTER_TO_NATIVE_CHANNEL,
+      value: payloadValue(message),
+      time: Date.now(),
+      note: `refused by the bridge: ${failure.code} ${failure.message}`,
+    }),
+  );
+
+  return {
+    controls,
+    users,
+    backend,
+    stack,
+    shell,
+    traffic,
+    events,
+    initialRoute: new URLSearchParams(win.location.search).get('route') ?? DEFAULT_ROUTE,
+    moduleUrl: (route) => {
+      const url = new URL(moduleBase);
+      url.search = `?route=${encodeURIComponent(route)}${moduleDebug ? '&debug=1' : ''}`;
+      return url.href;
+    },
+    connectFrame(screenId, iframe) {
+      // The frame's WindowProxy stays the same object across its navigations, so a messenger made
+      // now, before the module page has loaded, also hears that page and any reload of it.
+      const target = iframe.contentWindow;
+      if (!target) return () => undefined;
+      const messenger = new FrameMessenger(win, {
+        target,
+        targetOrigin: moduleOrigin,
+        allowedOrigins: [moduleOrigin],
+      });
+      const session = new HostSession({
+        screenId,
+        messenger,
+        methods,
+        controls,
+        onTraffic: (entry) => traffic.add(entry),
+      });
+      const detach = stack.attachSession(screenId, session);
+      const onLoad = (): void => {
+        try {
+          iframe.contentWindow?.addEventListener('pagehide', () => session.reset());
+        } catch {
+          // another origin: its reloads cannot be seen
+        }
+      };
+      iframe.addEventListener('load', onLoad);
+      frames.set(screenId, iframe);
+      return () => {
+        iframe.removeEventListener('load', onLoad);
+        if (frames.get(screenId) === iframe) frames.delete(screenId);
+        detach();
+        session.dispose();
+        messenger.close();
+      };
+    },
+    reloadScreen(screenId) {
+      try {
+        frames.get(screenId)?.contentWindow?.location.reload();
+      } catch {
+        // another origin
+      }
+    },
+  };
+}

@@ -1,0 +1,25 @@
+/** What the host answers to one request, before it becomes envelopes. */
+export type HostReply =
+  | { kind: 'result'; value: unknown }
+  | { kind: 'error'; code: string; message: string | null; description: unknown }
+  | { kind: 'notImplemented' };
+
+export const hostResult = (value: unknown): HostReply => ({ kind: 'result', value });
+
+export const hostError = (
+  code: string,
+  message: string | null,
+  description: unknown = null,
+): HostReply => ({
+  kind: 'error',
+  code,
+  message,
+  description,
+});
+
+export const notImplemented: HostReply = { kind: 'notImplemented' };
+
+/** The host's methods, by full name ("module.method"). Args are untrusted. */
+export interface HostMethods {
+  handle(method: string, args: unknown, screenId: string): HostReply | Promise<HostReply>;
+}

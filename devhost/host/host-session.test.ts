@@ -1,0 +1,344 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  AsyncMethodChannel,
+  FLUTTER_TO_NATIVE_CHANNEL,
+} from '../../src/bridge/async-method-channel';
+import {
+  type AsyncMethodCall,
+  StandardAsyncMethodCodec,
+} from '../../src/bridge/async-method-codec';
+import { NATIVE_TO_FLUTTER_CHANNEL } from '../../src/bridge/native-bridge-state';
+import { setMessageFailureReporter } from '../../src/platform/binary-messenger';
+import { EventChannel } from '../../src/platform/event-channel';
+import { InMemoryMessenger } from '../../src/platform/in-memory-messenger';
+import { messageCodec } from '../../src/platform/message-codec';
+import { cmdCommand } from '../backend/backend-command';
+import { BackendRegistry } from '../backend/backend-registry';
+import { DevHostMethods } from './dev-host-methods';
+import { HostControls, type InjectedFailure } from './host-controls';
+import { type HostMethods, type HostReply, hostResult } from './host-methods';
+import { HostSession } from './host-session';
+import { ScriptedHostUi } from './scripted-host-ui';
+import type { TrafficEntry } from './traffic-entry';
+
+const codec = new StandardAsyncMethodCodec();
+const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+function connect(
+  controls = new HostControls({ userId: '10001' }),
+  screenId = 's1',
+  methods?: HostMethods,
+) {
+  const [moduleEnd, hostEnd] = InMemoryMessenger.pair();
+  const backend = new BackendRegistry(undefined, [
+    cmdCommand(1, 2, (body, ctx) => ({ result: 0, user: ctx.userId, echo: body })),
+  ]);
+  const ui = new ScriptedHostUi();
+  const traffic: TrafficEntry[] = [];
+  const session = new HostSession({
+    screenId,
+    messenger: hostEnd,
+    methods: methods ?? new DevHostMethods({ controls, backend, ui }),
+    controls,
+    onTraffic: (entry) => traffic.push(entry),
+  });
+  // What the host put on the wire, decoded independently of the session's own traffic log.
+  const sent: (AsyncMethodCall | null)[] = [];
+  const events: unknown[] = [];
+  hostEnd.onSend = (channel, bytes) => {
+    if (channel === FLUTTER_TO_NATIVE_CHANNEL) sent.push(codec.decodeMethodCall(bytes));
+    else events.push(messageCodec.decode(bytes));
+  };
+  const channel = new AsyncMethodChannel(moduleEnd);
+  return { moduleEnd, controls, session, channel, sent, events, traffic, ui };
+}
+
+const envelope = (method: string, callSeq: number, responseType: number, args: unknown) => ({
+  call: { method, args },
+  isResponse: true,
+  callSeq,
+  responseType,
+  isMultipleResult: false,
+});
+
+const sendArgs = {
+  cmd: 1,
+  subCmd: 2,
+  userCash: false,
+  encrypt: false,
+  jsonReqBody: '{"a":[1,"x"]}',
+};
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('HostSession requests', () => {
+  it.each([
+    ['AccountInfoModule.getUserInfo', {}, '{"userId":"10001"}'],
+    ['native_common.isTestEnv', {}, '{"result":true}'],
+    ['native_common.isNetworkAvailable', {}, '{"result":true}'],
+    ['native_proto.sendJsonReq', sendArgs, '{"result":0,"user":"10001","echo":{"a":[1,"x"]}}'],
+  ])('%s: one result, then one end, repeating callSeq and method', async (method, args, answer) => {
+    const { channel, sent } = connect();
+    channel.invokeRequestMethod('native_common.isTestEnv', {}, {}); // so this call gets callSeq 1
+    await flush();
+    sent.length = 0;
+    const result = channel.invokeMethodSync(method, args);
+    await flush();
+    expect(await result).toBe(answer);
+    expect(sent).toEqual([envelope(method, 1, 1, answer), envelope(method, 1, 4, null)]);
+    expect(channel.pendingCount).toBe(0);
+  });
+
+  it('answers an unknown method as not implemented, then end', async () => {
+    const { channel, sent } = connect();
+    const result = channel.invokeMethodSync('native_common.fly', {});
+    await flush();
+    expect(await result).toBeNull();
+    expect(sent).toEqual([
+      envelope('native_common.fly', 0, 3, null),
+      envelope('native_common.fly', 0, 4, null),
+    ]);
+  });
+
+  it.each([
+    ['native_proto.sendJsonReq', { ...sendArgs, cmd: '1' }, '"cmd" must be an integer, got a text'],
+    [
+      'native_proto.sendJsonReq',
+      { ...sendArgs, encrypt: undefined },
+      '"encrypt" must be a boolean',
+    ],
+    ['AccountInfoModule.getUserInfo', null, 'arguments must be a map, got null'],
+    [
+      'native_common.showActionSheetDialog',
+      { titleList: ['a', 2] },
+      '"titleList"[1] must be a text',
+    ],
+    ['native_common.launchPage', {}, '"url" must be a text, got nothing'],
+    [
+      'native_data_report.traceEvent',
+      { event: '501002', params: { n: 1 } },
+      '"params"."n" must be a text',
+    ],
+  ])('%s with bad args %j gets a host error', async (method, args, why) => {
+    const { channel, sent, ui } = connect();
+    const result = channel.invokeMethodSync(method, args);
+    await flush();
+    const error = JSON.parse((await result) as string) as Record<string, string>;
+    expect(error['code']).toBe('-1');
+    expect(error['message']).toContain(why);
+    expect(sent.map((e) => e?.responseType)).toEqual([2, 4]);
+    expect(ui.calls).toEqual([]);
+  });
+});
+
+describe('HostSession injected failures', () => {
+  const hostError: InjectedFailure = {
+    kind: 'hostError',
+    code: 'E42',
+    message: 'boom',
+    description: { n: 1 },
+  };
+
+  it.each([
+    [hostError, [2, 4], '{"code":"E42", "message":"boom", "description":"{n: 1}"}'],
+    [{ kind: 'notImplemented' } as const, [3, 4], null],
+  ])('%j answers once, then the next call is normal', async (failure, types, answer) => {
+    const { channel, controls, sent } = connect();
+    controls.armFailure(failure);
+    const first = channel.invokeMethodSync('native_common.isTestEnv', {});
+    await flush();
+    expect(await first).toBe(answer);
+    expect(sent.map((e) => e?.responseType)).toEqual(types);
+    if (failure.kind === 'hostError')
+      expect(sent[0]?.call.args).toEqual({ code: 'E42', message: 'boom', description: { n: 1 } });
+    expect(controls.settings.nextFailure).toBeNull();
+    const second = channel.invokeMethodSync('native_common.isTestEnv', {});
+    await flush();
+    expect(await second).toBe('{"result":true}');
+  });
+
+  it('neverAnswer sends nothing for that call only', async () => {
+    const { channel, controls, sent } = connect();
+    controls.armFailure({ kind: 'neverAnswer' });
+    let settled = false;
+    void channel.invokeMethodSync('native_common.isTestEnv', {}).then(() => (settled = true));
+    await flush();
+    expect(sent).toEqual([]);
+    expect(settled).toBe(false);
+    expect(channel.pendingCount).toBe(1);
+    const next = channel.invokeMethodSync('native_common.isTestEnv', {});
+    await flush();
+    expect(await next).toBe('{"result":true}');
+    expect(channel.pendingCount).toBe(1);
+  });
+
+  it('a failure is taken by the next call of any screen', async () => {
+    const controls = new HostControls();
+    const a = connect(controls, 'a');
+    const b = connect(controls, 'b');
+    controls.armFailure({ kind: 'notImplemented' });
+    const fromB = b.channel.invokeMethodSync('native_common.isTestEnv', {});
+    await flush();
+    const fromA = a.channel.invokeMethodSync('native_common.isTestEnv', {});
+    await flush();
+    expect(await fromB).toBeNull();
+    expect(await fromA).toBe('{"result":true}');
+  });
+
+  it('a channel error is left for the bridge: the host answers normally and keeps it armed', async () => {
+    const { channel, controls } = connect();
+    const armed: InjectedFailure = { kind: 'channelError', code: '1001', message: 'timeout' };
+    controls.armFailure(armed);
+    const result = channel.invokeMethodSync('native_common.isTestEnv', {});
+    await flush();
+    expect(await result).toBe('{"result":true}');
+    expect(controls.settings.nextFailure).toEqual(armed);
+  });
+
+  it('latency delays result and end together; dispose drops an answer still waiting', async () => {
+    vi.useFakeTimers();
+    const { channel, controls, sent, session } = connect();
+    controls.setLatency(200);
+    void channel.invokeMethodSync('native_common.isTestEnv', {});
+    await vi.advanceTimersByTimeAsync(199);
+    expect(sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent.map((e) => e?.responseType)).toEqual([1, 4]);
+
+    void channel.invokeMethodSync('native_common.isTestEnv', {});
+    await vi.advanceTimersByTimeAsync(100);
+    session.dispose();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sent).toHaveLength(2);
+  });
+});
+
+describe('HostSession event stream', () => {
+  it('sends onResume after listen, again on resume(), and stops after cancel', async () => {
+    const { moduleEnd, session, events } = connect();
+    const received: unknown[] = [];
+    const subscription = new EventChannel(NATIVE_TO_FLUTTER_CHANNEL, moduleEnd).listen(
+      (event) => received.push(event),
+      () => undefined,
+    );
+    await flush();
+    expect(session.listening).toBe(true);
+    expect(events).toEqual([[0, { eventName: 'onResume' }]]);
+    session.resume();
+    await flush();
+    expect(received).toEqual([{ eventName: 'onResume' }, { eventName: 'onResume' }]);
+    subscription.cancel();
+    await flush();
+    session.resume();
+    await flush();
+    expect(session.listening).toBe(false);
+    expect(received).toHaveLength(2);
+  });
+
+  it('waits with the first onResume while its screen is covered', async () => {
+    const { moduleEnd, session, events } = connect();
+    session.hide();
+    moduleEnd.send(
+      NATIVE_TO_FLUTTER_CHANNEL,
+      messageCodec.encode({ method: 'listen', args: null }),
+    );
+    await flush();
+    expect(events).toEqual([]);
+    session.resume();
+    expect(events).toEqual([[0, { eventName: 'onResume' }]]);
+  });
+});
+
+describe('HostSession hostile input', () => {
+  it('drops garbage on both channels without throwing, and still answers afterwards', async () => {
+    const { moduleEnd, channel, sent, events, traffic } = connect();
+    const failures: unknown[] = [];
+    const restore = setMessageFailureReporter((_channel, error) => failures.push(error));
+    const garbage: Uint8Array[] = [
+      new Uint8Array([0xc1]),
+      new Uint8Array([0x92, 0x01]), // a list cut short
+      messageCodec.encode([1, 2, 3]),
+      messageCodec.encode({ args: {}, isResponse: false, callSeq: 0 }),
+      messageCodec.encode({
+        methodName: 'native_common.isTestEnv',
+        isResponse: false,
+        callSeq: 'x',
+      }),
+      codec.encodeMethodCall(envelope('native_common.isTestEnv', 0, 1, '{}')),
+      new Uint8Array(0),
+    ];
+    for (const bytes of garbage) {
+      moduleEnd.send(FLUTTER_TO_NATIVE_CHANNEL, bytes);
+      moduleEnd.send(NATIVE_TO_FLUTTER_CHANNEL, bytes);
+    }
+    await flush();
+    restore();
+    expect(failures).toEqual([]);
+    expect(sent).toEqual([]);
+    expect(events).toEqual([]);
+    expect(traffic).toHaveLength(garbage.length * 2);
+    expect(traffic.every((e) => e.note?.startsWith('dropped'))).toBe(true);
+    const result = channel.invokeMethodSync('native_common.isTestEnv', {});
+    await flush();
+    expect(await result).toBe('{"result":true}');
+  });
+
+  it('logs every envelope both ways, decoded', async () => {
+    const { channel, traffic } = connect();
+    void channel.invokeMethodSync('native_common.isTestEnv', {});
+    await flush();
+    expect(traffic.map((e) => [e.direction, e.screenId, e.channel])).toEqual([
+      ['toHost', 's1', FLUTTER_TO_NATIVE_CHANNEL],
+      ['toModule', 's1', FLUTTER_TO_NATIVE_CHANNEL],
+      ['toModule', 's1', FLUTTER_TO_NATIVE_CHANNEL],
+    ]);
+    expect(traffic[0]?.value).toEqual({
+      methodName: 'native_common.isTestEnv',
+      args: {},
+      isResponse: false,
+      callSeq: 0,
+      responseType: 0,
+      isMultipleResult: false,
+    });
+    expect(traffic[2]?.value).toMatchObject({ responseType: 4, isResponse: true, callSeq: 0 });
+  });
+});
+
+describe('HostSession reset (the module page reloads)', () => {
+  it('drops answers of the page that went away and waits for a new listen', async () => {
+    vi.useFakeTimers();
+    const { moduleEnd, channel, controls, sent, events, session } = connect();
+    moduleEnd.send(
+      NATIVE_TO_FLUTTER_CHANNEL,
+      messageCodec.encode({ method: 'listen', args: null }),
+    );
+    controls.setLatency(100);
+    void channel.invokeMethodSync('native_common.isTestEnv', {});
+    await vi.advanceTimersByTimeAsync(10);
+    session.reset();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(sent).toEqual([]);
+    expect(session.listening).toBe(false);
+    session.resume();
+    expect(events).toHaveLength(1);
+  });
+
+  it('drops an answer that was still being worked out (a dialog) when the page went away', async () => {
+    let answer: (reply: HostReply) => void = () => undefined;
+    const slow: HostMethods = { handle: () => new Promise((resolve) => (answer = resolve)) };
+    const { channel, sent, session } = connect(undefined, 's1', slow);
+    void channel.invokeMethodSync('native_common.showSelectDialog', {});
+    await flush();
+    session.reset();
+    answer(hostResult('{"result":true}'));
+    await flush();
+    expect(sent).toEqual([]);
+    void channel.invokeMethodSync('native_common.showSelectDialog', {});
+    await flush();
+    answer(hostResult('{"result":false}'));
+    await flush();
+    expect(sent.map((e) => e?.call.args)).toEqual(['{"result":false}', null]);
+  });
+});

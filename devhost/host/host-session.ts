@@ -1,0 +1,288 @@
+import { FLUTTER_TO_NATIVE_CHANNEL } from '../../src/bridge/async-method-channel';
+import {
+  type AsyncMethodCall,
+  ResponseType,
+  StandardAsyncMethodCodec,
+} from '../../src/bridge/async-method-codec';
+import { NATIVE_TO_FLUTTER_CHANNEL } from '../../src/bridge/native-bridge-state';
+import type { BinaryMessenger } from '../../src/platform/binary-messenger';
+import { messageCodec } from '../../src/platform/message-codec';
+import { textForm } from '../../src/platform/text-form';
+import type { HostControls, RequestFailure } from './host-controls';
+import { type HostMethods, type HostReply, hostError, notImplemented } from './host-methods';
+import type { TrafficDirection, TrafficSink } from './traffic-entry';
+
+/** Any response type other than 1, 2 and 4 reads as "not implemented"; hosts send 3. */
+export const NOT_IMPLEMENTED_RESPONSE_TYPE = 3;
+
+export const RESUME_EVENT = { eventName: 'onResume' } as const;
+
+export interface HostSessionOptions {
+  screenId: string;
+  messenger: BinaryMessenger;
+  methods: HostMethods;
+  controls: HostControls;
+  onTraffic?: TrafficSink;
+}
+
+type Request = AsyncMethodCall & { callSeq: number };
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !ArrayBuffer.isView(value)
+  );
+}
+
+function injectedReply(failure: Exclude<RequestFailure, { kind: 'neverAnswer' }>): HostReply {
+  return failure.kind === 'hostError'
+    ? hostError(failure.code, failure.message, failure.description)
+    : notImplemented;
+}
+
+/**
+ * The host side of one module screen: answers requests (one result, then `end`) and feeds the
+ * screen's event stream. Whatever arrives is untrusted; nothing thrown here reaches the transport.
+ */
+export class HostSession {
+  readonly screenId: string;
+  private readonly messenger: BinaryMessenger;
+  private readonly methods: HostMethods;
+  private readonly controls: HostControls;
+  private readonly onTraffic: TrafficSink;
+  private readonly codec = new StandardAsyncMethodCodec();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private isListening = false;
+  private shown = true;
+  private disposed = false;
+  /** Answers started before a reset belong to a page that is gone. */
+  private generation = 0;
+
+  constructor(options: HostSessionOptions) {
+    this.screenId = options.screenId;
+    this.messenger = options.messenger;
+    this.methods = options.methods;
+    this.controls = options.controls;
+    this.onTraffic = options.onTraffic ?? (() => undefined);
+    this.messenger.setMessageHandler(FLUTTER_TO_NATIVE_CHANNEL, (bytes) => this.onRequest(bytes));
+    this.messenger.setMessageHandler(NATIVE_TO_FLUTTER_CHANNEL, (bytes) =>
+      this.onStreamMessage(bytes),
+    );
+  }
+
+  /** Whether the module has subscribed to the event stream. */
+  get listening(): boolean {
+    return this.isListening;
+  }
+
+  /** The screen is covered by another: its next resume() counts as shown again. */
+  hide(): void {
+    this.shown = false;
+  }
+
+  /** The screen is shown (again): tells a listening module with an onResume event. */
+  resume(): void {
+    this.shown = true;
+    this.sendEvent(RESUME_EVENT);
+  }
+
+  /** Sends [0, event] when the module listens; false when it does not. */
+  sendEvent(event: unknown): boolean {
+    if (!this.isListening || this.disposed) return false;
+    return this.send(NATIVE_TO_FLUTTER_CHANNEL, [0, event]);
+  }
+
+  /** Sends a stream failure [1, code, message, details] when the module listens. */
+  sendEventError(code: string, message: string | null, details: unknown = null): boolean {
+    if (!this.isListening || this.disposed) return false;
+    return this.send(NATIVE_TO_FLUTTER_CHANNEL, [1, code, message, details]);
+  }
+
+  /** The module page is going away (a reload): answers still waiting are dropped, it listens no more. */
+  reset(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.isListening = false;
+    this.generation++;
+  }
+
+  /** Stops answering: handlers are removed and answers still waiting are dropped. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.isListening = false;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.messenger.setMessageHandler(FLUTTER_TO_NATIVE_CHANNEL, null);
+    this.messenger.setMessageHandler(NATIVE_TO_FLUTTER_CHANNEL, null);
+  }
+
+  private onRequest(bytes: Uint8Array): void {
+    if (this.disposed) return;
+    const channel = FLUTTER_TO_NATIVE_CHANNEL;
+    const value = this.decode(bytes);
+    if (value === undefined) {
+      this.trace('toHost', channel, undefined, `dropped: ${bytes.byteLength} undecodable bytes`);
+      return;
+    }
+    let call: AsyncMethodCall | null;
+    try {
+      call = this.codec.decodeMethodCall(bytes);
+    } catch (e) {
+      this.trace('toHost', channel, value, `dropped: ${textForm(e)}`);
+      return;
+    }
+    if (!call || call.isResponse !== false || call.callSeq === null) {
+      this.trace('toHost', channel, value, 'dropped: not a request');
+      return;
+    }
+    const request: Request = { ...call, callSeq: call.callSeq };
+    const failure = this.controls.takeRequestFailure();
+    if (failure?.kind === 'neverAnswer') {
+      this.trace('toHost', channel, value, 'left unanswered (injected)');
+      return;
+    }
+    this.trace(
+      'toHost',
+      channel,
+      value,
+      failure ? `answered with injected ${failure.kind}` : undefined,
+    );
+    const latencyMs = this.controls.settings.latencyMs;
+    const generation = this.generation;
+    const answer = (reply: HostReply): void => {
+      if (generation === this.generation) this.answerAfter(latencyMs, request, reply);
+    };
+    if (failure) {
+      answer(injectedReply(failure));
+      return;
+    }
+    let reply: HostReply | Promise<HostReply>;
+    try {
+      reply = this.methods.handle(request.call.method, request.call.args, this.screenId);
+    } catch (e) {
+      reply = hostError('-1', `host failure: ${textForm(e)}`);
+    }
+    if (reply instanceof Promise) {
+      reply.then(answer, (e: unknown) => answer(hostError('-1', `host failure: ${textForm(e)}`)));
+    } else {
+      answer(reply);
+    }
+  }
+
+  private answerAfter(latencyMs: number, request: Request, reply: HostReply): void {
+    if (this.disposed) return;
+    if (latencyMs <= 0) {
+      this.respond(request, reply);
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) this.respond(request, reply);
+    }, latencyMs);
+    this.timers.add(timer);
+  }
+
+  private respond(request: Request, reply: HostReply): void {
+    const base = { isResponse: true, callSeq: request.callSeq, isMultipleResult: false };
+    const method = request.call.method;
+    let first: AsyncMethodCall;
+    switch (reply.kind) {
+      case 'result':
+        first = { ...base, call: { method, args: reply.value }, responseType: ResponseType.succ };
+        break;
+      case 'error': {
+        const args = { code: reply.code, message: reply.message, description: reply.description };
+        first = { ...base, call: { method, args }, responseType: ResponseType.error };
+        break;
+      }
+      case 'notImplemented':
+        first = {
+          ...base,
+          call: { method, args: null },
+          responseType: NOT_IMPLEMENTED_RESPONSE_TYPE,
+        };
+        break;
+    }
+    const end: AsyncMethodCall = {
+      ...base,
+      call: { method, args: null },
+      responseType: ResponseType.end,
+    };
+    if (this.sendEnvelope(first)) this.sendEnvelope(end);
+  }
+
+  private onStreamMessage(bytes: Uint8Array): void {
+    if (this.disposed) return;
+    const channel = NATIVE_TO_FLUTTER_CHANNEL;
+    const value = this.decode(bytes);
+    const method = isMap(value) ? value['method'] : undefined;
+    if (method === 'listen') {
+      this.trace('toHost', channel, value);
+      this.isListening = true;
+      if (this.shown) this.sendEvent(RESUME_EVENT);
+    } else if (method === 'cancel') {
+      this.trace('toHost', channel, value);
+      this.isListening = false;
+    } else {
+      this.trace('toHost', channel, value, 'dropped: not "listen" or "cancel"');
+    }
+  }
+
+  private decode(bytes: Uint8Array): unknown {
+    try {
+      return messageCodec.decode(bytes);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private sendEnvelope(call: AsyncMethodCall): boolean {
+    let bytes: Uint8Array;
+    try {
+      bytes = this.codec.encodeMethodCall(call);
+    } catch (e) {
+      // An answer value the encoding cannot carry: tell the module rather than leave it waiting.
+      const args = { code: '-1', message: `host failure: ${textForm(e)}`, description: null };
+      bytes = this.codec.encodeMethodCall({
+        ...call,
+        call: { ...call.call, args },
+        responseType: 2,
+      });
+    }
+    return this.sendBytes(FLUTTER_TO_NATIVE_CHANNEL, bytes);
+  }
+
+  private send(channel: string, value: unknown): boolean {
+    return this.sendBytes(channel, messageCodec.encode(value));
+  }
+
+  private sendBytes(channel: string, bytes: Uint8Array): boolean {
+    const value = this.decode(bytes);
+    try {
+      this.messenger.send(channel, bytes);
+    } catch (e) {
+      this.trace('toModule', channel, value, `not delivered: ${textForm(e)}`);
+      return false;
+    }
+    this.trace('toModule', channel, value);
+    return true;
+  }
+
+  private trace(direction: TrafficDirection, channel: string, value: unknown, note?: string): void {
+    try {
+      this.onTraffic({
+        direction,
+        screenId: this.screenId,
+        channel,
+        value,
+        time: Date.now(),
+        ...(note === undefined ? {} : { note }),
+      });
+    } catch {
+      // An inspector that fails must not break the conversation.
+    }
+  }
+}

@@ -1,0 +1,18 @@
+/** Which way an envelope went; "refused" is a send the bridge threw back at the module. */
+export type TrafficDirection = 'toHost' | 'toModule' | 'refused';
+
+/** One envelope as the inspector shows it. */
+export interface TrafficEntry {
+  direction: TrafficDirection;
+  /** The screen it belongs to; null when the sender is not known (a refused send). */
+  screenId: string | null;
+  channel: string;
+  /** The decoded message value; undefined when the bytes could not be decoded. */
+  value: unknown;
+  /** Milliseconds since the epoch. */
+  time: number;
+  /** What the host made of it when that is not plain (dropped, left unanswered, ...). */
+  note?: string;
+}
+
+export type TrafficSink = (entry: TrafficEntry) => void;

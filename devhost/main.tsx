@@ -1,0 +1,12 @@
+import { createRoot } from 'react-dom/client';
+import { DevHostApp } from './dev-host-app';
+import { createDevHost } from './dev-host';
+import './dev-host.css';
+
+const host = createDevHost(window);
+host.stack.openRoot({ kind: 'module', route: host.initialRoute });
+
+// No StrictMode: a module screen is created once, as its frame and session must be.
+const rootElement = document.getElementById('devhost-root');
+if (!rootElement) throw new Error('no #devhost-root element');
+createRoot(rootElement).render(<DevHostApp host={host} />);

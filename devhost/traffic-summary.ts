@@ -1,0 +1,61 @@
+import { FLUTTER_TO_NATIVE_CHANNEL } from '../src/bridge/async-method-channel';
+import type { TrafficEntry } from './host/traffic-entry';
+
+const RESPONSE_NAMES: Record<number, string> = { 1: 'result', 2: 'error', 4: 'end' };
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !ArrayBuffer.isView(value)
+  );
+}
+
+/** One line saying what an envelope is: method, call number and kind, or the stream message. */
+export function trafficSummary(entry: TrafficEntry): string {
+  const value = entry.value;
+  if (value === undefined) return 'undecodable bytes';
+  if (entry.channel === FLUTTER_TO_NATIVE_CHANNEL) {
+    if (!isMap(value)) return 'not an envelope';
+    const method = typeof value['methodName'] === 'string' ? value['methodName'] : '(no method)';
+    const seq = `#${String(value['callSeq'])}`;
+    if (value['isResponse'] !== true) return `${method} ${seq}`;
+    const type = value['responseType'];
+    const name =
+      typeof type === 'number' ? (RESPONSE_NAMES[type] ?? 'not implemented') : 'not implemented';
+    return `${method} ${seq} ${name}`;
+  }
+  if (isMap(value) && typeof value['method'] === 'string') return value['method'];
+  if (Array.isArray(value) && value[0] === 0) {
+    const event = value[1];
+    return isMap(event) && typeof event['eventName'] === 'string'
+      ? `event ${event['eventName']}`
+      : 'event';
+  }
+  if (Array.isArray(value) && value[0] === 1) return `stream error ${String(value[1])}`;
+  return 'unknown message';
+}
+
+/** Readable JSON of a decoded value: bytes are shown by length, JSON texts in args unfolded. */
+export function trafficJson(value: unknown): string {
+  if (value === undefined) return '(could not be decoded)';
+  return JSON.stringify(
+    value,
+    (_key, v: unknown) => (ArrayBuffer.isView(v) ? `<${v.byteLength} bytes>` : v),
+    2,
+  );
+}
+
+/** The answer or request body inside an envelope when it is a JSON text, pretty-printed. */
+export function embeddedJson(entry: TrafficEntry): string | null {
+  if (!isMap(entry.value)) return null;
+  const args = entry.value['args'];
+  const text = typeof args === 'string' ? args : isMap(args) ? args['jsonReqBody'] : undefined;
+  if (typeof text !== 'string') return null;
+  try {
+    return JSON.stringify(JSON.parse(text), null, 2);
+  } catch {
+    return null;
+  }
+}

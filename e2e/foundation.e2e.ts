@@ -1,0 +1,97 @@
+import { expect, test } from '@playwright/test';
+import { openDevHost, snap, toasts, topModule } from './support/dev-host-page';
+
+test('an unknown route shows the default page', async ({ page }) => {
+  await openDevHost(page, 'no_such_page?x=1');
+  const module = topModule(page);
+  await expect(module.getByText('页面不存在')).toBeVisible();
+  await expect(module.getByRole('img', { name: '暂无内容' })).toBeVisible();
+  await expect(module.getByRole('button', { name: '返回' })).toBeVisible();
+  await snap(page, 'default-page');
+});
+
+test('the counter page counts and reaches the host', async ({ page }) => {
+  await openDevHost(page, 'third_route?title=Counter');
+  const module = topModule(page);
+  await expect(module.getByRole('heading', { name: 'Counter' })).toBeVisible();
+  const plus = module.getByRole('button', { name: 'Increment_bt' });
+  await plus.click();
+  await plus.click();
+  await expect(module.getByTestId('counter')).toHaveText('2');
+  await module.getByRole('button', { name: 'toast test' }).click();
+  await expect(toasts(page)).toContainText('_counter=2');
+  await snap(page, 'third-route-toast');
+});
+
+test('"open flutter params" opens a new module screen with that title', async ({ page }) => {
+  await openDevHost(page, 'third_route');
+  await topModule(page).getByRole('button', { name: 'open flutter params' }).click();
+  await expect(topModule(page).getByRole('heading', { name: 'open flutter params' })).toBeVisible();
+  await expect(page.locator('.screen')).toHaveCount(2);
+  await snap(page, 'open-flutter-params');
+});
+
+test('"open flutter" reaches an unregistered route, which shows the default page', async ({
+  page,
+}) => {
+  await openDevHost(page, 'third_route');
+  await topModule(page).getByRole('button', { name: 'open flutter', exact: true }).click();
+  await expect(page.locator('.screen')).toHaveCount(2);
+  await expect(topModule(page).getByText('页面不存在')).toBeVisible();
+});
+
+test('back on the first page asks the host to close the screen', async ({ page }) => {
+  await openDevHost(page, 'unknown_page');
+  await topModule(page).getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('.screen')).toHaveCount(0);
+  await expect(page.getByText('No screen is open.')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'traffic' })).toContainText('native_common.close');
+});
+
+test('a foreign frame can neither speak for the host nor for the module', async ({ page }) => {
+  const moduleLines: string[] = [];
+  page.on('console', (msg) => moduleLines.push(msg.text()));
+  // Another origin on this machine: 127.0.0.1 is not localhost to the browser.
+  await page.route('http://127.0.0.1:4180/foreign.html', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<script type="module">
+        const { encode } = await import('http://localhost:4180/e2e-msgpack.js');
+        const frame = (value, channel) => ({ channel, payload: encode(value).slice().buffer });
+        const toast = { methodName: 'native_common.showToast', args: { message: 'forged' },
+          isResponse: false, callSeq: 0, responseType: 0, isMultipleResult: false };
+        const event = [0, 'forged event'];
+        for (let i = 0; i < 3; i++) {
+          parent.postMessage(frame(toast, 'com.quenlor.plyndra.flutter_to_native'), '*');
+          parent.frames[0].postMessage(frame(event, 'com.quenlor.plyndra.native_to_flutter'), '*');
+        }
+        document.title = 'posted';
+      </script>`,
+    }),
+  );
+  await page.route('http://localhost:4180/e2e-msgpack.js', (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      headers: { 'access-control-allow-origin': '*' },
+      path: 'node_modules/@msgpack/msgpack/dist.esm/index.mjs',
+    }),
+  );
+  await openDevHost(page, 'third_route', '&moduleDebug=1');
+  await expect.poll(() => moduleLines.some((l) => l.startsWith('onEvent: '))).toBe(false);
+  await expect
+    .poll(() => moduleLines.filter((l) => l === 'onEvent: {eventName: onResume}').length)
+    .toBeGreaterThan(0);
+  await page.evaluate(() => {
+    const foreign = document.createElement('iframe');
+    foreign.src = 'http://127.0.0.1:4180/foreign.html';
+    foreign.id = 'foreign';
+    document.body.appendChild(foreign);
+  });
+  await expect(page.frameLocator('#foreign').locator('title')).toHaveText('posted', {
+    useInnerText: false,
+  });
+  await page.waitForTimeout(300);
+  await expect(toasts(page)).not.toContainText('forged');
+  expect(moduleLines.filter((l) => l.includes('forged'))).toEqual([]);
+  await expect(page.getByRole('region', { name: 'traffic' })).not.toContainText('forged');
+});
