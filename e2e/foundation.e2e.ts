@@ -1,3 +1,4 @@
+import { encode } from '@msgpack/msgpack';
 import { expect, test } from '@playwright/test';
 import { openDevHost, snap, toasts, topModule } from './support/dev-host-page';
 
@@ -51,29 +52,29 @@ test('back on the first page asks the host to close the screen', async ({ page }
 test('a foreign frame can neither speak for the host nor for the module', async ({ page }) => {
   const moduleLines: string[] = [];
   page.on('console', (msg) => moduleLines.push(msg.text()));
+  const forgedToast = [
+    ...encode({
+      methodName: 'native_common.showToast',
+      args: { message: 'forged' },
+      isResponse: false,
+      callSeq: 0,
+      responseType: 0,
+      isMultipleResult: false,
+    }),
+  ];
+  const forgedEvent = [...encode([0, 'forged event'])];
   // Another origin on this machine: 127.0.0.1 is not localhost to the browser.
   await page.route('http://127.0.0.1:4180/foreign.html', (route) =>
     route.fulfill({
       contentType: 'text/html',
-      body: `<script type="module">
-        const { encode } = await import('http://localhost:4180/e2e-msgpack.js');
-        const frame = (value, channel) => ({ channel, payload: encode(value).slice().buffer });
-        const toast = { methodName: 'native_common.showToast', args: { message: 'forged' },
-          isResponse: false, callSeq: 0, responseType: 0, isMultipleResult: false };
-        const event = [0, 'forged event'];
+      body: `<body><script>
+        const frame = (bytes, channel) => ({ channel, payload: new Uint8Array(bytes).buffer });
         for (let i = 0; i < 3; i++) {
-          parent.postMessage(frame(toast, 'com.quenlor.plyndra.flutter_to_native'), '*');
-          parent.frames[0].postMessage(frame(event, 'com.quenlor.plyndra.native_to_flutter'), '*');
+          parent.postMessage(frame(${JSON.stringify(forgedToast)}, 'com.quenlor.plyndra.flutter_to_native'), '*');
+          parent.frames[0].postMessage(frame(${JSON.stringify(forgedEvent)}, 'com.quenlor.plyndra.native_to_flutter'), '*');
         }
-        document.title = 'posted';
-      </script>`,
-    }),
-  );
-  await page.route('http://localhost:4180/e2e-msgpack.js', (route) =>
-    route.fulfill({
-      contentType: 'text/javascript',
-      headers: { 'access-control-allow-origin': '*' },
-      path: 'node_modules/@msgpack/msgpack/dist.esm/index.mjs',
+        document.body.insertAdjacentHTML('beforeend', '<p id="done">posted</p>');
+      </script></body>`,
     }),
   );
   await openDevHost(page, 'third_route', '&moduleDebug=1');
@@ -87,9 +88,7 @@ test('a foreign frame can neither speak for the host nor for the module', async 
     foreign.id = 'foreign';
     document.body.appendChild(foreign);
   });
-  await expect(page.frameLocator('#foreign').locator('title')).toHaveText('posted', {
-    useInnerText: false,
-  });
+  await expect(page.frameLocator('#foreign').locator('#done')).toHaveText('posted');
   await page.waitForTimeout(300);
   await expect(toasts(page)).not.toContainText('forged');
   expect(moduleLines.filter((l) => l.includes('forged'))).toEqual([]);
