@@ -1,16 +1,8 @@
+import { isMap } from '../src/platform/is-map';
 import { FLUTTER_TO_NATIVE_CHANNEL } from '../src/bridge/async-method-channel';
 import type { TrafficEntry } from './host/traffic-entry';
 
 const RESPONSE_NAMES: Record<number, string> = { 1: 'result', 2: 'error', 4: 'end' };
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !ArrayBuffer.isView(value)
-  );
-}
 
 /** One line saying what an envelope is: method, call number and kind, or the stream message. */
 export function trafficSummary(entry: TrafficEntry): string {

@@ -3,10 +3,10 @@
  * envelope object, encode plus decode, with one reused codec on each side.
  */
 import {
-  AsyncMethodCodec,
   type AsyncMethodCall,
   ResponseType,
   StandardAsyncMethodCodec,
+  envelopeMap,
 } from '../../src/bridge/async-method-codec';
 import { logEnabled } from '../../src/platform/log';
 import { messageCodec } from '../../src/platform/message-codec';
@@ -24,18 +24,6 @@ import {
 const TIME_TARGET = 0.7;
 const BYTES_TARGET = 0.85;
 const CALL_SEQ = 1234;
-
-/** The six-key map the codec writes, in its key order: what the JSON side serialises. */
-function envelopeObject(call: AsyncMethodCall): Record<string, unknown> {
-  return {
-    [AsyncMethodCodec.methodNameKey]: call.call.method,
-    [AsyncMethodCodec.argsKey]: call.call.args ?? null,
-    [AsyncMethodCodec.isResponseKey]: call.isResponse,
-    [AsyncMethodCodec.callSeqKey]: call.callSeq,
-    [AsyncMethodCodec.responseTypeKey]: call.responseType,
-    [AsyncMethodCodec.isMultipleResultKey]: call.isMultipleResult,
-  };
-}
 
 const codec = new StandardAsyncMethodCodec();
 const textEncoder = new TextEncoder();
@@ -59,7 +47,7 @@ function jsonRoundTrip(envelope: Record<string, unknown>): TimedOperation {
 
 /** Refuses to time a codec that does not give the envelope back unchanged. */
 function assertRoundTrips(call: AsyncMethodCall): void {
-  const expected = JSON.stringify(envelopeObject(call));
+  const expected = JSON.stringify(envelopeMap(call));
   const viaCodec = JSON.stringify(messageCodec.decode(codec.encodeMethodCall(call)));
   if (viaCodec !== expected) throw new Error('the envelope codec changed the envelope');
 }
@@ -80,7 +68,7 @@ function fixtureFigures(script: FixtureScript): { figures: string[]; checks: Ben
 
   const oursBytes = (c: AsyncMethodCall): number => codec.encodeMethodCall(c).byteLength;
   const jsonBytes = (c: AsyncMethodCall): number =>
-    textEncoder.encode(JSON.stringify(envelopeObject(c))).byteLength;
+    textEncoder.encode(JSON.stringify(envelopeMap(c))).byteLength;
 
   const envelopes = [
     ['request ', request],
@@ -94,7 +82,7 @@ function fixtureFigures(script: FixtureScript): { figures: string[]; checks: Ben
   let oursTotal = 0;
   let jsonTotal = 0;
   for (const [label, call] of envelopes) {
-    const t = compareTimings(oursRoundTrip(call), jsonRoundTrip(envelopeObject(call)));
+    const t = compareTimings(oursRoundTrip(call), jsonRoundTrip(envelopeMap(call)));
     const [ours, json] = [oursBytes(call), jsonBytes(call)];
     oursUs += t.oursUs;
     jsonUs += t.baselineUs;

@@ -4,7 +4,7 @@ import type { BinaryMessenger } from '../../src/platform/binary-messenger';
 import { MessageCodec } from '../../src/platform/message-codec';
 import { responseCall, traceIdOf } from '../support/envelope-fixtures';
 import { nextTask } from '../support/next-task';
-import { seededRandom } from '../support/seeded-random';
+import { mulberry32 as seededRandom } from '../../devhost/backend/seeded-random';
 
 export interface ScriptedHostOptions {
   /** Requests to collect before answering any. */

@@ -3,7 +3,7 @@
  * its answer, a 2 KB JSON list. Generated from a seed so every run and runtime sees the same bytes.
  */
 import { type AsyncMethodCall, ResponseType } from '../../src/bridge/async-method-codec';
-import { seededRandom } from './seeded-random';
+import { mulberry32 as seededRandom } from '../../devhost/backend/seeded-random';
 
 export const SEND_MODULE_JSON_REQ = 'native_proto.sendModuleJsonReq';
 

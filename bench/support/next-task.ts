@@ -1,24 +1,6 @@
-const waiting: (() => void)[] = [];
-let port: MessagePort | null = null;
+import { scheduleTask } from '../../src/platform/schedule-task';
 
-/** One lasting channel: a new MessageChannel per task costs a port pair and collector work. */
-function post(resolve: () => void): void {
-  if (!port) {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => waiting.shift()?.();
-    port = channel.port2;
-  }
-  waiting.push(resolve);
-  port.postMessage(null);
-}
-
-/**
- * Resolves in a task of its own, after the tasks already queued. Not setTimeout: browsers clamp
- * nested timeouts to 4 ms, which would turn a bench into a measure of idle time.
- */
+/** Resolves in a task of its own, after the tasks already queued. */
 export function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof setImmediate === 'function') setImmediate(resolve);
-    else post(resolve);
-  });
+  return new Promise((resolve) => scheduleTask(resolve));
 }

@@ -1,15 +1,8 @@
+import { isMap } from '../../src/platform/is-map';
+
 /** A request whose arguments are not what the method takes; answered as a host error. */
 export class HostArgError extends Error {
   override readonly name = 'HostArgError';
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !ArrayBuffer.isView(value)
-  );
 }
 
 /** A short name for the kind of value that arrived, for error messages. */

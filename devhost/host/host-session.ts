@@ -1,3 +1,4 @@
+import { isMap } from '../../src/platform/is-map';
 import { FLUTTER_TO_NATIVE_CHANNEL } from '../../src/bridge/async-method-channel';
 import {
   type AsyncMethodCall,
@@ -26,15 +27,6 @@ export interface HostSessionOptions {
 }
 
 type Request = AsyncMethodCall & { callSeq: number };
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !ArrayBuffer.isView(value)
-  );
-}
 
 function injectedReply(failure: Exclude<RequestFailure, { kind: 'neverAnswer' }>): HostReply {
   return failure.kind === 'hostError'

@@ -1,6 +1,7 @@
 import type { BinaryMessenger } from '../platform/binary-messenger';
 import { reportMessageFailure } from '../platform/binary-messenger';
 import { defaultMessenger } from '../platform/default-messenger';
+import { isMap } from '../platform/is-map';
 import { log, logEnabled } from '../platform/log';
 import {
   FormatException,
@@ -38,15 +39,8 @@ export class ResponseMethodHandler {
       case ResponseType.error: {
         if (!callback.error) return;
         const args = call.call.args;
-        if (
-          typeof args !== 'object' ||
-          args === null ||
-          Array.isArray(args) ||
-          ArrayBuffer.isView(args)
-        ) {
-          throw new EnvelopeTypeError('error response args must be a map');
-        }
-        const map = args as Record<string, unknown>;
+        if (!isMap(args)) throw new EnvelopeTypeError('error response args must be a map');
+        const map = args;
         const code = own(map, 'code');
         const message = own(map, 'message');
         if (code !== null && typeof code !== 'string')

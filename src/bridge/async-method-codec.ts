@@ -1,3 +1,4 @@
+import { isMap } from '../platform/is-map';
 import { log, logEnabled } from '../platform/log';
 import { type MessageCodec, messageCodec } from '../platform/message-codec';
 import { textForm } from '../platform/text-form';
@@ -34,15 +35,6 @@ export class EnvelopeTypeError extends TypeError {
   override readonly name = 'EnvelopeTypeError';
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !ArrayBuffer.isView(value)
-  );
-}
-
 function typed<T>(
   map: Record<string, unknown>,
   key: string,
@@ -59,6 +51,18 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
+/** The six-entry map of an envelope, in its key order. */
+export function envelopeMap(call: AsyncMethodCall): Record<string, unknown> {
+  return {
+    [AsyncMethodCodec.methodNameKey]: call.call.method,
+    [AsyncMethodCodec.argsKey]: call.call.args ?? null,
+    [AsyncMethodCodec.isResponseKey]: call.isResponse,
+    [AsyncMethodCodec.callSeqKey]: call.callSeq,
+    [AsyncMethodCodec.responseTypeKey]: call.responseType,
+    [AsyncMethodCodec.isMultipleResultKey]: call.isMultipleResult,
+  };
+}
+
 /** Encodes and decodes request/response envelopes with the standard message encoding. */
 export class StandardAsyncMethodCodec {
   constructor(private readonly codec: MessageCodec = messageCodec) {}
@@ -68,15 +72,7 @@ export class StandardAsyncMethodCodec {
    * encoding, so send them at once (every transport copies or converts what it sends).
    */
   encodeMethodCall(call: AsyncMethodCall): Uint8Array {
-    const envelope = {
-      [AsyncMethodCodec.methodNameKey]: call.call.method,
-      [AsyncMethodCodec.argsKey]: call.call.args ?? null,
-      [AsyncMethodCodec.isResponseKey]: call.isResponse,
-      [AsyncMethodCodec.callSeqKey]: call.callSeq,
-      [AsyncMethodCodec.responseTypeKey]: call.responseType,
-      [AsyncMethodCodec.isMultipleResultKey]: call.isMultipleResult,
-    };
-    return this.codec.encodeTransient(envelope);
+    return this.codec.encodeTransient(envelopeMap(call));
   }
 
   /**

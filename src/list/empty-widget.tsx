@@ -1,4 +1,5 @@
 import { argb } from '../platform/argb';
+import { placeholderBox } from './placeholder-box';
 import { assetUrl } from '../platform/asset-resolver';
 import { type EmptyFields, initInfo } from './empty-info';
 
@@ -6,19 +7,7 @@ import { type EmptyFields, initInfo } from './empty-info';
 export function EmptyWidget(props: EmptyFields) {
   const info = initInfo(props);
   return (
-    <div
-      data-empty-type={info.emptyType}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        minHeight: 350,
-        flex: '1 0 auto',
-        background: argb(0xfff3f3f7),
-      }}
-    >
+    <div data-empty-type={info.emptyType} style={placeholderBox}>
       <img
         src={assetUrl(info.image.path)}
         alt={info.image.alt}

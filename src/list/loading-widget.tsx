@@ -1,22 +1,9 @@
-import { argb } from '../platform/argb';
+import { placeholderBox } from './placeholder-box';
 
 /** Shown while the first data is on its way. */
 export function LoadingWidget({ text }: { text: string }) {
   return (
-    <div
-      role="status"
-      aria-live="polite"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        minHeight: 350,
-        flex: '1 0 auto',
-        background: argb(0xfff3f3f7),
-      }}
-    >
+    <div role="status" aria-live="polite" style={placeholderBox}>
       <div style={{ padding: 16 }}>
         <div
           aria-hidden="true"

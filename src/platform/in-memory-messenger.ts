@@ -1,28 +1,11 @@
 import { type BinaryMessageHandler, type BinaryMessenger, HandlerTable } from './binary-messenger';
+import { scheduleTask } from './schedule-task';
 
 /**
  * How a message reaches the other end: in a later microtask (tests: one await flushes it), or as a
  * task of its own, as a real postMessage does (benchmarks of responsiveness).
  */
 export type Delivery = 'microtask' | 'task';
-
-const queued: (() => void)[] = [];
-let port: MessagePort | null = null;
-
-/** Runs fn as a task of its own, after what is already queued. One port serves every task. */
-function scheduleTask(fn: () => void): void {
-  if (typeof setImmediate === 'function') {
-    setImmediate(fn);
-    return;
-  }
-  if (!port) {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => queued.shift()?.();
-    port = channel.port2;
-  }
-  queued.push(fn);
-  port.postMessage(null);
-}
 
 /** One end of an in-memory link between module and host. */
 export class InMemoryMessenger implements BinaryMessenger {
