@@ -150,6 +150,16 @@ describe('AsyncMethodChannel', () => {
     expect(host.channel.pendingCount).toBe(1);
   });
 
+  it('a result for a finished number completes nobody', async () => {
+    const host = new ScriptedHost();
+    const [s] = calls(host, 1);
+    host.end(0);
+    host.succeed(0, 'late');
+    await flush();
+    expect(s?.done).toBe(false);
+    expect(failures).toEqual([]);
+  });
+
   it('rejects the caller and forgets the call when the request cannot be sent', async () => {
     const host = new ScriptedHost();
     host.moduleEnd.send = () => {
