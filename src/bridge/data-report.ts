@@ -4,9 +4,7 @@ import { invokeMethod } from './host-call';
 export class DataReport {
   /** Sends one usage event; does not wait. */
   traceEvent(event: string, params: Readonly<Record<string, string>> = {}): void {
-    invokeMethod('native_data_report', 'traceEvent', { event, params: { ...params } }).catch(
-      () => undefined,
-    );
+    void invokeMethod('native_data_report', 'traceEvent', { event, params: { ...params } });
   }
 }
 

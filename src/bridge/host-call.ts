@@ -35,8 +35,8 @@ export async function invokeMethod(
   method: string,
   args: unknown,
 ): Promise<unknown> {
-  log(() => `invokeNativeMethod:${module}.${method}(${textForm(args)})`);
   try {
+    log(() => `invokeNativeMethod:${module}.${method}(${textForm(args)})`);
     const result = await platform().invokeMethodSync(`${module}.${method}`, args);
     log(() => `invokeNativeMethod result:${textForm(result)}}`);
     return result;

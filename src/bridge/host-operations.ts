@@ -4,11 +4,8 @@ import { decodeJsonObject, type JsonObject, requireText } from './host-answer';
 import { invokeMethod } from './host-call';
 
 // Typed operations over invokeMethod. Failures inside the channel arrive as answer texts; only an
-// answer of the wrong kind (not a text, not JSON, a wrongly typed entry) rejects.
-
-const fire = (p: Promise<unknown>): void => {
-  p.catch(() => undefined);
-};
+// answer of the wrong kind (not a text, not JSON, a wrongly typed entry) rejects. invokeMethod
+// itself never rejects, so the operations that do not wait need no handler.
 
 export async function sendJsonReqReal(cmd: number, subCmd: number, body: string): Promise<string> {
   const args = { cmd, subCmd, userCash: false, encrypt: false, jsonReqBody: String(body) };
@@ -73,7 +70,7 @@ export function isNetworkAvailable(): Promise<boolean> {
 /** Asks the host to open a page; does not wait. */
 export function launchPage(url: string): void {
   log(url);
-  fire(invokeMethod('native_common', 'launchPage', { url: String(url) }));
+  void invokeMethod('native_common', 'launchPage', { url: String(url) });
 }
 
 export const DEFAULT_SCHEME = 'hvrpage://';
@@ -91,7 +88,7 @@ export async function back(context: { pageStack: PageStack }): Promise<void> {
 }
 
 export function showShortToast(message: string): void {
-  fire(invokeMethod('native_common', 'showToast', { message }));
+  void invokeMethod('native_common', 'showToast', { message });
 }
 
 export async function showActionSheetDialog(
