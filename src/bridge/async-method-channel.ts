@@ -40,15 +40,15 @@ export class ResponseMethodHandler {
         if (!callback.error) return;
         const args = call.call.args;
         if (!isMap(args)) throw new EnvelopeTypeError('error response args must be a map');
-        const map = args;
-        const code = own(map, 'code');
-        const message = own(map, 'message');
-        if (code !== null && typeof code !== 'string')
+        const code = own(args, 'code');
+        const message = own(args, 'message');
+        if (code !== null && typeof code !== 'string') {
           throw new EnvelopeTypeError('"code" must be a text');
+        }
         if (message !== null && typeof message !== 'string') {
           throw new EnvelopeTypeError('"message" must be a text');
         }
-        callback.error(code as string, message, own(map, 'description'));
+        callback.error(code, message, own(args, 'description'));
         return;
       }
       default:
@@ -146,7 +146,7 @@ export class AsyncMethodChannel {
       },
       error: (code, message, details) => {
         completion.complete(hostErrorObjectJson(code, message, details));
-        if (code === null || code === undefined) throw new FormatException('Invalid envelope');
+        if (code === null) throw new FormatException('Invalid envelope');
         throw new PlatformException(code, message, details);
       },
       notImplemented: () => {
