@@ -137,7 +137,8 @@ describe('bounded decoding', () => {
 });
 
 describe('envelope properties', () => {
-  const value = fc.jsonValue();
+  // A map key "__proto__" is refused on purpose (see above), so it is left out here.
+  const value = fc.jsonValue().filter((v) => !JSON.stringify(v).includes('"__proto__"'));
   const envelope = fc.record({
     call: fc.record({ method: fc.string(), args: value }),
     isResponse: fc.boolean(),
@@ -153,6 +154,7 @@ describe('envelope properties', () => {
         const expected: unknown = JSON.parse(JSON.stringify(e));
         expect(codec.decodeMethodCall(codec.encodeMethodCall(e))).toStrictEqual(expected);
       }),
+      { numRuns: 3000 },
     );
   });
 });
