@@ -24,9 +24,10 @@ describe('NetworkImage', () => {
     expect(screen.getByRole('img', { name: '头像' }).getAttribute('src')).toBe('/fallback.png');
   });
 
-  it('keeps its box and its name when there is neither picture nor fallback', () => {
+  it('falls back to our neutral picture when none is given, keeping its box', () => {
     render(<NetworkImage src={undefined} alt="头像" width={40} height={40} />);
-    const box = screen.getByRole('img', { name: '头像' });
-    expect([box.style.width, box.style.height]).toEqual(['40px', '40px']);
+    const img = screen.getByRole('img', { name: '头像' });
+    expect(img.getAttribute('src')).toContain('network_image_fallback');
+    expect([img.style.width, img.style.height]).toEqual(['40px', '40px']);
   });
 });

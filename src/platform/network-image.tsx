@@ -1,11 +1,15 @@
 import { type CSSProperties, useState } from 'react';
+import { assetUrl } from './asset-resolver';
+
+/** Our neutral picture for a missing or broken one. */
+const DEFAULT_FALLBACK = assetUrl('res/images/network_image_fallback.svg');
 
 export interface NetworkImageProps {
   src: string | null | undefined;
   alt: string;
   width: number;
   height: number;
-  /** Shown while nothing loaded and when the picture fails. */
+  /** Shown when the address is missing or fails; a neutral picture unless given. */
   fallbackSrc?: string;
   style?: CSSProperties;
   className?: string;
@@ -20,7 +24,7 @@ export function NetworkImage({
   alt,
   width,
   height,
-  fallbackSrc,
+  fallbackSrc = DEFAULT_FALLBACK,
   style,
   className,
 }: NetworkImageProps) {
