@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { assetUrl } from './asset-resolver';
 import { NetworkImage } from './network-image';
 
 describe('NetworkImage', () => {
@@ -27,7 +28,8 @@ describe('NetworkImage', () => {
   it('falls back to our neutral picture when none is given, keeping its box', () => {
     render(<NetworkImage src={undefined} alt="头像" width={40} height={40} />);
     const img = screen.getByRole('img', { name: '头像' });
-    expect(img.getAttribute('src')).toContain('network_image_fallback');
+    expect(img.getAttribute('src')).toBe(assetUrl('res/images/network_image_fallback.svg'));
+    expect(assetUrl('res/images/network_image_fallback.svg')).toBeTruthy();
     expect([img.style.width, img.style.height]).toEqual(['40px', '40px']);
   });
 });
