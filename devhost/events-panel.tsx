@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import type { DevHost } from './dev-host';
+import { PanelHead } from './panel-head';
 import { clockTime } from './clock-time';
 
 /** The traceEvent calls, newest first. */
@@ -9,13 +10,7 @@ export function EventsPanel({ host }: { host: DevHost }) {
   const entries = events.entries;
   return (
     <section className="panel events-panel" aria-label="events">
-      <header className="panel-head">
-        <h2 className="panel-title">Events</h2>
-        <span className="count">{entries.length}</span>
-        <button type="button" className="link" onClick={() => events.clear()}>
-          Clear
-        </button>
-      </header>
+      <PanelHead title="Events" count={entries.length} onClear={() => events.clear()} />
       {entries.length === 0 ? (
         <p className="hint">No traceEvent calls yet.</p>
       ) : (

@@ -1,6 +1,7 @@
 import { memo, useState, useSyncExternalStore } from 'react';
 import { FLUTTER_TO_NATIVE_CHANNEL } from '../src/bridge/async-method-channel';
 import type { DevHost } from './dev-host';
+import { PanelHead } from './panel-head';
 import type { TrafficDirection, TrafficEntry } from './host/traffic-entry';
 import { clockTime } from './clock-time';
 import { embeddedJson, trafficJson, trafficSummary } from './traffic-summary';
@@ -57,13 +58,7 @@ export function TrafficPanel({ host }: { host: DevHost }) {
   const entries = traffic.entries;
   return (
     <section className="panel traffic-panel" aria-label="traffic">
-      <header className="panel-head">
-        <h2 className="panel-title">Traffic</h2>
-        <span className="count">{entries.length}</span>
-        <button type="button" className="link" onClick={() => traffic.clear()}>
-          Clear
-        </button>
-      </header>
+      <PanelHead title="Traffic" count={entries.length} onClear={() => traffic.clear()} />
       {entries.length === 0 ? (
         <p className="hint">No envelopes yet.</p>
       ) : (
