@@ -14,4 +14,7 @@ done <<'LIST'
 nav_back.svg nav_back.png 36 51
 page_empty_icon.svg page_empty_icon.png 401 270
 page_empty_when_no_net.svg page_empty_when_no_net.png 261 230
+icon_question.svg icon_question.png 36 36
+icon_close_tips.svg icon_close_tips.png 36 33
+icon_gender_male.svg icon_gender_male.png 33 36
 LIST

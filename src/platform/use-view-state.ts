@@ -12,3 +12,13 @@ export function useViewState<S extends ViewState>(create: () => S): S {
   useEffect(() => () => state.detach(), [state]);
   return state;
 }
+
+/** Draws a state that outlives its view (kept by a list, say): mounted while the view is. */
+export function useExistingViewState<S extends ViewState>(state: S): S {
+  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
+  return state;
+}

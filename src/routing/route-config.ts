@@ -1,3 +1,5 @@
+import { BlackUserListPage } from '../pages/account/black-user-list-page';
+import { LoginRecordListMain } from '../pages/account/login-record-list-main';
 import { DefaultPage } from '../pages/default/default-page';
 import { NewPage } from '../pages/demo/new-page';
 import { ThirdRoutePage } from '../pages/demo/third-route-page';
@@ -9,6 +11,14 @@ export const RouteConfig = {
     const routes = RouteContext.getInstance();
     routes.register('new_page', new CreateHandler((params) => new NewPage(params)));
     routes.register('third_route', new CreateHandler((params) => new ThirdRoutePage(params)));
+    routes.register(
+      'black_user_list',
+      new CreateHandler((params) => new BlackUserListPage(params)),
+    );
+    routes.register(
+      'login_record_list',
+      new CreateHandler((params) => new LoginRecordListMain(params)),
+    );
     routes.register('default', new CreateHandler((params) => new DefaultPage(params)));
   },
 };

@@ -1,0 +1,170 @@
+import type { JsonObject } from '../bridge/host-answer';
+import { isNetworkAvailable } from '../bridge/host-operations';
+import { log } from '../platform/log';
+import { textForm } from '../platform/text-form';
+import type { EdgeInsets } from './edge-insets';
+import { EmptyType } from './empty-type';
+import type { ListContent } from './list-content';
+import { LoadState, loadStateText } from './load-state';
+import type { PageData } from './page-data';
+import { NO_NETWORK_CODE, NO_RESULT_CODE, Response } from './page-data';
+import type { PagingAdapter } from './paging-adapter';
+import { DEFAULT_SEPARATOR, type Separator } from './separator';
+import type { ViewStateConstructor } from './state-aware-mixin';
+
+/** Shown when a cycle broke down (a hook failed, or the answer had the wrong shape). */
+export const BROKEN_CYCLE_MSG = '加载失败';
+
+/**
+ * The shared behaviour of list pages: first load, pull-to-refresh and load-more cycles, the paging
+ * cursor, and the choice of what the content area shows. Pages supply the five hooks.
+ */
+export function BaseListStateMixin<T, TBase extends ViewStateConstructor>(Base: TBase) {
+  abstract class BaseListState extends Base {
+    dataList: T[] = [];
+    loadState = LoadState.LOADING_STATE_NORMAL;
+    pageData: PageData<T> | null = null;
+    private _pagingAdapter: PagingAdapter<T> | null = null;
+    /** The page sets its own empty text as a field. */
+    emptyMsg = '';
+    errorMsg: string | null = '';
+    listPadding: EdgeInsets | null = null;
+
+    abstract createAdapter(): PagingAdapter<T>;
+    abstract params(refresh: boolean, pageData: PageData<T> | null): Promise<string>;
+    abstract callNetRequest(params: string): Promise<JsonObject>;
+    abstract processResponseData(result: JsonObject, refresh: boolean): Promise<PageData<T>>;
+
+    separator(): Separator {
+      return DEFAULT_SEPARATOR;
+    }
+
+    get adapter(): PagingAdapter<T> {
+      if (!this._pagingAdapter) throw new Error('the list adapter is read before start-up');
+      return this._pagingAdapter;
+    }
+
+    override initState(): void {
+      super.initState();
+      this.errorMsg = '加载失败';
+      const adapter = this.createAdapter();
+      adapter.items = this.dataList;
+      adapter.onLoadMore = () => void this.triggerLoadMore();
+      this._pagingAdapter = adapter;
+      void this.requestData();
+    }
+
+    requestData(): Promise<void> {
+      this.setState(() => {
+        this.loadState = LoadState.LOADING_STATE_LOADING;
+      });
+      return this.requestNetData({ refresh: true });
+    }
+
+    _onRefresh(): Promise<void> {
+      return this.requestNetData({ refresh: true });
+    }
+
+    triggerLoadMore(): Promise<void> {
+      return this.requestNetData();
+    }
+
+    async requestNetData({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+      this.setState(() => {
+        this.loadState = LoadState.LOADING_STATE_LOADING;
+      });
+      if (refresh) this.pageData = null;
+      let response: Response<T>;
+      try {
+        response = await this.onRequest(refresh);
+      } catch (e) {
+        // A broken cycle ends like a failed request, so no spinner or loading flag is left on.
+        log(() => `requestNetData failed: ${textForm(e)}`);
+        response = new Response<T>();
+        response.code = NO_RESULT_CODE;
+        response.msg = BROKEN_CYCLE_MSG;
+      }
+      if (response.code !== 0) {
+        this.adapter.loadFinish(false, false);
+        this.setState(() => {
+          this.loadState =
+            response.code === NO_NETWORK_CODE
+              ? LoadState.LOADING_STATE_NETWORK_ERROR
+              : LoadState.LOADING_STATE_LOAD_ERROR;
+          this.errorMsg = response.msg;
+        });
+        return;
+      }
+      if (refresh) this.dataList.length = 0;
+      const page = response.pageData;
+      if (page) this.dataList.push(...page.data);
+      this.pageData = page;
+      this.loadState = LoadState.LOADING_STATE_NORMAL;
+      this.adapter.loadFinish(true, page?.hasMorePage ?? false);
+      this.setState();
+    }
+
+    async onRequest(refresh: boolean): Promise<Response<T>> {
+      const response = new Response<T>();
+      if (!(await isNetworkAvailable())) {
+        response.code = NO_NETWORK_CODE;
+        return response;
+      }
+      const body = await this.params(refresh, this.pageData);
+      const result = await this.callNetRequest(body);
+      log(() => `request data complete:${textForm(result['result'])}`);
+      response.code = readCode(result);
+      response.msg = readMsg(result);
+      if (response.code !== 0) return response;
+      response.pageData = await this.processResponseData(result, refresh);
+      return response;
+    }
+
+    buildContent(): ListContent {
+      const empty = this.dataList.length === 0;
+      log(() => `AbsBaseListState buildContent:${empty} state:${loadStateText(this.loadState)}`);
+      if (!empty) return { kind: 'list' };
+      switch (this.loadState) {
+        case LoadState.LOADING_STATE_NORMAL:
+          return this.buildEmptyUI({ emptyType: EmptyType.NORMAL, errorMsg: this.emptyMsg });
+        case LoadState.LOADING_STATE_LOADING:
+          return this.buildLoadingUI();
+        case LoadState.LOADING_STATE_LOAD_ERROR:
+          return this.buildEmptyUI({ emptyType: EmptyType.BUSS_ERROR, errorMsg: this.errorMsg });
+        case LoadState.LOADING_STATE_NETWORK_ERROR:
+          return this.buildEmptyUI({ emptyType: EmptyType.NON_NETWORK });
+      }
+    }
+
+    buildEmptyUI({
+      emptyType = EmptyType.NORMAL,
+      errorMsg = null,
+    }: {
+      emptyType?: EmptyType;
+      errorMsg?: string | null;
+    }): ListContent {
+      return { kind: 'empty', emptyType, errorMsg };
+    }
+
+    buildLoadingUI(): ListContent {
+      return { kind: 'loading', text: '数据加载中...' };
+    }
+  }
+  return BaseListState;
+}
+
+function readCode(result: JsonObject): number {
+  const value = result['result'];
+  if (value === undefined || value === null) return NO_RESULT_CODE;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new TypeError(`"result" is not an integer: ${textForm(value)}`);
+  }
+  return value;
+}
+
+function readMsg(result: JsonObject): string {
+  const value = result['msg'];
+  if (value === undefined || value === null) return '没有数据';
+  if (typeof value !== 'string') throw new TypeError(`"msg" is not a text: ${textForm(value)}`);
+  return value;
+}

@@ -1,0 +1,7 @@
+/** Padding around a list's rows. */
+export interface EdgeInsets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}

@@ -1,0 +1,77 @@
+import type { CSSProperties } from 'react';
+import { argb } from '../platform/argb';
+import type { PagingFooters } from './paging-adapter-controller';
+
+export const FOOTER_HEIGHT = 50;
+
+const row: CSSProperties = {
+  height: FOOTER_HEIGHT,
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: argb(0xff757575),
+  fontSize: 12,
+};
+
+function LoadingRow() {
+  return (
+    <div style={row} role="status" aria-live="polite">
+      <span
+        aria-hidden="true"
+        style={{
+          width: 15,
+          height: 15,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: `2px solid ${argb(0x33757575)}`,
+          borderTopColor: argb(0xff757575),
+          animation: 'spin 0.8s linear infinite',
+        }}
+      />
+      <span style={{ width: 10 }} />
+      <span>正在加载中...</span>
+    </div>
+  );
+}
+
+function LoadErrorRow({ retry }: { retry: () => void }) {
+  return (
+    <div style={row}>
+      <button
+        type="button"
+        onClick={retry}
+        style={{
+          border: 'none',
+          background: 'transparent',
+          padding: 0,
+          font: 'inherit',
+          color: 'inherit',
+          cursor: 'pointer',
+          touchAction: 'manipulation',
+        }}
+      >
+        加载失败
+      </button>
+    </div>
+  );
+}
+
+function TextRow({ text }: { text: string }) {
+  return <div style={row}>{text}</div>;
+}
+
+/** An empty row of the given height. */
+export function SpacerRow({ height }: { height: number }) {
+  return <div aria-hidden="true" style={{ height, width: '100%' }} />;
+}
+
+/** The standard footer rows: spinner, tappable "加载失败", "到底啦" and a blank spacer. */
+export function createPagingFooters(retry: () => void): PagingFooters {
+  return {
+    loading: <LoadingRow />,
+    loadError: <LoadErrorRow retry={retry} />,
+    noMore: <TextRow text="到底啦" />,
+    hasMore: <SpacerRow height={FOOTER_HEIGHT} />,
+  };
+}

@@ -1,0 +1,22 @@
+import type { JsonObject } from '../../bridge/host-answer';
+import { SpacerRow } from '../../list/paging-footers';
+import { PagingAdapter } from '../../list/paging-adapter';
+import { LoginRecordItem, LOGIN_RECORD_HEIGHT } from './login-record-item';
+
+/** The end of the login list is blank space, not the usual "到底啦". */
+function _buildNoMoreUI() {
+  return <SpacerRow height={50} />;
+}
+
+export class LoginRecordAdapter extends PagingAdapter<JsonObject> {
+  constructor() {
+    super();
+    this.estimatedItemHeight = LOGIN_RECORD_HEIGHT + 7;
+    this.controller.noMoreWidget = _buildNoMoreUI();
+  }
+
+  buildItemWidget(index: number) {
+    const record = this.items[index];
+    return record ? <LoginRecordItem record={record} /> : null;
+  }
+}

@@ -1,0 +1,78 @@
+import { useMemo } from 'react';
+import type { JsonObject } from '../../bridge/host-answer';
+import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import { argb } from '../../platform/argb';
+import { copyText } from '../../platform/clipboard';
+import { longPressHandlers } from '../../platform/long-press';
+import { clientIp, deviceName, loginTime } from './login-record';
+
+export const LOGIN_RECORD_HEIGHT = 93;
+
+const grey = { fontSize: 10, color: argb(0xffa0a0a0) } as const;
+
+/** One login: its date above a white box with the device, the IP and the time. */
+export function LoginRecordItem({ record }: { record: JsonObject }) {
+  const ip = clientIp(record);
+  const press = useMemo(
+    () =>
+      longPressHandlers(() => {
+        void copyText(ip);
+        NativeBridgeState.showShortToast('登录IP复制到剪贴板');
+      }),
+    [ip],
+  );
+  return (
+    <div style={{ height: LOGIN_RECORD_HEIGHT, width: '100%' }}>
+      <div
+        style={{
+          ...grey,
+          height: 30,
+          padding: '0 19px',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        {loginTime(record, 'yyyy/MM/dd')}
+      </div>
+      <div
+        style={{
+          height: 63,
+          padding: '13px 19px',
+          background: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+          }}
+        >
+          <span style={{ fontSize: 10, fontWeight: 700, color: argb(0xff4c4c4c) }}>
+            {deviceName(record)}
+          </span>
+          <span
+            {...press}
+            data-testid="login-ip"
+            style={{
+              ...grey,
+              alignSelf: 'flex-start',
+              userSelect: 'none',
+              WebkitUserSelect: 'none',
+              WebkitTouchCallout: 'none',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            登录IP：{ip}
+          </span>
+        </div>
+        <span style={grey}>{loginTime(record, 'HH:mm:ss')}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import { BaseListView } from '../../list/base-list-view';
+import { argb } from '../../platform/argb';
+import { assetUrl } from '../../platform/asset-resolver';
+import { type ModalRoute, useModalRoute } from '../../platform/modal-dialog';
+import { useViewState } from '../../platform/use-view-state';
+import { BaseRouteWidget } from '../../routing/base-route-widget';
+import { HVAppBar } from '../../widgets/hv-app-bar';
+import { WidgetUtils } from '../../widgets/press-button';
+import { LoginRecordListState } from './login-record-list-state';
+import { LoginTipsDialog } from './login-tips-dialog';
+
+const grey = { fontSize: 10, color: argb(0xffa0a0a0) } as const;
+
+/** The list of login records under the subtitle. */
+export function LoginRecordListWidget() {
+  const state = useViewState(() => new LoginRecordListState());
+  return <BaseListView state={state} />;
+}
+
+function LoginRecordListView({ main }: { main: LoginRecordListMain }) {
+  const tips = useModalRoute();
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: argb(0xfff3f3f7),
+      }}
+    >
+      <HVAppBar title="最近登录信息" />
+      <div style={{ height: 0.5, flex: 'none', background: argb(0xffdfdfdf) }} />
+      <div
+        style={{
+          ...grey,
+          flex: 'none',
+          height: 30,
+          marginTop: 10,
+          padding: '0 19px',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        当前账号近期所有设备的登录记录
+      </div>
+      {/* What is left between the fixed parts: the screen less 130.5, the bar and the inset. */}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <LoginRecordListWidget />
+      </div>
+      <div
+        style={{
+          flex: 'none',
+          height: 90,
+          padding: '0 19px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {WidgetUtils.getPressButtonWidget(
+          <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+            <span style={grey}>若以上不能解决您的问题，请联系我们</span>
+            <span style={{ width: 3 }} />
+            <img
+              src={assetUrl('res/images/icon_question.png')}
+              alt=""
+              width={12}
+              height={12}
+              style={{ width: 12, height: 12, objectFit: 'cover' }}
+            />
+          </span>,
+          () => main.showTips(tips),
+        )}
+      </div>
+      {tips.open && <LoginTipsDialog onClose={tips.close} />}
+    </div>
+  );
+}
+
+/** "login_record_list": the account's recent logins on all its devices. */
+export class LoginRecordListMain extends BaseRouteWidget {
+  /** Opens the help dialog over the page. */
+  showTips(context: ModalRoute): void {
+    context.show();
+  }
+
+  build() {
+    return <LoginRecordListView main={this} />;
+  }
+}

@@ -1,0 +1,83 @@
+import type { CSSProperties, MouseEvent } from 'react';
+import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import { argb } from '../../platform/argb';
+import { assetUrl } from '../../platform/asset-resolver';
+import { ModalDialog } from '../../platform/modal-dialog';
+import {
+  CUSTOMER_SERVICE_URL,
+  customerServiceLink,
+  PRIVACY_GUIDE_TITLE,
+  PRIVACY_GUIDE_URL,
+  privacyGuideLink,
+} from './account-links';
+
+const link: CSSProperties = {
+  fontSize: 12,
+  color: argb(0xffec5609),
+  textDecoration: 'none',
+  overflowWrap: 'anywhere',
+};
+
+function open(link: string) {
+  return (e: MouseEvent) => {
+    e.preventDefault();
+    NativeBridgeState.launchPage(link);
+  };
+}
+
+/** The help dialog: how to reach customer service, and the privacy guide. */
+export function LoginTipsDialog({ onClose }: { onClose: () => void }) {
+  return (
+    <ModalDialog label="联系我们" onDismiss={onClose} background={argb(0xfffafafa)}>
+      <div
+        style={{
+          position: 'relative',
+          width: 300,
+          maxWidth: 'calc(100vw - 80px)',
+          height: 100,
+          padding: '0 10px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <p style={{ margin: 0, fontSize: 12, color: argb(0xff333333), fontWeight: 400 }}>
+          当您有其他的投诉、建议、个人信息相关问题时，请通过
+          <a href={CUSTOMER_SERVICE_URL} style={link} onClick={open(customerServiceLink())}>
+            {CUSTOMER_SERVICE_URL}
+          </a>
+          与我们联系。 您也可以登录鸿澜
+          <a href={PRIVACY_GUIDE_URL} style={link} onClick={open(privacyGuideLink())}>
+            《{PRIVACY_GUIDE_TITLE}》
+          </a>
+          获取更多信息。
+        </p>
+        <button
+          type="button"
+          aria-label="关闭"
+          onClick={onClose}
+          style={{
+            position: 'absolute',
+            top: 0,
+            // The icon's right edge sits 13 from the box's.
+            right: 1,
+            width: 36,
+            height: 32,
+            padding: '10px 12px 11px',
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
+        >
+          <img
+            src={assetUrl('res/images/icon_close_tips.png')}
+            alt=""
+            width={12}
+            height={11}
+            style={{ display: 'block', width: 12, height: 11, objectFit: 'cover' }}
+          />
+        </button>
+      </div>
+    </ModalDialog>
+  );
+}

@@ -1,0 +1,28 @@
+import type { JsonObject } from '../../bridge/host-answer';
+import { PagingAdapter } from '../../list/paging-adapter';
+import { USER_ROW_HEIGHT, UserItemView } from './user-item-view';
+import { UserItemViewState } from './user-item-view-state';
+
+export class UserBlackListAdapter extends PagingAdapter<JsonObject> {
+  // A row scrolled out of the lazily drawn list and back must keep what the user did to it.
+  private readonly rowStates = new WeakMap<JsonObject, UserItemViewState>();
+
+  constructor() {
+    super();
+    this.estimatedItemHeight = USER_ROW_HEIGHT;
+  }
+
+  rowState(user: JsonObject): UserItemViewState {
+    let state = this.rowStates.get(user);
+    if (!state) {
+      state = new UserItemViewState(user);
+      this.rowStates.set(user, state);
+    }
+    return state;
+  }
+
+  buildItemWidget(index: number) {
+    const user = this.items[index];
+    return user ? <UserItemView state={this.rowState(user)} /> : null;
+  }
+}

@@ -1,0 +1,94 @@
+import { decodeJsonObject, type JsonObject } from '../../bridge/host-answer';
+import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import { log } from '../../platform/log';
+import { textForm } from '../../platform/text-form';
+import { ViewState } from '../../platform/view-state';
+
+const BLOCK = 1;
+const UNBLOCK = 2;
+// A host that never answers must not leave the button dead for good.
+const SAME_PRESS_MS = 1000;
+
+/** One blocked user's row: whether they are blocked now, and blocking or unblocking them. */
+export class UserItemViewState extends ViewState {
+  /** 1 blocked, 0 not; every listed user starts blocked. */
+  followFlag = 1;
+  /** When the press being handled began; a second tap right after it is the same press. */
+  private pressStartedAt: number | null = null;
+
+  constructor(readonly user: JsonObject) {
+    super();
+  }
+
+  get actionName(): string {
+    return this.followFlag !== 0 ? '取消屏蔽' : '屏蔽用户';
+  }
+
+  /** What the button says; only exactly 1 reads as blocked. */
+  get label(): string {
+    return this.followFlag === 1 ? '取消屏蔽' : '屏蔽用户';
+  }
+
+  async onChangClick(): Promise<void> {
+    const now = performance.now();
+    if (this.pressStartedAt !== null && now - this.pressStartedAt < SAME_PRESS_MS) return;
+    this.pressStartedAt = now;
+    try {
+      let userId: unknown;
+      try {
+        userId = (await NativeBridgeState.getUserInfo())['userId'];
+      } catch (e) {
+        log(() => `getUserInfo: ${textForm(e)}`);
+        NativeBridgeState.showShortToast(`${this.actionName}失败`);
+        return;
+      }
+      if (userId === '' || userId === 'GUEST') {
+        NativeBridgeState.launchPageUsingDefaultScheme();
+        return;
+      }
+      const blocked = this.followFlag !== 0;
+      let choice: boolean | null = null;
+      await NativeBridgeState.showSelectDialog(
+        blocked
+          ? '确认要取消屏蔽该用户吗？'
+          : '屏蔽该用户后，将无法在驿站看到Ta的内容。要继续操作吗？',
+        blocked ? '继续屏蔽' : '取消',
+        blocked ? '取消屏蔽' : '确认屏蔽',
+        (result) => {
+          choice = result;
+        },
+      );
+      await this.dialogCallback(choice);
+    } catch (e) {
+      // The dialog's answer was unreadable: nothing was chosen.
+      log(() => `onChangClick: ${textForm(e)}`);
+    } finally {
+      if (this.pressStartedAt === now) this.pressStartedAt = null;
+    }
+  }
+
+  async dialogCallback(result: boolean | null): Promise<void> {
+    const action = this.actionName;
+    if (result !== true) return;
+    const opType = this.followFlag !== 0 ? UNBLOCK : BLOCK;
+    const body = JSON.stringify({ user_id: this.user['user_id'], op_type: opType });
+    let answer: JsonObject;
+    try {
+      answer = decodeJsonObject(await NativeBridgeState.sendJsonReq(24610, 46, body));
+    } catch (e) {
+      log(() => `block request: ${textForm(e)}`);
+      NativeBridgeState.showShortToast(`${action}失败`);
+      return;
+    }
+    if (answer['result'] !== 0) {
+      NativeBridgeState.showShortToast(`${action}失败`);
+      return;
+    }
+    const flag = answer['follow_flag'];
+    this.setState(() => {
+      // Without a readable flag the operation's own outcome is the new state.
+      this.followFlag = Number.isSafeInteger(flag) ? (flag as number) : opType === BLOCK ? 1 : 0;
+    });
+    NativeBridgeState.showShortToast(`${action}成功`);
+  }
+}

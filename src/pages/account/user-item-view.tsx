@@ -1,0 +1,81 @@
+import type { CSSProperties } from 'react';
+import { argb } from '../../platform/argb';
+import { assetUrl } from '../../platform/asset-resolver';
+import { NetworkImage } from '../../platform/network-image';
+import { useExistingViewState } from '../../platform/use-view-state';
+import type { UserItemViewState } from './user-item-view-state';
+
+export const USER_ROW_HEIGHT = 84;
+
+const line: CSSProperties = {
+  fontSize: 14,
+  color: argb(0xff4c4c4c),
+  fontWeight: 400,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+};
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** One blocked user: picture, nickname, signature and the block / unblock button. */
+export function UserItemView({ state }: { state: UserItemViewState }) {
+  useExistingViewState(state);
+  const nick = text(state.user['unique_nick']);
+  return (
+    <div
+      style={{
+        height: USER_ROW_HEIGHT,
+        width: '100%',
+        padding: '0 16px',
+        display: 'flex',
+        alignItems: 'center',
+        background: '#fff',
+      }}
+    >
+      <NetworkImage
+        src={text(state.user['picurl'])}
+        alt={`${nick}的头像`}
+        width={40}
+        height={40}
+        style={{ borderRadius: '50%', flex: 'none' }}
+      />
+      <span style={{ ...line, flex: '0 1 auto', padding: '0 6px' }}>{nick}</span>
+      <img
+        src={assetUrl('res/images/icon_gender_male.png')}
+        alt="男"
+        width={11}
+        height={12}
+        style={{ flex: 'none', width: 11, height: 12 }}
+      />
+      <span style={{ ...line, flex: '0 1000 auto', paddingLeft: 6 }}>
+        {text(state.user['sign'])}
+      </span>
+      <span style={{ flex: '1 0 8px' }} />
+      <button
+        type="button"
+        onClick={() => void state.onChangClick()}
+        style={{
+          flex: 'none',
+          width: 60,
+          height: 23,
+          padding: 0,
+          border: 'none',
+          borderRadius: 2,
+          background: argb(0xff1b1b1b),
+          color: '#fff',
+          fontSize: 12,
+          fontWeight: 400,
+          whiteSpace: 'nowrap',
+          cursor: 'pointer',
+          touchAction: 'manipulation',
+        }}
+      >
+        {state.label}
+      </button>
+    </div>
+  );
+}
