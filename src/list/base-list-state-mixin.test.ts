@@ -1,0 +1,262 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { decodeJsonObject, type JsonObject } from '../bridge/host-answer';
+import { setPlatform } from '../bridge/host-call';
+import { sendModuleJsonReq } from '../bridge/host-operations';
+import { setEventChannel } from '../bridge/native-bridge-state';
+import { ViewState } from '../platform/view-state';
+import { useLogCapture } from '../test-support/log-capture';
+import { ScriptedHost, type SeenRequest, flush } from '../test-support/scripted-host';
+import { BaseListStateMixin } from './base-list-state-mixin';
+import { EmptyType } from './empty-type';
+import { LoadState } from './load-state';
+import { PageData } from './page-data';
+import { PagingAdapter } from './paging-adapter';
+import type { PagingFooters } from './paging-adapter-controller';
+import { PagingState } from './paging-state';
+
+const FOOTERS: PagingFooters = {
+  loading: 'loading',
+  loadError: 'loadError',
+  noMore: 'noMore',
+  hasMore: 'hasMore',
+};
+
+class NumberAdapter extends PagingAdapter<number> {
+  constructor() {
+    super(() => FOOTERS);
+  }
+  buildItemWidget(index: number) {
+    return this.items[index];
+  }
+}
+
+/** A list of numbers, `size` a page, cursor = the next number as text. */
+class NumberListState extends BaseListStateMixin<number, typeof ViewState>(ViewState) {
+  override emptyMsg = '没有数字';
+  hookFailure: Error | null = null;
+
+  createAdapter() {
+    return new NumberAdapter();
+  }
+
+  params(refresh: boolean, pageData: PageData<number> | null): Promise<string> {
+    const index = refresh ? '0' : (pageData?.pageContext ?? '0');
+    return Promise.resolve(JSON.stringify({ index, size: 10 }));
+  }
+
+  async callNetRequest(params: string): Promise<JsonObject> {
+    return decodeJsonObject(await sendModuleJsonReq('test.NumberSvr', 'List', params));
+  }
+
+  async processResponseData(result: JsonObject): Promise<PageData<number>> {
+    if (this.hookFailure) throw this.hookFailure;
+    return new PageData({
+      data: result['rows'] as number[],
+      hasMorePage: result['more'] === 1,
+      pageContext: result['next'] as string,
+    });
+  }
+}
+
+const LIST = 'native_proto.sendModuleJsonReq';
+const NETWORK = 'native_common.isNetworkAvailable';
+
+/** Answers like a backend holding the numbers 0..total-1. */
+function numbers(total: number) {
+  return (request: SeenRequest) => {
+    const body = JSON.parse((request.args as { jsonReqBody: string }).jsonReqBody) as {
+      index: string;
+    };
+    const from = Number(body.index);
+    const rows = Array.from(
+      { length: Math.max(0, Math.min(10, total - from)) },
+      (_, i) => from + i,
+    );
+    const next = from + rows.length;
+    return JSON.stringify({ result: 0, rows, more: next < total ? 1 : 0, next: String(next) });
+  };
+}
+
+function bodies(host: ScriptedHost): unknown[] {
+  return host.requests
+    .filter((r) => r.method === LIST)
+    .map((r) => JSON.parse((r.args as { jsonReqBody: string }).jsonReqBody));
+}
+
+function start(host: ScriptedHost) {
+  const state = new NumberListState();
+  const renders = vi.fn();
+  state.subscribe(renders);
+  state.attach();
+  return { state, renders };
+}
+
+afterEach(() => {
+  setPlatform(null);
+  setEventChannel(null);
+});
+
+describe('BaseListStateMixin', () => {
+  const lines = useLogCapture();
+
+  it('shows the loading view first, then the first page with the has-more footer', async () => {
+    const host = new ScriptedHost()
+      .install()
+      .onJson(NETWORK, { result: true })
+      .on(LIST, numbers(25));
+    const { state } = start(host);
+    expect(state.buildContent()).toEqual({ kind: 'loading', text: '数据加载中...' });
+    expect(lines).toContain(
+      'AbsBaseListState buildContent:true state:LoadState.LOADING_STATE_LOADING',
+    );
+    await flush(30);
+    expect(state.buildContent()).toEqual({ kind: 'list' });
+    expect(state.dataList).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(state.adapter.items).toBe(state.dataList);
+    expect(state.adapter.footers).toEqual(['hasMore']);
+    expect(state.loadState).toBe(LoadState.LOADING_STATE_NORMAL);
+    expect(state.errorMsg).toBe('加载失败');
+    expect(bodies(host)).toEqual([{ index: '0', size: 10 }]);
+  });
+
+  it('loads pages with the previous cursor until the last, then asks no more', async () => {
+    const host = new ScriptedHost()
+      .install()
+      .onJson(NETWORK, { result: true })
+      .on(LIST, numbers(25));
+    const { state } = start(host);
+    await flush(30);
+    state.adapter.triggerLoadMore();
+    expect(state.adapter.footers).toEqual(['loading']);
+    await flush(30);
+    state.adapter.triggerLoadMore();
+    await flush(30);
+    expect(state.dataList).toEqual(Array.from({ length: 25 }, (_, i) => i));
+    expect(state.adapter.footers).toEqual(['noMore']);
+    state.adapter.triggerLoadMore();
+    await flush(30);
+    expect(bodies(host)).toEqual([
+      { index: '0', size: 10 },
+      { index: '10', size: 10 },
+      { index: '20', size: 10 },
+    ]);
+  });
+
+  it('a refresh replaces the rows; a failed one keeps them, and its retry starts from the top', async () => {
+    let down = false;
+    const backend = numbers(25);
+    const host = new ScriptedHost()
+      .install()
+      .onJson(NETWORK, { result: true })
+      .on(LIST, (r: SeenRequest) => (down ? '{"result":500,"msg":"维护中"}' : backend(r)));
+    const { state } = start(host);
+    await flush(30);
+    state.adapter.triggerLoadMore();
+    await flush(30);
+    expect(state.dataList).toHaveLength(20);
+
+    await state._onRefresh();
+    expect(state.dataList).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+
+    state.adapter.triggerLoadMore();
+    await flush(30);
+    down = true;
+    await state._onRefresh();
+    expect(state.dataList).toHaveLength(20);
+    expect(state.buildContent()).toEqual({ kind: 'list' });
+    expect(state.adapter.footers).toEqual(['loadError']);
+    expect(state.errorMsg).toBe('维护中');
+
+    down = false;
+    state.adapter.controller.state = PagingState.HAS_MORE;
+    state.adapter.triggerLoadMore();
+    await flush(30);
+    // No cursor survives a refresh, so the retry asks for the first page again.
+    expect(bodies(host).at(-1)).toEqual({ index: '0', size: 10 });
+  });
+
+  it.each([
+    ['the host reports no network', false, '{}', EmptyType.NON_NETWORK, null],
+    [
+      'a backend error with a message',
+      true,
+      '{"result":3,"msg":"参数错误"}',
+      EmptyType.BUSS_ERROR,
+      '参数错误',
+    ],
+    ['a backend error without a message', true, '{"result":3}', EmptyType.BUSS_ERROR, '没有数据'],
+    ['an answer without "result"', true, '{"rows":[1]}', EmptyType.BUSS_ERROR, '没有数据'],
+    ['an answer that is not JSON', true, '<html>', EmptyType.BUSS_ERROR, '加载失败'],
+    ['a "result" of the wrong type', true, '{"result":"0"}', EmptyType.BUSS_ERROR, '加载失败'],
+    ['a "msg" of the wrong type', true, '{"result":0,"msg":7}', EmptyType.BUSS_ERROR, '加载失败'],
+    [
+      'a channel failure',
+      true,
+      '{"errorCode":-1, "result":-1, "err_msg":"channel-error"}',
+      EmptyType.BUSS_ERROR,
+      '没有数据',
+    ],
+  ])(
+    'on %s the first page shows the right view',
+    async (_, online, answer, emptyType, errorMsg) => {
+      const host = new ScriptedHost()
+        .install()
+        .onJson(NETWORK, { result: online })
+        .on(LIST, answer);
+      const { state } = start(host);
+      await flush(30);
+      expect(state.buildContent()).toEqual({ kind: 'empty', emptyType, errorMsg });
+      expect(state.adapter.footers).toEqual(['loadError']);
+      expect(host.requests.some((r) => r.method === LIST)).toBe(online);
+    },
+  );
+
+  it('a hook that raises ends the cycle as a failure, clearing the loading flag', async () => {
+    const host = new ScriptedHost()
+      .install()
+      .onJson(NETWORK, { result: true })
+      .on(LIST, numbers(25));
+    const { state } = start(host);
+    await flush(30);
+    state.hookFailure = new Error('mapping broke');
+    state.adapter.triggerLoadMore();
+    await flush(30);
+    expect(state.adapter.controller.isLoading).toBe(false);
+    expect(state.adapter.footers).toEqual(['loadError']);
+    expect(state.loadState).toBe(LoadState.LOADING_STATE_LOAD_ERROR);
+    expect(state.dataList).toHaveLength(10);
+  });
+
+  it("an empty first page shows the page's empty text and no footer row", async () => {
+    const host = new ScriptedHost()
+      .install()
+      .onJson(NETWORK, { result: true })
+      .on(LIST, numbers(0));
+    const { state } = start(host);
+    await flush(30);
+    expect(state.buildContent()).toEqual({
+      kind: 'empty',
+      emptyType: EmptyType.NORMAL,
+      errorMsg: '没有数字',
+    });
+  });
+
+  it('an answer after the page was closed changes fields but renders nothing', async () => {
+    const host = new ScriptedHost().install().onJson(NETWORK, { result: true });
+    const { state, renders } = start(host);
+    await flush(30);
+    const request = host.last(LIST);
+    if (!request) throw new Error('no list request');
+    state.detach();
+    renders.mockClear();
+    host.succeed(request.seq, numbers(5)(request), LIST);
+    host.end(request.seq, LIST);
+    await flush(30);
+    expect(renders).not.toHaveBeenCalled();
+    expect(state.dataList).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('reading the adapter before start-up is an error', () => {
+    expect(() => new NumberListState().adapter).toThrow(/before start-up/);
+  });
+});
