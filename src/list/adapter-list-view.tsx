@@ -20,6 +20,14 @@ interface RowProps {
   version: number;
 }
 
+function separatorStyle({ height, color }: Separator): CSSProperties {
+  if (color === null) return { height };
+  // A hairline below one pixel paints as a border (at least one device pixel), not a box.
+  return height < 1
+    ? { borderTop: `${height}px solid ${argb(color)}` }
+    : { height, background: argb(color) };
+}
+
 // The separator sits on top of every row but the first: one in each gap, none after the last.
 function AdapterRow({
   index,
@@ -31,14 +39,7 @@ function AdapterRow({
   return (
     <div style={style} {...ariaAttributes}>
       {separator && index > 0 && (
-        <div
-          aria-hidden="true"
-          data-separator=""
-          style={{
-            height: separator.height,
-            background: separator.color === null ? 'transparent' : argb(separator.color),
-          }}
-        />
+        <div aria-hidden="true" data-separator="" style={separatorStyle(separator)} />
       )}
       {adapter.buildItemInner(index)}
     </div>

@@ -45,7 +45,7 @@ describe('Adapter', () => {
 
   it('adds a footer once and removes every copy of it', () => {
     const a = adapter([], [], []);
-    const f = { id: 'footer' };
+    const f = ['footer'];
     a.addFooter(f);
     a.addFooter(f);
     expect(a.footers).toEqual([f]);

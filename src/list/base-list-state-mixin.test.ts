@@ -83,7 +83,7 @@ function bodies(host: ScriptedHost): unknown[] {
     .map((r) => JSON.parse((r.args as { jsonReqBody: string }).jsonReqBody));
 }
 
-function start(host: ScriptedHost) {
+function start() {
   const state = new NumberListState();
   const renders = vi.fn();
   state.subscribe(renders);
@@ -104,7 +104,7 @@ describe('BaseListStateMixin', () => {
       .install()
       .onJson(NETWORK, { result: true })
       .on(LIST, numbers(25));
-    const { state } = start(host);
+    const { state } = start();
     expect(state.buildContent()).toEqual({ kind: 'loading', text: '数据加载中...' });
     expect(lines).toContain(
       'AbsBaseListState buildContent:true state:LoadState.LOADING_STATE_LOADING',
@@ -124,7 +124,7 @@ describe('BaseListStateMixin', () => {
       .install()
       .onJson(NETWORK, { result: true })
       .on(LIST, numbers(25));
-    const { state } = start(host);
+    const { state } = start();
     await flush(30);
     state.adapter.triggerLoadMore();
     expect(state.adapter.footers).toEqual(['loading']);
@@ -149,7 +149,7 @@ describe('BaseListStateMixin', () => {
       .install()
       .onJson(NETWORK, { result: true })
       .on(LIST, (r: SeenRequest) => (down ? '{"result":500,"msg":"维护中"}' : backend(r)));
-    const { state } = start(host);
+    const { state } = start();
     await flush(30);
     state.adapter.triggerLoadMore();
     await flush(30);
@@ -203,7 +203,7 @@ describe('BaseListStateMixin', () => {
         .install()
         .onJson(NETWORK, { result: online })
         .on(LIST, answer);
-      const { state } = start(host);
+      const { state } = start();
       await flush(30);
       expect(state.buildContent()).toEqual({ kind: 'empty', emptyType, errorMsg });
       expect(state.adapter.footers).toEqual(['loadError']);
@@ -212,11 +212,8 @@ describe('BaseListStateMixin', () => {
   );
 
   it('a hook that raises ends the cycle as a failure, clearing the loading flag', async () => {
-    const host = new ScriptedHost()
-      .install()
-      .onJson(NETWORK, { result: true })
-      .on(LIST, numbers(25));
-    const { state } = start(host);
+    new ScriptedHost().install().onJson(NETWORK, { result: true }).on(LIST, numbers(25));
+    const { state } = start();
     await flush(30);
     state.hookFailure = new Error('mapping broke');
     state.adapter.triggerLoadMore();
@@ -228,11 +225,8 @@ describe('BaseListStateMixin', () => {
   });
 
   it("an empty first page shows the page's empty text and no footer row", async () => {
-    const host = new ScriptedHost()
-      .install()
-      .onJson(NETWORK, { result: true })
-      .on(LIST, numbers(0));
-    const { state } = start(host);
+    new ScriptedHost().install().onJson(NETWORK, { result: true }).on(LIST, numbers(0));
+    const { state } = start();
     await flush(30);
     expect(state.buildContent()).toEqual({
       kind: 'empty',
@@ -243,7 +237,7 @@ describe('BaseListStateMixin', () => {
 
   it('an answer after the page was closed changes fields but renders nothing', async () => {
     const host = new ScriptedHost().install().onJson(NETWORK, { result: true });
-    const { state, renders } = start(host);
+    const { state, renders } = start();
     await flush(30);
     const request = host.last(LIST);
     if (!request) throw new Error('no list request');

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../../bridge/host-call';
 import { setEventChannel } from '../../bridge/native-bridge-state';
+import type { JsonObject } from '../../bridge/host-answer';
 import { PageData } from '../../list/page-data';
 import { useLogCapture } from '../../test-support/log-capture';
 import { ScriptedHost, flush } from '../../test-support/scripted-host';
@@ -17,8 +18,8 @@ describe('LoginRecordListState', () => {
   const lines = useLogCapture();
 
   it.each([
-    [true, new PageData({ pageContext: '20' }), '0'],
-    [false, new PageData({ pageContext: '20' }), '20'],
+    [true, new PageData<JsonObject>({ pageContext: '20' }), '0'],
+    [false, new PageData<JsonObject>({ pageContext: '20' }), '20'],
     [false, null, '0'],
   ])('refresh %s after %s asks for index %s', async (refresh, pageData, index) => {
     const body = await new LoginRecordListState().params(refresh, pageData);

@@ -62,8 +62,9 @@ export function LoginTipsDialog({ onClose }: { onClose: () => void }) {
             // The icon's right edge sits 13 from the box's.
             right: 1,
             width: 36,
-            height: 32,
-            padding: '10px 12px 11px',
+            height: 26,
+            // Keeps the cross above the first line of the centred text.
+            padding: '5px 12px 10px',
             border: 'none',
             background: 'transparent',
             cursor: 'pointer',

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../../bridge/host-call';
 import { setEventChannel } from '../../bridge/native-bridge-state';
+import type { JsonObject } from '../../bridge/host-answer';
 import { PageData } from '../../list/page-data';
 import { ScriptedHost, flush } from '../../test-support/scripted-host';
 import { PageState } from './page-state';
@@ -14,8 +15,8 @@ const user = (id: number) => ({ user_id: id, unique_nick: `u${id}`, picurl: '', 
 
 describe('PageState (blocked users)', () => {
   it.each([
-    [true, new PageData({ pageContext: '10' }), ''],
-    [false, new PageData({ pageContext: '10' }), '10'],
+    [true, new PageData<JsonObject>({ pageContext: '10' }), ''],
+    [false, new PageData<JsonObject>({ pageContext: '10' }), '10'],
     [false, null, ''],
   ])('refresh %s after %s starts at %j', async (refresh, pageData, startIndex) => {
     new ScriptedHost().install().onJson('AccountInfoModule.getUserInfo', { userId: '10001' });

@@ -1,0 +1,97 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setPlatform } from '../../bridge/host-call';
+import { setEventChannel } from '../../bridge/native-bridge-state';
+import { AppFrame } from '../../routing/app-frame';
+import { ScriptedHost, flush, type SeenRequest } from '../../test-support/scripted-host';
+import { BlackUserListPage } from './black-user-list-page';
+import { UserBlackListAdapter } from './user-black-list-adapter';
+
+afterEach(() => {
+  setPlatform(null);
+  setEventChannel(null);
+});
+
+const users = [
+  { user_id: 31, unique_nick: '晚风', picurl: '', sign: '勿扰' },
+  { user_id: 32, unique_nick: 'Nora', picurl: 'https://img.example/n.png', sign: '' },
+];
+const PAGE = {
+  result: 0,
+  is_finish: 1,
+  next_index: '2',
+  user_list: users.map((u) => ({ user_info: u })),
+};
+
+function body(r: SeenRequest | undefined): unknown {
+  if (!r) throw new Error('no such request');
+  return JSON.parse((r.args as { jsonReqBody: string }).jsonReqBody);
+}
+
+async function open(list: unknown, { online = true, op = '{"result":0,"follow_flag":0}' } = {}) {
+  const host = new ScriptedHost()
+    .install()
+    .onJson('native_common.isNetworkAvailable', { result: online })
+    .onJson('AccountInfoModule.getUserInfo', { userId: '10001' })
+    .onJson('native_common.showSelectDialog', { result: true })
+    .on('native_proto.sendJsonReq', (r: SeenRequest) =>
+      (r.args as { subCmd: number }).subCmd === 45 ? JSON.stringify(list) : op,
+    );
+  render(<AppFrame home={new BlackUserListPage(new Map())} />);
+  await act(() => flush(40));
+  return host;
+}
+
+describe('blocked users page', () => {
+  it('lists the users with their pictures, names, signatures and buttons', async () => {
+    const host = await open(PAGE);
+    expect(screen.getByRole('heading').textContent).toBe('黑名单设置');
+    expect(screen.getByText('晚风')).toBeTruthy();
+    expect(screen.getByText('勿扰')).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Nora的头像' }).getAttribute('src')).toBe(
+      'https://img.example/n.png',
+    );
+    expect(screen.getAllByRole('button', { name: '取消屏蔽' })).toHaveLength(2);
+    expect(screen.getByText('到底啦')).toBeTruthy();
+    expect(body(host.last('native_proto.sendJsonReq'))).toEqual({
+      user_id: '10001',
+      start_index: '',
+      size: 10,
+    });
+  });
+
+  it.each([
+    ['not signed in', { result: 1001, msg: 'no login' }, true, '没有登录'],
+    ['a failure with its message', { result: 9, msg: '系统繁忙' }, true, '系统繁忙'],
+    ['no user_list', { result: 0, is_finish: 1 }, true, '数据为空'],
+    ['no network', {}, false, '网络异常,请检查网络后重试'],
+  ])('on %s it shows the matching view', async (_, list, online, text) => {
+    await open(list, { online });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '取消屏蔽' })).toBeNull();
+  });
+
+  it('an unblock confirmed in the dialog turns the label and says so', async () => {
+    const host = await open(PAGE);
+    const [first] = screen.getAllByRole('button', { name: '取消屏蔽' });
+    if (!first) throw new Error('no row');
+    fireEvent.click(first);
+    await act(() => flush(40));
+    expect(body(host.last('native_proto.sendJsonReq'))).toEqual({ user_id: 31, op_type: 2 });
+    expect(host.last('native_common.showToast')?.args).toEqual({ message: '取消屏蔽成功' });
+    expect(screen.getAllByRole('button', { name: /屏蔽/ }).map((b) => b.textContent)).toEqual([
+      '屏蔽用户',
+      '取消屏蔽',
+    ]);
+  });
+
+  it("keeps a row's state for its user when the row is drawn again", () => {
+    const adapter = new UserBlackListAdapter();
+    const user = { user_id: 1 };
+    const state = adapter.rowState(user);
+    state.followFlag = 0;
+    expect(adapter.rowState(user)).toBe(state);
+    expect(adapter.rowState({ user_id: 1 })).not.toBe(state);
+  });
+});
