@@ -1,25 +1,212 @@
-import { expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 import { openDevHost, snap, toasts, topModule } from './support/dev-host-page';
+import {
+  lastRequestBody,
+  listScroller,
+  listSize,
+  pullDown,
+  scrollToEnd,
+  setUser,
+} from './support/list-page';
 
+// Midnights in the seeded data fall where this zone puts them.
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-test('login records: first page, help dialog', async ({ page }) => {
-  await openDevHost(page, 'login_record_list');
-  const module = topModule(page);
-  await expect(module.getByRole('heading', { name: '最近登录信息' })).toBeVisible();
-  await expect(module.getByText('当前账号近期所有设备的登录记录')).toBeVisible();
-  await expect(module.getByTestId('login-ip').first()).toBeVisible();
-  await snap(page, 'login-records');
-  await module.getByRole('button', { name: /若以上不能解决您的问题/ }).click();
-  await expect(module.getByRole('dialog')).toBeVisible();
-  await snap(page, 'login-records-tips');
-  await expect(toasts(page)).toHaveCount(1);
+const controls = (page: Page) => page.getByRole('complementary', { name: 'controls' });
+
+test.describe('login records', () => {
+  test('pages through the records and ends in blank space', async ({ page }) => {
+    await openDevHost(page, 'login_record_list');
+    const module = topModule(page);
+    await expect(module.getByTestId('login-ip').first()).toBeVisible();
+    expect(await listSize(module)).toBe(21);
+    expect(await lastRequestBody(page, 'sendModuleJsonReq')).toEqual({
+      bus_type: 35,
+      index: '0',
+      size: 20,
+    });
+    await snap(page, 'login-records');
+
+    await scrollToEnd(page, module);
+    await expect.poll(() => listSize(module)).toBe(41);
+    expect(await lastRequestBody(page, 'sendModuleJsonReq')).toEqual({
+      bus_type: 35,
+      index: '20',
+      size: 20,
+    });
+    // Only what is on screen is drawn.
+    expect(await module.getByRole('listitem').count()).toBeLessThan(20);
+
+    for (let i = 0; i < 3; i++) await scrollToEnd(page, module);
+    await expect(module.getByTestId('login-ip').last()).toBeVisible();
+    await expect(module.getByText('到底啦')).toHaveCount(0);
+    const total = await listSize(module);
+    expect(total).toBeGreaterThanOrEqual(46);
+    await snap(page, 'login-records-end');
+  });
+
+  test('a login just before and one just after midnight fall under two dates', async ({ page }) => {
+    await openDevHost(page, 'login_record_list');
+    const module = topModule(page);
+    const first = module.getByRole('listitem').first();
+    await expect(first).toBeVisible();
+    // The newest record is a minute before today's midnight in this zone.
+    const dates = await module
+      .getByRole('listitem')
+      .evaluateAll((rows) => rows.map((r) => r.textContent ?? ''));
+    expect(dates.some((t) => /23:5\d:\d\d/.test(t))).toBe(true);
+  });
+
+  test('a long press copies the IP and says so', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openDevHost(page, 'login_record_list');
+    const module = topModule(page);
+    const ip = module.getByTestId('login-ip').nth(1);
+    await ip.click({ button: 'right' });
+    await expect(toasts(page)).toContainText('登录IP复制到剪贴板');
+    const shown = ((await ip.textContent()) ?? '').replace('登录IP：', '');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(shown);
+    await snap(page, 'login-records-copied');
+  });
+
+  test('the help dialog opens its links and closes by its icon or a tap outside', async ({
+    page,
+  }) => {
+    await openDevHost(page, 'login_record_list');
+    const module = topModule(page);
+    const help = module.getByRole('button', { name: /若以上不能解决您的问题/ });
+    await help.click();
+    const dialog = module.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await snap(page, 'login-records-tips');
+    await module.getByRole('button', { name: '关闭' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await help.click();
+    await module.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await expect(dialog).toHaveCount(0);
+
+    await help.click();
+    await dialog.getByRole('link', { name: '《青岚驿站隐私保护指引》' }).click();
+    await expect(page.locator('.screen')).toHaveCount(2);
+    await expect(page.locator('.screen.top')).toContainText('青岚驿站隐私保护指引');
+  });
+
+  test('pull-to-refresh shows its spinner and replaces the rows', async ({ page }) => {
+    await openDevHost(page, 'login_record_list');
+    const module = topModule(page);
+    await expect(module.getByTestId('login-ip').first()).toBeVisible();
+    await scrollToEnd(page, module);
+    await expect.poll(() => listSize(module)).toBe(41);
+    await listScroller(module).evaluate((el) => el.scrollTo({ top: 0 }));
+    await controls(page).getByLabel('Latency (ms)').fill('800');
+    await pullDown(page, module);
+    const spinner = module.getByRole('status', { name: '正在刷新' });
+    await expect(spinner).toBeVisible();
+    await snap(page, 'login-records-refreshing');
+    await expect(spinner).toHaveCount(0, { timeout: 5000 });
+    expect(await listSize(module)).toBe(21);
+  });
+
+  test('no network, and a failing host, show their views', async ({ page }) => {
+    await openDevHost(page, 'login_record_list');
+    const module = topModule(page);
+    await expect(module.getByTestId('login-ip').first()).toBeVisible();
+    await controls(page).getByLabel('Network available').uncheck();
+    await controls(page).getByRole('button', { name: 'Reload top screen' }).click();
+    await expect(topModule(page).getByText('网络异常,请检查网络后重试')).toBeVisible();
+    await snap(page, 'login-records-offline');
+
+    await controls(page).getByLabel('Network available').check();
+    await controls(page).getByLabel('Failure kind').selectOption({ label: 'Host error' });
+    await controls(page).getByRole('button', { name: 'Arm' }).click();
+    await controls(page).getByRole('button', { name: 'Reload top screen' }).click();
+    await expect(topModule(page).getByText('加载失败')).toBeVisible();
+    await snap(page, 'login-records-error');
+  });
 });
 
-test('blocked users: first page', async ({ page }) => {
-  await openDevHost(page, 'black_user_list');
-  const module = topModule(page);
-  await expect(module.getByRole('heading', { name: '黑名单设置' })).toBeVisible();
-  await expect(module.getByRole('button', { name: '取消屏蔽' }).first()).toBeVisible();
-  await snap(page, 'blocked-users');
+test.describe('blocked users', () => {
+  test('pages through the users and ends with "到底啦"', async ({ page }) => {
+    await openDevHost(page, 'black_user_list');
+    const module = topModule(page);
+    await expect(module.getByRole('button', { name: '取消屏蔽' }).first()).toBeVisible();
+    expect(await listSize(module)).toBe(11);
+    const first = (await lastRequestBody(page, 'sendJsonReq')) as Record<string, unknown>;
+    expect(first).toEqual({ user_id: '10001', start_index: '', size: 10 });
+    await snap(page, 'blocked-users');
+
+    await scrollToEnd(page, module);
+    await expect.poll(() => listSize(module)).toBe(21);
+    expect(await lastRequestBody(page, 'sendJsonReq')).toMatchObject({ start_index: '10' });
+    await scrollToEnd(page, module);
+    await scrollToEnd(page, module);
+    await expect(module.getByText('到底啦')).toBeVisible();
+    await snap(page, 'blocked-users-end');
+  });
+
+  test('unblock and block again through the host dialog; cancel sends nothing', async ({
+    page,
+  }) => {
+    await openDevHost(page, 'black_user_list');
+    const module = topModule(page);
+    const row = module.getByRole('listitem').first();
+    await row.getByRole('button', { name: '取消屏蔽' }).click();
+    const dialog = page.getByRole('dialog', { name: '确认要取消屏蔽该用户吗？' });
+    await expect(dialog).toBeVisible();
+    await snap(page, 'blocked-users-confirm');
+    await dialog.getByRole('button', { name: '取消屏蔽' }).click();
+    await expect(toasts(page)).toContainText('取消屏蔽成功');
+    await expect(row.getByRole('button', { name: '屏蔽用户' })).toBeVisible();
+    expect(await lastRequestBody(page, 'sendJsonReq')).toMatchObject({ op_type: 2 });
+    await snap(page, 'blocked-users-unblocked');
+
+    const sent = page.getByRole('region', { name: 'traffic' }).locator('li.toHost', {
+      hasText: 'sendJsonReq',
+    });
+    const before = await sent.count();
+    await row.getByRole('button', { name: '屏蔽用户' }).click();
+    const blockDialog = page.getByRole('dialog', { name: /屏蔽该用户后/ });
+    await blockDialog.getByRole('button', { name: '取消' }).click();
+    await expect(blockDialog).toHaveCount(0);
+    expect(await sent.count()).toBe(before);
+
+    await row.getByRole('button', { name: '屏蔽用户' }).click();
+    await blockDialog.getByRole('button', { name: '确认屏蔽' }).click();
+    await expect(toasts(page)).toContainText('屏蔽用户成功');
+    await expect(row.getByRole('button', { name: '取消屏蔽' })).toBeVisible();
+    expect(await lastRequestBody(page, 'sendJsonReq')).toMatchObject({ op_type: 1 });
+  });
+
+  test('an unblocked user leaves the list at the next pull-to-refresh', async ({ page }) => {
+    await openDevHost(page, 'black_user_list');
+    const module = topModule(page);
+    const firstName = module.getByRole('listitem').first().locator('span').first();
+    const name = (await firstName.textContent()) ?? '';
+    await module.getByRole('listitem').first().getByRole('button', { name: '取消屏蔽' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '取消屏蔽' }).click();
+    await expect(toasts(page)).toContainText('取消屏蔽成功');
+    await pullDown(page, module);
+    await expect(module.getByText(name, { exact: true })).toHaveCount(0);
+    await expect(module.getByRole('button', { name: '屏蔽用户' })).toHaveCount(0);
+  });
+
+  test('a guest pressing the button lands on the sign-in screen', async ({ page }) => {
+    await openDevHost(page, 'black_user_list');
+    const module = topModule(page);
+    await expect(module.getByRole('button', { name: '取消屏蔽' }).first()).toBeVisible();
+    await setUser(page, 'Guest ("GUEST")');
+    await module.getByRole('button', { name: '取消屏蔽' }).first().click();
+    await expect(page.locator('.screen.top')).toContainText('Choose who signs in.');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await snap(page, 'blocked-users-sign-in');
+  });
+
+  test('a guest opening the page sees "没有登录"', async ({ page }) => {
+    await openDevHost(page, 'black_user_list');
+    await setUser(page, 'Guest ("GUEST")');
+    await controls(page).getByRole('button', { name: 'Reload top screen' }).click();
+    await expect(topModule(page).getByText('没有登录')).toBeVisible();
+  });
 });

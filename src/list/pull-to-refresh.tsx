@@ -56,7 +56,10 @@ export function PullToRefresh({ onRefresh, scroller, children }: PullToRefreshPr
     const onTouchCancel = () => gesture.cancel();
 
     const onMouseMove = (e: MouseEvent) => {
-      if (gesture.move(e.clientY, scroller.scrollTop <= 0)) e.preventDefault();
+      if (!gesture.move(e.clientY, scroller.scrollTop <= 0)) return;
+      // A mouse pull is not a text selection.
+      e.preventDefault();
+      window.getSelection()?.removeAllRanges();
     };
     const onMouseUp = () => {
       window.removeEventListener('mousemove', onMouseMove);
@@ -107,6 +110,7 @@ export function PullToRefresh({ onRefresh, scroller, children }: PullToRefreshPr
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
+        userSelect: snapshot.phase === 'pulling' ? 'none' : undefined,
       }}
     >
       {children}

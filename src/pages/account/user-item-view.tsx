@@ -7,6 +7,9 @@ import type { UserItemViewState } from './user-item-view-state';
 
 export const USER_ROW_HEIGHT = 84;
 
+// The row less the picture 40, the icon 11, the signature's padding 6, a gap 8 and the button 60.
+const NICK_MAX_WIDTH = 'calc(100% - 125px)';
+
 const line: CSSProperties = {
   fontSize: 14,
   color: argb(0xff4c4c4c),
@@ -43,7 +46,11 @@ export function UserItemView({ state }: { state: UserItemViewState }) {
         height={40}
         style={{ borderRadius: '50%', flex: 'none' }}
       />
-      <span style={{ ...line, flex: '0 1 auto', padding: '0 6px' }}>{nick}</span>
+      {/* The nickname keeps its width and the signature takes what is left; only a nickname too
+          long for the row is cut itself. */}
+      <span style={{ ...line, flex: 'none', maxWidth: NICK_MAX_WIDTH, padding: '0 6px' }}>
+        {nick}
+      </span>
       <img
         src={assetUrl('res/images/icon_gender_male.png')}
         alt="男"
@@ -51,9 +58,7 @@ export function UserItemView({ state }: { state: UserItemViewState }) {
         height={12}
         style={{ flex: 'none', width: 11, height: 12 }}
       />
-      <span style={{ ...line, flex: '0 1000 auto', paddingLeft: 6 }}>
-        {text(state.user['sign'])}
-      </span>
+      <span style={{ ...line, flex: '0 1 auto', paddingLeft: 6 }}>{text(state.user['sign'])}</span>
       <span style={{ flex: '1 0 8px' }} />
       <button
         type="button"

@@ -1,0 +1,58 @@
+import { type FrameLocator, type Page, expect } from '@playwright/test';
+
+/** The list's own scroll container. */
+export function listScroller(module: FrameLocator) {
+  return module.locator('[data-list-scroller]');
+}
+
+/** Rows in the list's whole run (headers, data and footers), as the list announces it. */
+export async function listSize(module: FrameLocator): Promise<number> {
+  const size = await module.getByRole('listitem').first().getAttribute('aria-setsize');
+  return Number(size);
+}
+
+/** Wheels the list to the end it has now, as a person scrolling down would. */
+export async function scrollToEnd(page: Page, module: FrameLocator): Promise<void> {
+  const scroller = listScroller(module);
+  await scroller.hover();
+  const end = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
+  for (let i = 0; i < 40; i++) {
+    const top = await scroller.evaluate((el) => el.scrollTop);
+    if (top >= end - 1) break;
+    await page.mouse.wheel(0, Math.min(1500, end - top));
+    await page.waitForTimeout(30);
+  }
+}
+
+/** Drags the list down from its top with the mouse and lets go. */
+export async function pullDown(page: Page, module: FrameLocator): Promise<void> {
+  const box = await listScroller(module).boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 220; dy += 10) await page.mouse.move(x, y + dy);
+  await page.mouse.up();
+}
+
+/** The JSON body of the newest module request whose summary matches `method`. */
+export async function lastRequestBody(page: Page, method: string): Promise<unknown> {
+  const row = page
+    .getByRole('region', { name: 'traffic' })
+    .locator('li.traffic-row.toHost', { hasText: method })
+    .first();
+  await row.locator('summary').click();
+  const inside = row.locator('pre').nth(1);
+  await expect(inside).toBeVisible();
+  const text = (await inside.textContent()) ?? '';
+  await row.locator('summary').click();
+  return JSON.parse(text);
+}
+
+/** Sets a control of the dev host's panel. */
+export async function setUser(page: Page, label: string): Promise<void> {
+  await page.getByRole('complementary', { name: 'controls' }).getByLabel('User').selectOption({
+    label,
+  });
+}
