@@ -7,6 +7,7 @@ import {
   pullDown,
   scrollToEnd,
   setUser,
+  touchscreen,
 } from './support/list-page';
 
 // Midnights in the seeded data fall where this zone puts them.
@@ -124,6 +125,37 @@ test.describe('login records', () => {
     await controls(page).getByRole('button', { name: 'Reload top screen' }).click();
     await expect(topModule(page).getByText('加载失败')).toBeVisible();
     await snap(page, 'login-records-error');
+  });
+});
+
+test.describe('login records by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a finger pulls the list down to refresh it, and rests on an IP to copy it', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openDevHost(page, 'login_record_list');
+    const module = topModule(page);
+    await expect(module.getByTestId('login-ip').first()).toBeVisible();
+    const finger = await touchscreen(page);
+
+    const ip = await module.getByTestId('login-ip').first().boundingBox();
+    if (!ip) throw new Error('no IP line on screen');
+    await finger.press(ip.x + 20, ip.y + ip.height / 2, 700);
+    await expect(toasts(page)).toContainText('登录IP复制到剪贴板');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/[.:]/);
+
+    await controls(page).getByLabel('Latency (ms)').fill('800');
+    const list = await listScroller(module).boundingBox();
+    if (!list) throw new Error('no list on screen');
+    await finger.drag(list.x + list.width / 2, list.y + 30, 240);
+    await expect(module.getByRole('status', { name: '正在刷新' })).toBeVisible();
+    await expect(module.getByRole('status', { name: '正在刷新' })).toHaveCount(0, {
+      timeout: 5000,
+    });
+    expect(await listSize(module)).toBe(21);
   });
 });
 

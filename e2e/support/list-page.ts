@@ -56,3 +56,29 @@ export async function setUser(page: Page, label: string): Promise<void> {
     label,
   });
 }
+
+type TouchSession = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
+
+/** A finger on the screen, through the browser's own touch input. */
+export async function touchscreen(page: Page) {
+  const cdp: TouchSession = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  return {
+    /** Drags a finger from (x, y) down by `dy` in small steps. */
+    async drag(x: number, y: number, dy: number) {
+      await send('touchStart', x, y);
+      for (let d = 8; d <= dy; d += 8) await send('touchMove', x, y + d);
+      await send('touchEnd', x, y + dy);
+    },
+    /** Rests a finger on (x, y) for `ms`. */
+    async press(x: number, y: number, ms: number) {
+      await send('touchStart', x, y);
+      await page.waitForTimeout(ms);
+      await send('touchEnd', x, y);
+    },
+  };
+}
