@@ -46,6 +46,16 @@ export class SeededRandom {
     return items[Math.floor(this.step() * items.length)] as T;
   }
 
+  /** A shuffled copy of `items` (Fisher-Yates). */
+  shuffle<T>(items: readonly T[]): T[] {
+    const out = [...items];
+    for (let i = out.length - 1; i > 0; i--) {
+      const j = this.int(0, i);
+      [out[i], out[j]] = [out[j] as T, out[i] as T];
+    }
+    return out;
+  }
+
   /** True with probability p. */
   chance(p: number): boolean {
     return this.step() < p;

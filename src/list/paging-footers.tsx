@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argb } from '../platform/argb';
+import { Spinner } from '../platform/spinner';
 import type { PagingFooters } from './paging-adapter-controller';
 
 export const FOOTER_HEIGHT = 50;
@@ -17,18 +18,7 @@ const row: CSSProperties = {
 function LoadingRow() {
   return (
     <div style={row} role="status" aria-live="polite">
-      <span
-        aria-hidden="true"
-        style={{
-          width: 15,
-          height: 15,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: `2px solid ${argb(0x33757575)}`,
-          borderTopColor: argb(0xff757575),
-          animation: 'spin 0.8s linear infinite',
-        }}
-      />
+      <Spinner size={15} stroke={2} color={argb(0xff757575)} trackColor={argb(0x33757575)} />
       <span style={{ width: 10 }} />
       <span>正在加载中...</span>
     </div>

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Spinner } from '../platform/spinner';
 import { PullRefreshGesture, REFRESH_SPINNER_BOX } from './pull-refresh-gesture';
 
 /** Whether something between the touch and the list scrolls vertically by itself. */
@@ -140,18 +141,12 @@ export function PullToRefresh({ onRefresh, scroller, children }: PullToRefreshPr
           zIndex: 1,
         }}
       >
-        <span
-          aria-hidden="true"
-          style={{
-            width: 20,
-            height: 20,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            border: '2.5px solid rgba(74,124,247,0.25)',
-            borderTopColor: '#4a7cf7',
-            transform: refreshing ? undefined : `rotate(${snapshot.offset * 5}deg)`,
-            animation: refreshing ? 'spin 0.8s linear infinite' : undefined,
-          }}
+        <Spinner
+          size={20}
+          stroke={2.5}
+          color="#4a7cf7"
+          trackColor="rgba(74,124,247,0.25)"
+          angle={refreshing ? undefined : snapshot.offset * 5}
         />
       </div>
     </div>

@@ -6,6 +6,7 @@ import {
   backendState,
   cmdCommand,
 } from '../backend-command';
+import { badRequest, NOT_SIGNED_IN, readCursor, readPageSize } from '../request-fields';
 import { SeededRandom } from '../seeded-random';
 import type { UserDirectory } from '../user-directory';
 
@@ -21,9 +22,6 @@ export interface BlockedUserInfo {
 const ROSTER_SIZE = 26;
 const BLOCK = 1;
 const UNBLOCK = 2;
-const NOT_SIGNED_IN = 1001;
-const BAD_REQUEST = 1;
-const MAX_PAGE_SIZE = 50;
 const DIRECTORY_PICKS = 5;
 const FIRST_INVENTED_ID = 20001;
 
@@ -78,15 +76,6 @@ interface BlockList {
   readonly blocked: Set<number>;
 }
 
-function shuffled<T>(random: SeededRandom, items: readonly T[]): T[] {
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = random.int(0, i);
-    [out[i], out[j]] = [out[j] as T, out[i] as T];
-  }
-  return out;
-}
-
 /** A picture address beside a real avatar: same origin, but no such file. */
 function missingAvatarUrl(avatarUrl: string): string {
   const placeholder = 'http://relative.invalid';
@@ -102,10 +91,9 @@ function missingAvatarUrl(avatarUrl: string): string {
 export function buildBlockedRoster(ownerId: string, users: UserDirectory): BlockedUserInfo[] {
   const random = new SeededRandom(`blocked-users/${ownerId}`);
   const avatars = users.all.map((u) => u.avatarUrl);
-  const known = shuffled(
-    random,
-    users.all.filter((u) => u.userId !== ownerId && /^[1-9]\d{0,14}$/.test(u.userId)),
-  ).slice(0, DIRECTORY_PICKS);
+  const known = random
+    .shuffle(users.all.filter((u) => u.userId !== ownerId && /^[1-9]\d{0,14}$/.test(u.userId)))
+    .slice(0, DIRECTORY_PICKS);
   const signOffset = random.int(0, SIGNATURES.length - 1);
   const sign = (i: number) => SIGNATURES[(i + signOffset) % SIGNATURES.length] ?? '';
 
@@ -131,7 +119,7 @@ export function buildBlockedRoster(ownerId: string, users: UserDirectory): Block
     unique_nick: u.nickname,
     sign: sign(invented.length + i),
   }));
-  return shuffled(random, [...invented, ...fromDirectory]);
+  return random.shuffle([...invented, ...fromDirectory]);
 }
 
 const blockLists = backendState('blocked-users', (users) => ({
@@ -148,10 +136,6 @@ function blockListOf(ctx: BackendContext): BlockList {
     state.byOwner.set(ctx.userId, list);
   }
   return list;
-}
-
-function badRequest(msg: string): BackendFailure {
-  return new BackendFailure(BAD_REQUEST, msg);
 }
 
 function requestOf(body: unknown, ctx: BackendContext): Record<string, unknown> {
@@ -171,15 +155,12 @@ function blockedPage(body: unknown, ctx: BackendContext): BackendAnswer {
   const request = requestOf(body, ctx);
   if (idText(request.user_id) !== ctx.userId)
     throw badRequest('user_id must be the signed-in user');
-  const { start_index: startIndex, size } = request;
-  if (typeof startIndex !== 'string' || !/^(|0|[1-9]\d{0,14})$/.test(startIndex))
-    throw badRequest('start_index must be "" or a text holding a non-negative integer');
-  if (typeof size !== 'number' || !Number.isInteger(size) || size < 1 || size > MAX_PAGE_SIZE)
-    throw badRequest(`size must be an integer from 1 to ${MAX_PAGE_SIZE}`);
+  const start = readCursor('start_index', request.start_index, true);
+  const size = readPageSize(request.size);
 
   const { roster, blocked } = blockListOf(ctx);
   const page: BlockedUserInfo[] = [];
-  let position = Number(startIndex);
+  let position = start;
   for (; position < roster.length && page.length < size; position++) {
     const user = roster[position];
     if (user && blocked.has(user.user_id)) page.push(user);

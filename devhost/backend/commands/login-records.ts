@@ -6,6 +6,7 @@ import {
   backendState,
   moduleCommand,
 } from '../backend-command';
+import { badRequest, NOT_SIGNED_IN, readCursor, readPageSize } from '../request-fields';
 import { SeededRandom } from '../seeded-random';
 
 /** One sign-in, as each list entry's `desc` text carries it. */
@@ -18,9 +19,6 @@ export interface LoginRecord {
 }
 
 export const LOGIN_RECORDS_BUS_TYPE = 35;
-const NOT_SIGNED_IN = 1001;
-const BAD_REQUEST = 1;
-const MAX_PAGE_SIZE = 50;
 
 // Every form the page has to read: Android as number and text, iPhone codes, and no code at all.
 const REQUIRED_CLIENT_TYPES: readonly (number | string | undefined)[] = [
@@ -40,15 +38,6 @@ const COMMON_CLIENT_TYPES: readonly (number | string | undefined)[] = [
   undefined,
 ];
 const IPV4_FIRST_OCTETS = [36, 58, 101, 112, 117, 183, 223] as const;
-
-function shuffled<T>(random: SeededRandom, items: readonly T[]): T[] {
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = random.int(0, i);
-    [out[i], out[j]] = [out[j] as T, out[i] as T];
-  }
-  return out;
-}
 
 function range(from: number, to: number): number[] {
   return Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -79,9 +68,9 @@ export function buildLoginRecords(userId: string, anchor: Date): LoginRecord[] {
     );
 
   const times = new Set<number>();
-  for (const back of shuffled(random, range(0, days - 1)).slice(0, 3))
+  for (const back of random.shuffle(range(0, days - 1)).slice(0, 3))
     times.add(dayStart(back) - random.int(1, 119));
-  for (const back of shuffled(random, range(1, days)).slice(0, 3))
+  for (const back of random.shuffle(range(1, days)).slice(0, 3))
     times.add(dayStart(back) + random.int(0, 119));
   while (times.size < count) {
     const back = random.int(1, days);
@@ -93,11 +82,11 @@ export function buildLoginRecords(userId: string, anchor: Date): LoginRecord[] {
   const v6 = ipv6(random);
   const addresses = [home, home, home, ipv4(random), ipv4(random), v6];
   const extra = count - REQUIRED_CLIENT_TYPES.length;
-  const types = shuffled(random, [
+  const types = random.shuffle([
     ...REQUIRED_CLIENT_TYPES,
     ...Array.from({ length: extra }, () => random.pick(COMMON_CLIENT_TYPES)),
   ]);
-  const ips = shuffled(random, [
+  const ips = random.shuffle([
     v6,
     ...Array.from({ length: count - 1 }, () => random.pick(addresses)),
   ]);
@@ -125,20 +114,11 @@ const loginRecords = backendState('login-records', () => ({
   byUser: new Map<string, readonly LoginRecord[]>(),
 }));
 
-function badRequest(msg: string): BackendFailure {
-  return new BackendFailure(BAD_REQUEST, msg);
-}
-
 function readRequest(body: unknown): { index: number; size: number } {
   if (!isMap(body)) throw badRequest('request body must be a JSON object');
   if (body.bus_type !== LOGIN_RECORDS_BUS_TYPE)
     throw badRequest(`bus_type must be the number ${LOGIN_RECORDS_BUS_TYPE}`);
-  const { index, size } = body;
-  if (typeof index !== 'string' || !/^(0|[1-9]\d*)$/.test(index) || !Number.isSafeInteger(+index))
-    throw badRequest('index must be a text holding a non-negative integer');
-  if (typeof size !== 'number' || !Number.isInteger(size) || size < 1 || size > MAX_PAGE_SIZE)
-    throw badRequest(`size must be an integer from 1 to ${MAX_PAGE_SIZE}`);
-  return { index: Number(index), size };
+  return { index: readCursor('index', body.index), size: readPageSize(body.size) };
 }
 
 function loginRecordPage(body: unknown, ctx: BackendContext): BackendAnswer {

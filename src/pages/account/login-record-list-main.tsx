@@ -5,6 +5,7 @@ import { type ModalRoute, useModalRoute } from '../../platform/modal-dialog';
 import { useViewState } from '../../platform/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
 import { HVAppBar } from '../../widgets/hv-app-bar';
+import { PageFrame } from '../../widgets/page-frame';
 import { WidgetUtils } from '../../widgets/press-button';
 import { LoginRecordListState } from './login-record-list-state';
 import { LoginTipsDialog } from './login-tips-dialog';
@@ -20,15 +21,7 @@ export function LoginRecordListWidget() {
 function LoginRecordListView({ main }: { main: LoginRecordListMain }) {
   const tips = useModalRoute();
   return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: argb(0xfff3f3f7),
-      }}
-    >
+    <PageFrame background={argb(0xfff3f3f7)}>
       <HVAppBar title="最近登录信息" />
       <div style={{ height: 0.5, flex: 'none', background: argb(0xffdfdfdf) }} />
       <div
@@ -74,7 +67,7 @@ function LoginRecordListView({ main }: { main: LoginRecordListMain }) {
         )}
       </div>
       {tips.open && <LoginTipsDialog onClose={tips.close} />}
-    </div>
+    </PageFrame>
   );
 }
 
