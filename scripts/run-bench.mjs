@@ -1,14 +1,24 @@
 // Runs every bench (or the ones named on the command line) in Node and in headless Chromium and
 // prints a summary. Reports only: missed targets do not fail it; a bench that cannot run does.
+// Benches that need a page to lay out and paint in run in Chromium only.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const chromiumPath = process.env.CHROME_PATH || '/usr/bin/chromium';
+
+// A library build leaves process.env alone; the page has none, and React must be its production build.
+const PRODUCTION_ENV = { 'process.env.NODE_ENV': JSON.stringify('production') };
+
+// Libraries mark their modules "use client" for server rendering; a bundle for one page drops it.
+function onwarn(warning, warn) {
+  if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+}
 
 /** Bundles the bench code with the module's production settings (diagnostics off). */
 async function bundle(outDir) {
@@ -28,11 +38,12 @@ async function bundle(outDir) {
       emptyOutDir: true,
       minify: false,
       target: 'node20',
-      rolldownOptions: { output: { entryFileNames: 'node-main.mjs' } },
+      rolldownOptions: { onwarn, output: { entryFileNames: 'node-main.mjs' } },
     },
   });
   await build({
     ...common,
+    define: PRODUCTION_ENV,
     build: {
       lib: {
         entry: join(root, 'bench/browser-main.ts'),
@@ -44,12 +55,62 @@ async function bundle(outDir) {
       emptyOutDir: true,
       minify: false,
       target: 'es2022',
+      rolldownOptions: { onwarn },
     },
   });
   return {
     node: join(outDir, 'node/node-main.mjs'),
     browser: join(outDir, 'browser/browser-main.js'),
   };
+}
+
+const SIZE_ENTRY = 'bench-size-entry.js';
+
+/**
+ * Bundles a module of the given source as the module build would (production, minified), React
+ * left out, and returns its minified and gzipped sizes. Benches ask for it from the page.
+ */
+async function bundledSize(source) {
+  const entryPath = join(root, SIZE_ENTRY);
+  const output = await build({
+    root,
+    configFile: false,
+    mode: 'production',
+    logLevel: 'silent',
+    publicDir: false,
+    define: PRODUCTION_ENV,
+    plugins: [
+      {
+        name: 'bench-size-entry',
+        resolveId: (id) => (id === entryPath ? id : null),
+        load: (id) => (id === entryPath ? source : null),
+      },
+    ],
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2022',
+      lib: { entry: SIZE_ENTRY, formats: ['es'], fileName: () => 'size.js' },
+      rolldownOptions: { external: [/^react(-dom)?($|\/)/] },
+    },
+  });
+  const chunks = (Array.isArray(output) ? output : [output])
+    .flatMap((o) => o.output)
+    .filter((file) => file.type === 'chunk');
+  const code = chunks.map((c) => c.code).join('\n');
+  return {
+    minifiedBytes: Buffer.byteLength(code),
+    gzipBytes: gzipSync(code, { level: 9 }).byteLength,
+  };
+}
+
+/** Lends the page what benches cannot do from inside it: CPU throttling, bundling. */
+async function exposeBenchHost(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await page.exposeFunction('giftshopBenchCpuThrottling', async (rate) => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(rate) });
+  });
+  await page.exposeFunction('giftshopBenchBundleSize', (source) => bundledSize(String(source)));
 }
 
 function runInNode(entry, name, outDir) {
@@ -76,6 +137,7 @@ async function runInChromium(script, names) {
     for (const name of names) {
       const page = await browser.newPage();
       try {
+        await exposeBenchHost(page);
         await page.addScriptTag({ content: script });
         const { report, text } = await page.evaluate(
           (n) => globalThis.giftshopBench.runBench(n),
@@ -128,7 +190,7 @@ const outDir = mkdtempSync(join(tmpdir(), 'giftshop-bench-'));
 try {
   const entries = await bundle(outDir);
   const listed = spawnSync(process.execPath, [entries.node, '--list'], { encoding: 'utf8' });
-  const all = JSON.parse(listed.stdout);
+  const { names: all, browserOnly } = JSON.parse(listed.stdout);
   const wanted = process.argv.slice(2);
   const unknown = wanted.filter((n) => !all.includes(n));
   if (unknown.length > 0)
@@ -137,6 +199,10 @@ try {
 
   const reports = [];
   for (const name of names) {
+    if (browserOnly.includes(name)) {
+      reports.push({ bench: name, runtime: 'node', skipped: 'runs in a browser only' });
+      continue;
+    }
     console.log('');
     reports.push(runInNode(entries.node, name, outDir));
   }

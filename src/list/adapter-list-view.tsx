@@ -1,5 +1,5 @@
-import { type CSSProperties, useEffect, useState } from 'react';
-import { List, type RowComponentProps, useDynamicRowHeight } from 'react-window';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type CSSProperties, memo, useCallback, useEffect, useRef, useState } from 'react';
 import { argb } from '../platform/argb';
 import { log } from '../platform/log';
 import { listenScrollEnd } from '../platform/scroll-end';
@@ -14,10 +14,15 @@ import type { Separator } from './separator';
 const OVERSCAN = 4;
 
 interface RowProps {
+  index: number;
+  count: number;
+  /** Offset of the row inside the list. */
+  top: number;
   adapter: Adapter<unknown>;
   separator: Separator | null;
   /** Changes whenever the adapter's rows do, so the rows render again. */
   version: number;
+  measure: (element: HTMLDivElement | null) => void;
 }
 
 function separatorStyle({ height, color }: Separator): CSSProperties {
@@ -28,23 +33,32 @@ function separatorStyle({ height, color }: Separator): CSSProperties {
     : { height, background: argb(color) };
 }
 
-// The separator sits on top of every row but the first: one in each gap, none after the last.
-function AdapterRow({
+// A scroll re-renders only the rows that came or moved. The separator sits on top of every row
+// but the first: one in each gap of the whole run, none after the last.
+const VirtualRow = memo(function VirtualRow({
   index,
-  style,
-  ariaAttributes,
+  count,
+  top,
   adapter,
   separator,
-}: RowComponentProps<RowProps>) {
+  measure,
+}: RowProps) {
   return (
-    <div style={style} {...ariaAttributes}>
+    <div
+      ref={measure}
+      data-index={index}
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      style={{ position: 'absolute', left: 0, width: '100%', transform: `translateY(${top}px)` }}
+    >
       {separator && index > 0 && (
         <div aria-hidden="true" data-separator="" style={separatorStyle(separator)} />
       )}
       {adapter.buildItemInner(index)}
     </div>
   );
-}
+});
 
 export interface PagingAdapterListViewProps<T> {
   adapter: PagingAdapter<T>;
@@ -58,7 +72,8 @@ export interface PagingAdapterListViewProps<T> {
 
 /**
  * The lazily rendered list of an adapter's rows: only the visible rows and a small overscan are in
- * the page. A scroll of the list itself that comes to rest near the end asks for the next page.
+ * the page, each measured as it renders (before the paint, so nothing shows at a guessed place).
+ * A scroll of the list itself that comes to rest near the end asks for the next page.
  */
 export function PagingAdapterListView<T>({
   adapter,
@@ -70,8 +85,24 @@ export function PagingAdapterListView<T>({
 }: PagingAdapterListViewProps<T>) {
   useState(() => log('AdapterList createElement'));
   const state = useViewState(() => new PagingAdapterListViewState(adapter, isListenScroll));
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const rowHeight = useDynamicRowHeight({ defaultRowHeight: adapter.estimatedItemHeight });
+  const attachScroller = useCallback((element: HTMLDivElement | null) => {
+    scrollerRef.current = element;
+    setScroller(element);
+  }, []);
+  const scrollMargin = padding?.top ?? 0;
+  const count = adapter.itemCountInner();
+  // The rule guards React Compiler's memoisation, which this build does not use; rows are
+  // memoised by hand.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollerRef.current,
+    estimateSize: () => adapter.estimatedItemHeight,
+    overscan: OVERSCAN,
+    scrollMargin,
+  });
 
   useEffect(() => {
     onScroller?.(scroller);
@@ -87,9 +118,10 @@ export function PagingAdapterListView<T>({
     });
   }, [scroller, state, onScroller]);
 
+  const version = state.getSnapshot();
   return (
     <div
-      ref={setScroller}
+      ref={attachScroller}
       data-list-scroller=""
       style={{
         flex: 1,
@@ -108,18 +140,20 @@ export function PagingAdapterListView<T>({
           paddingLeft: padding?.left,
         }}
       >
-        <List
-          scrollElement={scroller}
-          rowComponent={AdapterRow}
-          rowCount={adapter.itemCountInner()}
-          rowHeight={rowHeight}
-          rowProps={{
-            adapter: adapter as Adapter<unknown>,
-            separator,
-            version: state.getSnapshot(),
-          }}
-          overscanCount={OVERSCAN}
-        />
+        <div role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => (
+            <VirtualRow
+              key={item.key}
+              index={item.index}
+              count={count}
+              top={item.start - scrollMargin}
+              adapter={adapter as Adapter<unknown>}
+              separator={separator}
+              version={version}
+              measure={virtualizer.measureElement}
+            />
+          ))}
+        </div>
       </div>
     </div>
   );

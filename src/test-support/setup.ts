@@ -7,4 +7,6 @@ setLogSink(() => undefined, true);
 if (typeof document !== 'undefined') {
   const { cleanup } = await import('@testing-library/react');
   afterEach(cleanup);
+  const { givePhoneViewportToLists } = await import('./phone-viewport');
+  givePhoneViewportToLists();
 }

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import type { JsonObject } from '../../bridge/host-answer';
 
 /** Shown instead of a date or time the record does not give as whole seconds. */
@@ -19,7 +19,8 @@ export function loginTime(record: JsonObject, pattern: 'yyyy/MM/dd' | 'HH:mm:ss'
   if (typeof seconds !== 'number' || !Number.isSafeInteger(seconds)) return NO_TIME;
   const date = new Date(seconds * 1000);
   if (Number.isNaN(date.getTime())) return NO_TIME;
-  return format(date, pattern);
+  // Numeric patterns need no locale, and lightFormat leaves date-fns's locale data out.
+  return lightFormat(date, pattern);
 }
 
 export function clientIp(record: JsonObject): string {

@@ -1,0 +1,61 @@
+/**
+ * Mounts one list view into a phone-sized box of its own (390x700, fixed at the page's top left)
+ * with a React root, the way the module shows a list page.
+ */
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { PagingAdapterListView } from '../../src/list/adapter-list-view';
+import { DEFAULT_SEPARATOR } from '../../src/list/separator';
+import type { GiftRowsAdapter } from './gift-rows-adapter';
+import { ReactWindowAdapterListView } from './react-window-list-view';
+
+export const STAGE_WIDTH = 390;
+export const STAGE_HEIGHT = 700;
+
+/** The virtualisers under comparison. */
+export type Virtualiser = 'react-window' | 'tanstack';
+export const VIRTUALISERS: readonly Virtualiser[] = ['react-window', 'tanstack'];
+
+export interface ListStage {
+  /** The box the list is drawn in. */
+  readonly host: HTMLElement;
+  /** Renders the list synchronously: when this returns, React has committed the first rows. */
+  render(virtualiser: Virtualiser, adapter: GiftRowsAdapter): void;
+  /** The list's own scroll container (after render). */
+  scroller(): HTMLElement;
+  unmount(): void;
+}
+
+export function createListStage(): ListStage {
+  const host = document.createElement('div');
+  Object.assign(host.style, {
+    position: 'fixed',
+    left: '0',
+    top: '0',
+    width: `${STAGE_WIDTH}px`,
+    height: `${STAGE_HEIGHT}px`,
+    display: 'flex',
+    flexDirection: 'column',
+    overflow: 'hidden',
+    background: '#fff',
+    fontFamily: 'sans-serif',
+  });
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  return {
+    host,
+    render(virtualiser, adapter) {
+      const View = virtualiser === 'tanstack' ? PagingAdapterListView : ReactWindowAdapterListView;
+      flushSync(() => root.render(<View adapter={adapter} separator={DEFAULT_SEPARATOR} />));
+    },
+    scroller() {
+      const element = host.querySelector<HTMLElement>('[data-list-scroller]');
+      if (!element) throw new Error('the list drew no scroll container');
+      return element;
+    },
+    unmount() {
+      root.unmount();
+      host.remove();
+    },
+  };
+}
