@@ -110,6 +110,14 @@ test.describe('login records', () => {
     expect(await listSize(module)).toBe(21);
   });
 
+  test('a new account sees "最近无登录日志"', async ({ page }) => {
+    await openDevHost(page, 'login_record_list');
+    await setUser(page, 'Ayumi (10004)');
+    await controls(page).getByRole('button', { name: 'Reload top screen' }).click();
+    await expect(topModule(page).getByText('最近无登录日志')).toBeVisible();
+    await snap(page, 'login-records-empty');
+  });
+
   test('no network, and a failing host, show their views', async ({ page }) => {
     await openDevHost(page, 'login_record_list');
     const module = topModule(page);
@@ -233,6 +241,19 @@ test.describe('blocked users', () => {
     await expect(page.locator('.screen.top')).toContainText('Choose who signs in.');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await snap(page, 'blocked-users-sign-in');
+  });
+
+  test('a new account sees the empty view, and without network the network view', async ({
+    page,
+  }) => {
+    await openDevHost(page, 'black_user_list');
+    await setUser(page, 'Ayumi (10004)');
+    await controls(page).getByRole('button', { name: 'Reload top screen' }).click();
+    await expect(topModule(page).getByText('数据为空')).toBeVisible();
+    await snap(page, 'blocked-users-empty');
+    await controls(page).getByLabel('Network available').uncheck();
+    await controls(page).getByRole('button', { name: 'Reload top screen' }).click();
+    await expect(topModule(page).getByText('网络异常,请检查网络后重试')).toBeVisible();
   });
 
   test('a guest opening the page sees "没有登录"', async ({ page }) => {

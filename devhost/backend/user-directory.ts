@@ -10,6 +10,8 @@ export interface BackendUser {
   readonly nickname: string;
   /** Absolute when the directory was given a base URL. */
   readonly avatarUrl: string;
+  /** A brand-new account: no history anywhere, so every list shows its empty view. */
+  readonly newAccount?: boolean;
 }
 
 /** The people the fake backend knows. Their avatars are files the dev host serves. */
@@ -17,7 +19,7 @@ export const SEEDED_USERS: readonly BackendUser[] = [
   { userId: '10001', nickname: '林晓雨', avatarUrl: avatar10001 },
   { userId: '10002', nickname: 'Mira Kovač', avatarUrl: avatar10002 },
   { userId: '10003', nickname: 'Oskar Lind', avatarUrl: avatar10003 },
-  { userId: '10004', nickname: 'Ayumi', avatarUrl: avatar10004 },
+  { userId: '10004', nickname: 'Ayumi', avatarUrl: avatar10004, newAccount: true },
   { userId: '10005', nickname: "Sam O'Neil", avatarUrl: avatar10005 },
   { userId: '10006', nickname: '一个名字很长很长很长的用户昵称测试', avatarUrl: avatar10006 },
 ];
@@ -41,5 +43,10 @@ export class UserDirectory {
 
   find(userId: string): BackendUser | undefined {
     return this.byId.get(userId);
+  }
+
+  /** Whether the user is a brand-new account with no history. */
+  isNewAccount(userId: string): boolean {
+    return this.byId.get(userId)?.newAccount === true;
   }
 }

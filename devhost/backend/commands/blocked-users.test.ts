@@ -18,7 +18,7 @@ interface BlockAnswer {
 }
 
 const owner: BackendSession = { userId: '10001', testEnv: false };
-const other: BackendSession = { userId: '10004', testEnv: false };
+const other: BackendSession = { userId: '10002', testEnv: false };
 const backend = () => new BackendRegistry(new UserDirectory(), blockedUsersCommands);
 const rosterIds = (session = owner) =>
   buildBlockedRoster(session.userId, new UserDirectory()).map((u) => u.user_id);
@@ -175,6 +175,15 @@ describe('blocked users commands', () => {
     });
     expect(listedIds(pages)).toEqual(roster.filter((_, i) => !hidden.includes(i)));
     expect(pages.map((p) => p.is_finish)).toEqual([...Array(pageCount - 1).fill(0), 1]);
+  });
+
+  it('has blocked nobody on a brand-new account', () => {
+    const fresh = { userId: '10004', testEnv: false };
+    expect(listPage(backend(), '', 10, fresh)).toMatchObject({
+      result: 0,
+      is_finish: 1,
+      user_list: [],
+    });
   });
 
   it('keeps each owner’s blocks apart and across calls', () => {

@@ -146,6 +146,11 @@ describe('login records command', () => {
     );
   });
 
+  it('has no records for a brand-new account', () => {
+    const answer = ask(backend(), pageBody('0'), { userId: '10004', testEnv: false });
+    expect(answer).toEqual({ result: 0, msg: '', has_more: 0, next_ctx: '0', list: [] });
+  });
+
   it('answers a page past the end with no records', () => {
     const answer = ask(backend(), pageBody('500'));
     expect(answer).toEqual({ result: 0, msg: '', has_more: 0, next_ctx: '500', list: [] });

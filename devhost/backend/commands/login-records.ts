@@ -127,7 +127,7 @@ function loginRecordPage(body: unknown, ctx: BackendContext): BackendAnswer {
   const state = ctx.state(loginRecords);
   let records = state.byUser.get(ctx.userId);
   if (!records) {
-    records = buildLoginRecords(ctx.userId, state.anchor);
+    records = ctx.users.isNewAccount(ctx.userId) ? [] : buildLoginRecords(ctx.userId, state.anchor);
     state.byUser.set(ctx.userId, records);
   }
   const page = records.slice(index, index + size);
