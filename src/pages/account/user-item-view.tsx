@@ -3,6 +3,7 @@ import { argb } from '../../platform/argb';
 import { assetUrl } from '../../platform/asset-resolver';
 import { NetworkImage } from '../../platform/network-image';
 import { useExistingViewState } from '../../platform/use-view-state';
+import { PressButton } from '../../widgets/press-button';
 import type { UserItemViewState } from './user-item-view-state';
 
 export const USER_ROW_HEIGHT = 84;
@@ -60,27 +61,23 @@ export function UserItemView({ state }: { state: UserItemViewState }) {
       />
       <span style={{ ...line, flex: '0 1 auto', paddingLeft: 6 }}>{text(state.user['sign'])}</span>
       <span style={{ flex: '1 0 8px' }} />
-      <button
-        type="button"
-        onClick={() => void state.onChangClick()}
+      <PressButton
+        onPressed={() => void state.onChangClick()}
+        bgColor={0xff1b1b1b}
+        pressedBgColor={0xff4c4c4c}
+        shape={{ borderRadius: 2 }}
         style={{
           flex: 'none',
           width: 60,
           height: 23,
-          padding: 0,
-          border: 'none',
-          borderRadius: 2,
-          background: argb(0xff1b1b1b),
           color: '#fff',
           fontSize: 12,
           fontWeight: 400,
           whiteSpace: 'nowrap',
-          cursor: 'pointer',
-          touchAction: 'manipulation',
         }}
       >
         {state.label}
-      </button>
+      </PressButton>
     </div>
   );
 }
