@@ -4,13 +4,12 @@
  * compares the libraries. Rows are also measured before the paint, without which react-window's
  * first frame draws rows over each other.
  */
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { List, type RowComponentProps, useDynamicRowHeight } from 'react-window';
 import type { Adapter } from '../../src/list/adapter';
 import type { PagingAdapterListViewProps } from '../../src/list/adapter-list-view';
 import { PagingAdapterListViewState } from '../../src/list/adapter-list-view-state';
-import type { Separator } from '../../src/list/separator';
-import { argb } from '../../src/platform/argb';
+import { type Separator, separatorStyle } from '../../src/list/separator';
 import { listenScrollEnd } from '../../src/platform/scroll-end';
 import { useViewState } from '../../src/platform/use-view-state';
 
@@ -23,14 +22,6 @@ interface RowProps {
   /** Changes whenever the adapter's rows do, so the rows render again. */
   version: number;
   setRowHeight: (index: number, height: number) => void;
-}
-
-function separatorStyle({ height, color }: Separator): CSSProperties {
-  if (color === null) return { height };
-  // A hairline below one pixel paints as a border (at least one device pixel), not a box.
-  return height < 1
-    ? { borderTop: `${height}px solid ${argb(color)}` }
-    : { height, background: argb(color) };
 }
 
 // The separator sits on top of every row but the first: one in each gap, none after the last.

@@ -1,6 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, memo, useCallback, useEffect, useRef, useState } from 'react';
-import { argb } from '../platform/argb';
 import { log } from '../platform/log';
 import { listenScrollEnd } from '../platform/scroll-end';
 import { useViewState } from '../platform/use-view-state';
@@ -8,7 +7,7 @@ import type { Adapter } from './adapter';
 import { PagingAdapterListViewState } from './adapter-list-view-state';
 import type { EdgeInsets } from './edge-insets';
 import type { PagingAdapter } from './paging-adapter';
-import type { Separator } from './separator';
+import { type Separator, separatorStyle } from './separator';
 
 /** Rows drawn beyond the visible ones on each side, so a fling shows no blank band. */
 const OVERSCAN = 4;
@@ -23,14 +22,6 @@ interface RowProps {
   /** Changes whenever the adapter's rows do, so the rows render again. */
   version: number;
   measure: (element: HTMLDivElement | null) => void;
-}
-
-function separatorStyle({ height, color }: Separator): CSSProperties {
-  if (color === null) return { height };
-  // A hairline below one pixel paints as a border (at least one device pixel), not a box.
-  return height < 1
-    ? { borderTop: `${height}px solid ${argb(color)}` }
-    : { height, background: argb(color) };
 }
 
 // A scroll re-renders only the rows that came or moved. The separator sits on top of every row

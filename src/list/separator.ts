@@ -1,3 +1,6 @@
+import type { CSSProperties } from 'react';
+import { argb } from '../platform/argb';
+
 /** The element between two rows: a band of a height and a colour (ARGB; null is transparent). */
 export interface Separator {
   height: number;
@@ -10,4 +13,13 @@ export const DEFAULT_SEPARATOR: Separator = { height: 0.3, color: 0xffdedede };
 /** A transparent gap of `height`. */
 export function gap(height: number): Separator {
   return { height, color: null };
+}
+
+/** How a separator is drawn. */
+export function separatorStyle({ height, color }: Separator): CSSProperties {
+  if (color === null) return { height };
+  // A hairline below one pixel paints as a border (at least one device pixel), not a box.
+  return height < 1
+    ? { borderTop: `${height}px solid ${argb(color)}` }
+    : { height, background: argb(color) };
 }
