@@ -4,13 +4,13 @@
  * compares the libraries. Rows are also measured before the paint, without which react-window's
  * first frame draws rows over each other.
  */
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { List, type RowComponentProps, useDynamicRowHeight } from 'react-window';
 import type { Adapter } from '../../src/list/adapter';
 import type { PagingAdapterListViewProps } from '../../src/list/adapter-list-view';
 import { PagingAdapterListViewState } from '../../src/list/adapter-list-view-state';
+import { ListScroller, useRestingScroll } from '../../src/list/list-scroller';
 import { type Separator, separatorStyle } from '../../src/list/separator';
-import { listenScrollEnd } from '../../src/platform/scroll-end';
 import { useViewState } from '../../src/platform/use-view-state';
 
 /** Rows drawn beyond the visible ones on each side, so a fling shows no blank band. */
@@ -61,55 +61,23 @@ export function ReactWindowAdapterListView<T>({
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const rowHeight = useDynamicRowHeight({ defaultRowHeight: adapter.estimatedItemHeight });
 
-  useEffect(() => {
-    onScroller?.(scroller);
-    if (!scroller) return;
-    return listenScrollEnd(scroller, ({ depth }) => {
-      state.onScrollEnd({
-        depth,
-        axisDirection: 'down',
-        pixels: scroller.scrollTop,
-        maxScrollExtent: scroller.scrollHeight - scroller.clientHeight,
-        viewportDimension: scroller.clientHeight,
-      });
-    });
-  }, [scroller, state, onScroller]);
+  useRestingScroll(scroller, state, onScroller);
 
   return (
-    <div
-      ref={setScroller}
-      data-list-scroller=""
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        overscrollBehaviorY: 'contain',
-        ...style,
-      }}
-    >
-      <div
-        style={{
-          paddingTop: padding?.top,
-          paddingRight: padding?.right,
-          paddingBottom: padding?.bottom,
-          paddingLeft: padding?.left,
+    <ListScroller scrollerRef={setScroller} padding={padding} style={style}>
+      <List
+        scrollElement={scroller}
+        rowComponent={AdapterRow}
+        rowCount={adapter.itemCountInner()}
+        rowHeight={rowHeight}
+        rowProps={{
+          adapter: adapter as Adapter<unknown>,
+          separator,
+          version: state.getSnapshot(),
+          setRowHeight: rowHeight.setRowHeight,
         }}
-      >
-        <List
-          scrollElement={scroller}
-          rowComponent={AdapterRow}
-          rowCount={adapter.itemCountInner()}
-          rowHeight={rowHeight}
-          rowProps={{
-            adapter: adapter as Adapter<unknown>,
-            separator,
-            version: state.getSnapshot(),
-            setRowHeight: rowHeight.setRowHeight,
-          }}
-          overscanCount={OVERSCAN}
-        />
-      </div>
-    </div>
+        overscanCount={OVERSCAN}
+      />
+    </ListScroller>
   );
 }

@@ -1,10 +1,10 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, memo, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, useCallback, useRef, useState } from 'react';
 import { log } from '../platform/log';
-import { listenScrollEnd } from '../platform/scroll-end';
 import { useViewState } from '../platform/use-view-state';
 import type { Adapter } from './adapter';
 import { PagingAdapterListViewState } from './adapter-list-view-state';
+import { ListScroller, useRestingScroll } from './list-scroller';
 import type { EdgeInsets } from './edge-insets';
 import type { PagingAdapter } from './paging-adapter';
 import { type Separator, separatorStyle } from './separator';
@@ -95,57 +95,25 @@ export function PagingAdapterListView<T>({
     scrollMargin,
   });
 
-  useEffect(() => {
-    onScroller?.(scroller);
-    if (!scroller) return;
-    return listenScrollEnd(scroller, ({ depth }) => {
-      state.onScrollEnd({
-        depth,
-        axisDirection: 'down',
-        pixels: scroller.scrollTop,
-        maxScrollExtent: scroller.scrollHeight - scroller.clientHeight,
-        viewportDimension: scroller.clientHeight,
-      });
-    });
-  }, [scroller, state, onScroller]);
+  useRestingScroll(scroller, state, onScroller);
 
   const version = state.getSnapshot();
   return (
-    <div
-      ref={attachScroller}
-      data-list-scroller=""
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: 'auto',
-        overflowX: 'hidden',
-        overscrollBehaviorY: 'contain',
-        ...style,
-      }}
-    >
-      <div
-        style={{
-          paddingTop: padding?.top,
-          paddingRight: padding?.right,
-          paddingBottom: padding?.bottom,
-          paddingLeft: padding?.left,
-        }}
-      >
-        <div role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => (
-            <VirtualRow
-              key={item.key}
-              index={item.index}
-              count={count}
-              top={item.start - scrollMargin}
-              adapter={adapter as Adapter<unknown>}
-              separator={separator}
-              version={version}
-              measure={virtualizer.measureElement}
-            />
-          ))}
-        </div>
+    <ListScroller scrollerRef={attachScroller} padding={padding} style={style}>
+      <div role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <VirtualRow
+            key={item.key}
+            index={item.index}
+            count={count}
+            top={item.start - scrollMargin}
+            adapter={adapter as Adapter<unknown>}
+            separator={separator}
+            version={version}
+            measure={virtualizer.measureElement}
+          />
+        ))}
       </div>
-    </div>
+    </ListScroller>
   );
 }

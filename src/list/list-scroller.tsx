@@ -1,0 +1,61 @@
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import { listenScrollEnd } from '../platform/scroll-end';
+import type { PagingAdapterListViewState } from './adapter-list-view-state';
+import type { EdgeInsets } from './edge-insets';
+
+export interface ListScrollerProps {
+  scrollerRef: (element: HTMLDivElement | null) => void;
+  padding?: EdgeInsets | null;
+  style?: CSSProperties;
+  children: ReactNode;
+}
+
+/** A list's own scroll container, with the padding around its rows. */
+export function ListScroller({ scrollerRef, padding, style, children }: ListScrollerProps) {
+  return (
+    <div
+      ref={scrollerRef}
+      data-list-scroller=""
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        overscrollBehaviorY: 'contain',
+        ...style,
+      }}
+    >
+      <div
+        style={{
+          paddingTop: padding?.top,
+          paddingRight: padding?.right,
+          paddingBottom: padding?.bottom,
+          paddingLeft: padding?.left,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Tells the list state where each scroll of `scroller` came to rest, and hands the scroller out. */
+export function useRestingScroll<T>(
+  scroller: HTMLDivElement | null,
+  state: PagingAdapterListViewState<T>,
+  onScroller?: (element: HTMLDivElement | null) => void,
+): void {
+  useEffect(() => {
+    onScroller?.(scroller);
+    if (!scroller) return;
+    return listenScrollEnd(scroller, ({ depth }) => {
+      state.onScrollEnd({
+        depth,
+        axisDirection: 'down',
+        pixels: scroller.scrollTop,
+        maxScrollExtent: scroller.scrollHeight - scroller.clientHeight,
+        viewportDimension: scroller.clientHeight,
+      });
+    });
+  }, [scroller, state, onScroller]);
+}
