@@ -110,11 +110,14 @@ describe('login records page', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('a tap outside closes the dialog, and back closes it before leaving the page', async () => {
+  it('a tap outside or Escape closes the dialog, and back closes it before leaving the page', async () => {
     const host = await open(PAGE);
     const help = screen.getByRole('button', { name: /若以上不能解决您的问题/ });
     fireEvent.click(help);
     fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(help);
+    fireEvent.keyDown(document, { key: 'Escape' });
     expect(screen.queryByRole('dialog')).toBeNull();
     fireEvent.click(help);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
