@@ -36,20 +36,20 @@ export function PullToRefresh({ onRefresh, scroller, children }: PullToRefreshPr
   useEffect(() => {
     const root = wrapper.current;
     if (!root || !scroller) return;
-    const atTop = (target: EventTarget | null) =>
-      scroller.scrollTop <= 0 && !insideNestedScroller(target, scroller);
-    let touchTarget: EventTarget | null = null;
+    // Where a touch began does not change while it moves: look for a nested scroller once.
+    let touchInNested = false;
     let swallowClick = false;
 
     const onTouchStart = (e: TouchEvent) => {
       const touch = e.touches[0];
       if (e.touches.length !== 1 || !touch) return gesture.cancel();
-      touchTarget = e.target;
-      gesture.start(touch.clientY, atTop(e.target));
+      touchInNested = insideNestedScroller(e.target, scroller);
+      gesture.start(touch.clientY, scroller.scrollTop <= 0 && !touchInNested);
     };
     const onTouchMove = (e: TouchEvent) => {
       const touch = e.touches[0];
-      if (touch && gesture.move(touch.clientY, atTop(touchTarget)) && e.cancelable) {
+      const atTop = scroller.scrollTop <= 0 && !touchInNested;
+      if (touch && gesture.move(touch.clientY, atTop) && e.cancelable) {
         e.preventDefault();
       }
     };
@@ -71,7 +71,10 @@ export function PullToRefresh({ onRefresh, scroller, children }: PullToRefreshPr
     };
     const onMouseDown = (e: MouseEvent) => {
       if (e.button !== 0) return;
-      gesture.start(e.clientY, atTop(e.target));
+      gesture.start(
+        e.clientY,
+        scroller.scrollTop <= 0 && !insideNestedScroller(e.target, scroller),
+      );
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);
     };
