@@ -6,4 +6,5 @@ declare const __MODULE_URL__: string;
 interface ImportMetaEnv {
   readonly VITE_MODULE_DEBUG?: string;
   readonly VITE_HOST_ORIGINS?: string;
+  readonly VITE_HOST_CALL_TIMEOUT_MS?: string;
 }

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMessageFailureReporter } from '../platform/binary-messenger';
-import { messageCodec } from '../platform/message-codec';
+import { DECODE_LIMITS, messageCodec } from '../platform/message-codec';
 import { MissingPluginException, PlatformException } from '../platform/platform-exception';
 import { useLogCapture } from '../test-support/log-capture';
-import { ScriptedHost, flush } from '../test-support/scripted-host';
+import { ScriptedHost } from '../test-support/scripted-host';
 import { ResponseType } from './async-method-codec';
 import { FLUTTER_TO_NATIVE_CHANNEL } from './async-method-channel';
 
@@ -15,6 +15,22 @@ beforeEach(() => {
   restore = setMessageFailureReporter((_, e) => failures.push(e));
 });
 afterEach(() => restore());
+
+function envelope(fields: Record<string, unknown>): Uint8Array {
+  return messageCodec.encode({
+    methodName: 'm',
+    args: null,
+    isResponse: true,
+    callSeq: 0,
+    responseType: ResponseType.succ,
+    isMultipleResult: false,
+    ...fields,
+  });
+}
+
+function oversizedAnswer(seq: number): Uint8Array {
+  return envelope({ callSeq: seq, args: 'x'.repeat(DECODE_LIMITS.maxStrLength + 1) });
+}
 
 /** Starts calls and records how each settles. */
 function calls(host: ScriptedHost, n: number) {
@@ -36,14 +52,14 @@ describe('AsyncMethodChannel', () => {
   it('numbers requests from 0 and completes the right callers when answers come in reverse', async () => {
     const host = new ScriptedHost();
     const [a, b] = calls(host, 2);
-    await flush();
+    await host.settle();
     expect(host.requests.map((r) => [r.seq, r.method])).toEqual([
       [0, 'mod.m0'],
       [1, 'mod.m1'],
     ]);
     host.succeed(1, 'second');
     host.succeed(0, 'first');
-    await flush();
+    await host.settle();
     expect([a?.value, b?.value]).toEqual(['first', 'second']);
   });
 
@@ -55,7 +71,7 @@ describe('AsyncMethodChannel', () => {
       (bytes) => (raw = messageCodec.decode(bytes)),
     );
     calls(host, 1);
-    await flush();
+    await host.settle();
     expect(raw).toEqual({
       methodName: 'mod.m0',
       args: { i: 0 },
@@ -71,23 +87,42 @@ describe('AsyncMethodChannel', () => {
     const settled = calls(host, 6);
     host.succeed(5, { ok: 1 }, 'mod.m5');
     host.succeed(5, { ok: 2 }, 'mod.m5');
-    await flush();
+    await host.settle();
     expect(settled[5]?.value).toEqual({ ok: 1 });
     expect(failures).toHaveLength(1); // the second result is reported, then dropped
     host.end(5, 'mod.m5');
-    await flush();
+    await host.settle();
     expect(host.channel.pendingCount).toBe(5);
     expect(lines).toContain('flutter invokeMethod method=mod.m5 callseq=5 end');
     expect(lines).toContain('AsyncChannel true 5 1');
   });
 
-  it('an end without a result frees the entry and leaves the caller waiting', async () => {
+  it.each([
+    ['no result at all', () => []],
+    // Over the decoder's 4 MiB text limit: the message is dropped unread.
+    ['an answer too long to read', () => [oversizedAnswer(0)]],
+    [
+      'an error whose args are not a map',
+      () => [envelope({ callSeq: 0, responseType: ResponseType.error, args: [1] })],
+    ],
+    [
+      'an error whose code is not a text',
+      () => [envelope({ callSeq: 0, responseType: ResponseType.error, args: { code: 7 } })],
+    ],
+  ])('an end after %s completes the caller with a channel failure, once', async (_, before) => {
     const host = new ScriptedHost();
-    const [s] = calls(host, 1);
+    const [s, other] = calls(host, 2);
+    for (const bytes of before()) host.sendRaw(FLUTTER_TO_NATIVE_CHANNEL, bytes);
     host.end(0);
-    await flush();
-    expect(host.channel.pendingCount).toBe(0);
-    expect(s?.done).toBe(false);
+    host.end(0);
+    await host.settle();
+    expect(s?.error).toBeInstanceOf(PlatformException);
+    expect((s?.error as PlatformException).code).toBe('-1');
+    expect((s?.error as PlatformException).message).toBe(
+      'the host ended m (callSeq 0) without an answer',
+    );
+    expect(other?.done).toBe(false);
+    expect(host.channel.pendingCount).toBe(1);
   });
 
   it.each([
@@ -113,7 +148,7 @@ describe('AsyncMethodChannel', () => {
     const host = new ScriptedHost();
     const [s] = calls(host, 1);
     host.fail(0, args);
-    await flush();
+    await host.settle();
     expect(s?.value).toBe(text);
     expect(failures[0]).toBeInstanceOf(thrown);
   });
@@ -122,7 +157,7 @@ describe('AsyncMethodChannel', () => {
     const host = new ScriptedHost();
     const [s] = calls(host, 1);
     host.send({ callSeq: 0, responseType: type });
-    await flush();
+    await host.settle();
     expect(s).toEqual({ value: null, done: true });
     expect(failures[0]).toBeInstanceOf(MissingPluginException);
     expect(String((failures[0] as Error).message)).toBe(
@@ -145,7 +180,7 @@ describe('AsyncMethodChannel', () => {
     const host = new ScriptedHost();
     const [s] = calls(host, 1);
     host.send(call);
-    await flush();
+    await host.settle();
     expect(s?.done).toBe(false);
     expect(host.channel.pendingCount).toBe(1);
   });
@@ -153,10 +188,12 @@ describe('AsyncMethodChannel', () => {
   it('a result for a finished number completes nobody', async () => {
     const host = new ScriptedHost();
     const [s] = calls(host, 1);
+    host.succeed(0, 'first');
     host.end(0);
     host.succeed(0, 'late');
-    await flush();
-    expect(s?.done).toBe(false);
+    host.end(0);
+    await host.settle();
+    expect(s).toEqual({ value: 'first', done: true });
     expect(failures).toEqual([]);
   });
 
@@ -166,9 +203,51 @@ describe('AsyncMethodChannel', () => {
       throw new PlatformException('1001', 'timeout');
     };
     const [s] = calls(host, 1);
-    await flush();
+    await host.settle();
     expect(s?.error).toBeInstanceOf(PlatformException);
     expect(host.channel.pendingCount).toBe(0);
+  });
+});
+
+describe('AsyncMethodChannel time-out', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('fails an unanswered call at its time-out, drops its late answer, and spares the rest', async () => {
+    vi.useFakeTimers();
+    const host = new ScriptedHost({ timeoutMs: 1000 });
+    const early = host.channel.invokeMethodSync('mod.early', {});
+    await vi.advanceTimersByTimeAsync(400);
+    const late = host.channel.invokeMethodSync('mod.late', {});
+    const dialog = host.channel.invokeMethodSync('mod.dialog', {}, { waitsForPerson: true });
+    const answered = host.channel.invokeMethodSync('mod.answered', {});
+    host.succeed(3, 'in time');
+    const outcomes: string[] = [];
+    void early.catch((e: unknown) => outcomes.push(`early ${(e as PlatformException).message}`));
+    void late.catch(() => outcomes.push('late'));
+    await vi.advanceTimersByTimeAsync(601);
+    expect(outcomes).toEqual(['early the host did not answer within 1000 ms']);
+    await expect(answered).resolves.toBe('in time');
+    host.succeed(0, 'too late');
+    host.end(0);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(outcomes).toEqual(['early the host did not answer within 1000 ms', 'late']);
+    expect(failures).toEqual([]);
+    // The dialog waits for its person as long as it takes.
+    await vi.advanceTimersByTimeAsync(60_000);
+    host.succeed(2, 'picked');
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(dialog).resolves.toBe('picked');
+  });
+
+  it('keeps no timer once every call has ended', async () => {
+    vi.useFakeTimers();
+    const host = new ScriptedHost({ timeoutMs: 1000 });
+    const call = host.channel.invokeMethodSync('mod.m', {});
+    host.succeed(0, 'ok');
+    host.end(0);
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(call).resolves.toBe('ok');
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
@@ -179,12 +258,12 @@ describe('AsyncMethodChannel properties', () => {
     await fc.assert(
       fc.asyncProperty(fc.uint8Array({ maxLength: 64 }), async (bytes) => {
         host.sendRaw(FLUTTER_TO_NATIVE_CHANNEL, bytes);
-        await flush(2);
+        await host.settle();
       }),
     );
-    // Whatever was reported, no caller was completed by noise it could not read as its answer.
-    expect(host.channel.pendingCount).toBeLessThanOrEqual(3);
-    expect(settled.every((s) => s.error === undefined)).toBe(true);
+    // Whatever was reported, noise it could not read as an answer completed no caller.
+    expect(host.channel.pendingCount).toBe(3);
+    expect(settled.filter((s) => s.done)).toEqual([]);
   });
 
   it('completes exactly the right callers for answers in any order', async () => {
@@ -198,7 +277,7 @@ describe('AsyncMethodChannel properties', () => {
           const settled = calls(host, order.length);
           for (const seq of order) host.succeed(seq, `answer ${seq}`);
           for (const seq of order) host.end(seq);
-          await flush(4);
+          await host.settle();
           expect(settled.map((s) => s.value)).toEqual(order.map((_, i) => `answer ${i}`));
           expect(host.channel.pendingCount).toBe(0);
         },

@@ -15,14 +15,22 @@ import {
   ResponseType,
   StandardAsyncMethodCodec,
 } from './async-method-codec';
+import { CallDeadlines } from './call-deadlines';
 import { hostErrorObjectJson } from './error-json';
+import { hostCallTimeoutMs } from './host-call-timeout';
 import type { MethodCallResult } from './method-call-result';
 
 /** The request channel's name; responses come back under the same name. */
 export const FLUTTER_TO_NATIVE_CHANNEL = 'com.quenlor.plyndra.flutter_to_native';
 
+/** The code of the channel failure a call ends with when the host gave it no usable answer. */
+export const NO_ANSWER_CODE = '-1';
+
 /** One pending call. */
 export class ResponseMethodHandler {
+  /** Whether a result reached one of the callbacks; a call without one is ended by `noAnswer`. */
+  answered = false;
+
   constructor(readonly callback: MethodCallResult) {}
 
   /** Passes one response to the matching callback. */
@@ -30,6 +38,7 @@ export class ResponseMethodHandler {
     const { callback } = this;
     switch (call.responseType) {
       case ResponseType.succ:
+        this.answered = true;
         if (callback.success) {
           if (logEnabled())
             log(`AsyncChannel callback.success != null ${textForm(call.call.args)}`);
@@ -48,10 +57,12 @@ export class ResponseMethodHandler {
         if (message !== null && typeof message !== 'string') {
           throw new EnvelopeTypeError('"message" must be a text');
         }
+        this.answered = true;
         callback.error(code, message, own(args, 'description'));
         return;
       }
       default:
+        this.answered = true;
         callback.notImplemented?.();
     }
   }
@@ -64,7 +75,7 @@ function own(map: Record<string, unknown>, key: string): unknown {
 
 /** Completes once; a second completion throws, as a finished future does. */
 class OneShot<T> {
-  private done = false;
+  done = false;
   readonly promise: Promise<T>;
   private resolveFn!: (v: T) => void;
   private rejectFn!: (e: unknown) => void;
@@ -86,21 +97,33 @@ class OneShot<T> {
   }
 }
 
+export interface InvokeOptions {
+  /** A call that waits for a person (a dialog) may take as long as the person does. */
+  waitsForPerson?: boolean;
+}
+
 /**
  * The request/response link to the host: a request and its answers are separate messages tied by a
- * sequence number. The first result completes the caller; an `end` frees the pending entry.
+ * sequence number. The first result completes the caller; an `end` frees the pending entry. A call
+ * the host ends without a usable answer, or (unless it waits for a person) leaves unanswered past
+ * the time-out, completes with a channel failure; a late answer is then dropped.
  */
 export class AsyncMethodChannel {
   readonly name = FLUTTER_TO_NATIVE_CHANNEL;
   readonly asyncMethodCodec: StandardAsyncMethodCodec;
+  readonly timeoutMs: number;
   private readonly pending = new Map<number, ResponseMethodHandler>();
+  private readonly deadlines: CallDeadlines;
   private nextSeq = 0;
 
   constructor(
     private readonly messenger: BinaryMessenger = defaultMessenger(),
     codec: StandardAsyncMethodCodec = new StandardAsyncMethodCodec(),
+    { timeoutMs = hostCallTimeoutMs() }: { timeoutMs?: number } = {},
   ) {
     this.asyncMethodCodec = codec;
+    this.timeoutMs = timeoutMs;
+    this.deadlines = new CallDeadlines(timeoutMs, (seq) => this.expire(seq));
     this.initMessageHandler();
   }
 
@@ -114,7 +137,12 @@ export class AsyncMethodChannel {
   }
 
   /** Registers the call and sends the request; does not wait. Throws when it cannot be sent. */
-  invokeRequestMethod(name: string, args: unknown, result: MethodCallResult): void {
+  invokeRequestMethod(
+    name: string,
+    args: unknown,
+    result: MethodCallResult,
+    { waitsForPerson = false }: InvokeOptions = {},
+  ): void {
     const seq = this.nextSeq++;
     this.pending.set(seq, new ResponseMethodHandler(result));
     try {
@@ -131,10 +159,11 @@ export class AsyncMethodChannel {
       this.pending.delete(seq);
       throw e;
     }
+    if (!waitsForPerson) this.deadlines.add(seq);
   }
 
   /** Sends a request; resolves with the first answer. Rejects only when the request cannot be sent. */
-  invokeMethodSync(name: string, args: unknown): Promise<unknown> {
+  invokeMethodSync(name: string, args: unknown, options: InvokeOptions = {}): Promise<unknown> {
     const completion = new OneShot<unknown>();
     const result: MethodCallResult = {
       success: (value) => {
@@ -155,9 +184,12 @@ export class AsyncMethodChannel {
           `No implementation found for method ${name} on channel ${this.name}`,
         );
       },
+      noAnswer: (reason) => {
+        if (!completion.done) completion.fail(new PlatformException(NO_ANSWER_CODE, reason));
+      },
     };
     try {
-      this.invokeRequestMethod(name, args, result);
+      this.invokeRequestMethod(name, args, result, options);
     } catch (e) {
       completion.fail(e);
     }
@@ -176,11 +208,28 @@ export class AsyncMethodChannel {
     if (!entry) return;
     if (call.responseType === ResponseType.end) {
       this.pending.delete(call.callSeq);
+      // No timer outlives the last call.
+      if (this.pending.size === 0) this.deadlines.clear();
       if (logging)
         log(`flutter invokeMethod method=${call.call.method} callseq=${call.callSeq} end`);
+      // Whatever came before (nothing, or answers that could not be read) left the caller waiting.
+      if (!entry.answered) {
+        entry.callback.noAnswer?.(
+          `the host ended ${call.call.method} (callSeq ${call.callSeq}) without an answer`,
+        );
+      }
       return;
     }
     entry.handlerResponseMethod(call);
+  }
+
+  private expire(seq: number): void {
+    const entry = this.pending.get(seq);
+    if (!entry || entry.answered) return;
+    this.pending.delete(seq);
+    if (this.pending.size === 0) this.deadlines.clear();
+    log(() => `AsyncChannel callSeq ${seq} got no answer within ${this.timeoutMs} ms`);
+    entry.callback.noAnswer?.(`the host did not answer within ${this.timeoutMs} ms`);
   }
 }
 

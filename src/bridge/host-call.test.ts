@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '../platform/platform-exception';
 import { useLogCapture } from '../test-support/log-capture';
-import { ScriptedHost, flush } from '../test-support/scripted-host';
+import { ScriptedHost } from '../test-support/scripted-host';
 import { invokeMethod, parseCode, setPlatform } from './host-call';
 
-afterEach(() => setPlatform(null));
+afterEach(() => {
+  setPlatform(null);
+  vi.useRealTimers();
+});
 
 function refusingHost(thrown: unknown): ScriptedHost {
   const host = new ScriptedHost().install();
@@ -78,8 +81,39 @@ describe('invokeMethod', () => {
   it('passes the host error object on unchanged', async () => {
     const host = new ScriptedHost().install();
     const answer = invokeMethod('m', 'x', {});
-    await flush();
+    await host.settle();
     host.fail(0, { code: '7', message: 'no' });
     await expect(answer).resolves.toBe('{"code":"7", "message":"no", "description":"null"}');
+  });
+
+  it('completes a call the host ended without an answer with the error JSON', async () => {
+    const host = new ScriptedHost().install();
+    const answer = invokeMethod('native_common', 'isTestEnv', {});
+    await host.settle();
+    host.end(0, 'native_common.isTestEnv');
+    await expect(answer).resolves.toBe(
+      '{"errorCode":-1, "result":-1, "err_msg":"the host ended native_common.isTestEnv (callSeq 0) without an answer"}',
+    );
+  });
+
+  it.each([
+    ['native_proto', 'sendJsonReq', true],
+    ['native_proto', 'sendModuleJsonReq', true],
+    ['AccountInfoModule', 'getUserInfo', true],
+    ['native_common', 'isTestEnv', true],
+    ['native_common', 'isNetworkAvailable', true],
+    ['native_common', 'showActionSheetDialog', false],
+    ['native_common', 'showSelectDialog', false],
+  ])('%s.%s unanswered times out: %s', async (module, method, timesOut) => {
+    vi.useFakeTimers();
+    new ScriptedHost({ timeoutMs: 500 }).install();
+    let answer: unknown = 'waiting';
+    void invokeMethod(module, method, {}).then((a) => (answer = a));
+    await vi.advanceTimersByTimeAsync(501);
+    expect(answer).toBe(
+      timesOut
+        ? '{"errorCode":-1, "result":-1, "err_msg":"the host did not answer within 500 ms"}'
+        : 'waiting',
+    );
   });
 });

@@ -26,6 +26,12 @@ export function parseCode(text: string): number | null {
   return m[1] === '-' ? -n : n;
 }
 
+/** Calls that wait for a person (the host's dialogs) have no time-out. */
+const WAITS_FOR_PERSON = new Set([
+  'native_common.showActionSheetDialog',
+  'native_common.showSelectDialog',
+]);
+
 /**
  * Sends one host call and always completes with a text: the host's answer, or the module's error
  * JSON when the call failed inside the channel. Never rejects.
@@ -37,7 +43,10 @@ export async function invokeMethod(
 ): Promise<unknown> {
   try {
     log(() => `invokeNativeMethod:${module}.${method}(${textForm(args)})`);
-    const result = await platform().invokeMethodSync(`${module}.${method}`, args);
+    const name = `${module}.${method}`;
+    const result = await platform().invokeMethodSync(name, args, {
+      waitsForPerson: WAITS_FOR_PERSON.has(name),
+    });
     log(() => `invokeNativeMethod result:${textForm(result)}}`);
     return result;
   } catch (e) {

@@ -32,6 +32,22 @@ export class PagingAdapterListViewState<T> extends AdapterListViewState<T> {
     return this.listenScroll;
   }
 
+  /**
+   * The rows were laid out in a box `viewportDimension` high. Rows that do not fill their box
+   * cannot be scrolled to their end, so the next page is asked for at once (and again after it
+   * came) until they do. A box of no height (a hidden page) asks for nothing; a failed load waits
+   * for its "加载失败" row to be tapped.
+   */
+  onRowsLaidOut({
+    viewportDimension,
+    maxScrollExtent,
+  }: Pick<ScrollMetrics, 'viewportDimension' | 'maxScrollExtent'>): void {
+    if (!(viewportDimension > 0) || !(maxScrollExtent < 1)) return;
+    if (!this.adapter.controller.canLoadMore) return;
+    log(() => `rows do not fill the list (${viewportDimension.toFixed(1)}): loading more`);
+    this.adapter.triggerLoadMore();
+  }
+
   /** A scroll came to rest; returns false (the notification travels on). */
   onScrollEnd(metrics: ScrollMetrics): boolean {
     log(

@@ -11,6 +11,10 @@ class WordsAdapter extends PagingAdapter<string> {
   }
 }
 
+function words(n: number): string[] {
+  return Array.from({ length: n }, (_, i) => `w${i}`);
+}
+
 function adapterWith(words: string[]) {
   const adapter = new WordsAdapter();
   adapter.items = words;
@@ -34,9 +38,9 @@ describe('PagingAdapterListView', () => {
     render(<PagingAdapterListView adapter={adapter} />);
     act(() => {
       adapter.items.push('b');
-      adapter.loadFinish(true, true);
+      adapter.loadFinish(true, false);
     });
-    expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual(['a', 'b', '']);
+    expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual(['a', 'b', '到底啦']);
   });
 
   it('the load-error row retries on a tap of its text', () => {
@@ -51,7 +55,8 @@ describe('PagingAdapterListView', () => {
   });
 
   it('asks for the next page when a scroll of the list itself rests near its end', () => {
-    const adapter = adapterWith(['a']);
+    // Enough rows to fill the box, so only the resting scroll asks.
+    const adapter = adapterWith(words(20));
     const onLoadMore = vi.fn();
     adapter.onLoadMore = onLoadMore;
     adapter.loadFinish(true, true);
@@ -68,5 +73,54 @@ describe('PagingAdapterListView', () => {
     scroller.scrollTop = 1360;
     fireEvent(scroller, new Event('scrollend'));
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps asking for pages while the rows do not fill the box, and stops once they do', () => {
+    const adapter = adapterWith(words(5));
+    const onLoadMore = vi.fn();
+    adapter.onLoadMore = onLoadMore;
+    adapter.loadFinish(true, true);
+    render(<PagingAdapterListView adapter={adapter} />);
+    // 5 rows of the estimated 60 and a footer do not fill the 800 of the phone.
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('正在加载中...')).toBeTruthy();
+    act(() => {
+      adapter.items.push(...words(5));
+      adapter.loadFinish(true, true);
+    });
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    act(() => {
+      adapter.items.push(...words(10));
+      adapter.loadFinish(true, true);
+    });
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByRole('listitem').length).toBeGreaterThan(10);
+  });
+
+  it.each([
+    ['a failed load', (a: WordsAdapter) => a.loadFinish(false, false)],
+    ['the last page', (a: WordsAdapter) => a.loadFinish(true, false)],
+  ])('a short list asks for nothing after %s', (_, finish) => {
+    const adapter = adapterWith(words(2));
+    const onLoadMore = vi.fn();
+    adapter.onLoadMore = onLoadMore;
+    finish(adapter);
+    render(<PagingAdapterListView adapter={adapter} />);
+    act(() => adapter.notifyDataSetChange());
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+
+  it('a list in a box of no height (a hidden page) asks for nothing', () => {
+    const adapter = adapterWith(words(2));
+    const onLoadMore = vi.fn();
+    adapter.onLoadMore = onLoadMore;
+    adapter.loadFinish(true, true);
+    const clientHeight = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(0);
+    try {
+      render(<PagingAdapterListView adapter={adapter} />);
+      expect(onLoadMore).not.toHaveBeenCalled();
+    } finally {
+      clientHeight.mockRestore();
+    }
   });
 });

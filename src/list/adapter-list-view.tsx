@@ -4,7 +4,7 @@ import { log } from '../platform/log';
 import { useViewState } from '../platform/use-view-state';
 import type { Adapter } from './adapter';
 import { PagingAdapterListViewState } from './adapter-list-view-state';
-import { ListScroller, useRestingScroll } from './list-scroller';
+import { ListScroller, useFilledBoxCheck, useRestingScroll } from './list-scroller';
 import type { EdgeInsets } from './edge-insets';
 import type { PagingAdapter } from './paging-adapter';
 import { type Separator, separatorStyle } from './separator';
@@ -96,11 +96,14 @@ export function PagingAdapterListView<T>({
   });
 
   useRestingScroll(scroller, state, onScroller);
-
   const version = state.getSnapshot();
+  const totalSize = virtualizer.getTotalSize();
+  // Measured rows change the total height after the first layout: check again then.
+  useFilledBoxCheck(scroller, state, `${version}:${totalSize}`);
+
   return (
     <ListScroller scrollerRef={attachScroller} padding={padding} style={style}>
-      <div role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      <div role="list" style={{ position: 'relative', height: totalSize }}>
         {virtualizer.getVirtualItems().map((item) => (
           <VirtualRow
             key={item.key}

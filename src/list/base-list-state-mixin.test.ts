@@ -5,14 +5,13 @@ import { sendModuleJsonReq } from '../bridge/host-operations';
 import { setEventChannel } from '../bridge/native-bridge-state';
 import { ViewState } from '../platform/view-state';
 import { useLogCapture } from '../test-support/log-capture';
-import { ScriptedHost, type SeenRequest, flush } from '../test-support/scripted-host';
+import { ScriptedHost, type SeenRequest } from '../test-support/scripted-host';
 import { BaseListStateMixin } from './base-list-state-mixin';
 import { EmptyType } from './empty-type';
 import { LoadState } from './load-state';
 import { PageData } from './page-data';
 import { PagingAdapter } from './paging-adapter';
 import type { PagingFooters } from './paging-adapter-controller';
-import { PagingState } from './paging-state';
 
 const FOOTERS: PagingFooters = {
   loading: 'loading',
@@ -21,9 +20,15 @@ const FOOTERS: PagingFooters = {
   hasMore: 'hasMore',
 };
 
+/** What a tap on the latest adapter's "加载失败" row does. */
+let tapLoadError: () => void = () => undefined;
+
 class NumberAdapter extends PagingAdapter<number> {
   constructor() {
-    super(() => FOOTERS);
+    super((retry) => {
+      tapLoadError = retry;
+      return FOOTERS;
+    });
   }
   buildItemWidget(index: number) {
     return this.items[index];
@@ -109,7 +114,7 @@ describe('BaseListStateMixin', () => {
     expect(lines).toContain(
       'AbsBaseListState buildContent:true state:LoadState.LOADING_STATE_LOADING',
     );
-    await flush(30);
+    await host.settle();
     expect(state.buildContent()).toEqual({ kind: 'list' });
     expect(state.dataList).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(state.adapter.items).toBe(state.dataList);
@@ -125,16 +130,16 @@ describe('BaseListStateMixin', () => {
       .onJson(NETWORK, { result: true })
       .on(LIST, numbers(25));
     const { state } = start();
-    await flush(30);
+    await host.settle();
     state.adapter.triggerLoadMore();
     expect(state.adapter.footers).toEqual(['loading']);
-    await flush(30);
+    await host.settle();
     state.adapter.triggerLoadMore();
-    await flush(30);
+    await host.settle();
     expect(state.dataList).toEqual(Array.from({ length: 25 }, (_, i) => i));
     expect(state.adapter.footers).toEqual(['noMore']);
     state.adapter.triggerLoadMore();
-    await flush(30);
+    await host.settle();
     expect(bodies(host)).toEqual([
       { index: '0', size: 10 },
       { index: '10', size: 10 },
@@ -150,16 +155,16 @@ describe('BaseListStateMixin', () => {
       .onJson(NETWORK, { result: true })
       .on(LIST, (r: SeenRequest) => (down ? '{"result":500,"msg":"维护中"}' : backend(r)));
     const { state } = start();
-    await flush(30);
+    await host.settle();
     state.adapter.triggerLoadMore();
-    await flush(30);
+    await host.settle();
     expect(state.dataList).toHaveLength(20);
 
     await state._onRefresh();
     expect(state.dataList).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
 
     state.adapter.triggerLoadMore();
-    await flush(30);
+    await host.settle();
     down = true;
     await state._onRefresh();
     expect(state.dataList).toHaveLength(20);
@@ -168,11 +173,49 @@ describe('BaseListStateMixin', () => {
     expect(state.errorMsg).toBe('维护中');
 
     down = false;
-    state.adapter.controller.state = PagingState.HAS_MORE;
-    state.adapter.triggerLoadMore();
-    await flush(30);
-    // No cursor survives a refresh, so the retry asks for the first page again.
+    tapLoadError();
+    await host.settle();
+    // No cursor survives a refresh: the retry is the first-page request, and its rows replace
+    // the list instead of being appended to it.
     expect(bodies(host).at(-1)).toEqual({ index: '0', size: 10 });
+    expect(state.dataList).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(state.adapter.footers).toEqual(['hasMore']);
+    state.adapter.triggerLoadMore();
+    await host.settle();
+    expect(state.dataList).toEqual([...Array(20).keys()]);
+  });
+
+  it.each([
+    ['gives no cursor', () => undefined],
+    ['gives a cursor that is not a text', () => 10],
+    ['gives back the cursor it was asked with', (from: number) => String(from)],
+  ])('a page that says more follow but %s ends the list', async (_, next) => {
+    const host = new ScriptedHost()
+      .install()
+      .onJson(NETWORK, { result: true })
+      .on(LIST, (r: SeenRequest) => {
+        const body = JSON.parse((r.args as { jsonReqBody: string }).jsonReqBody) as {
+          index: string;
+        };
+        const from = Number(body.index);
+        const rows = [from, from + 1];
+        // The first page is sound; the second breaks the paging.
+        const cursor = from === 0 ? '2' : next(from);
+        return JSON.stringify({ result: 0, rows, more: 1, next: cursor });
+      });
+    const { state } = start();
+    await host.settle();
+    state.adapter.triggerLoadMore();
+    await host.settle();
+    expect(state.dataList).toEqual([0, 1, 2, 3]);
+    expect(state.adapter.footers).toEqual(['noMore']);
+    state.adapter.triggerLoadMore();
+    await host.settle();
+    expect(bodies(host)).toEqual([
+      { index: '0', size: 10 },
+      { index: '2', size: 10 },
+    ]);
+    expect(state.dataList).toEqual([0, 1, 2, 3]);
   });
 
   it.each([
@@ -204,7 +247,7 @@ describe('BaseListStateMixin', () => {
         .onJson(NETWORK, { result: online })
         .on(LIST, answer);
       const { state } = start();
-      await flush(30);
+      await host.settle();
       expect(state.buildContent()).toEqual({ kind: 'empty', emptyType, errorMsg });
       expect(state.adapter.footers).toEqual(['loadError']);
       expect(host.requests.some((r) => r.method === LIST)).toBe(online);
@@ -212,12 +255,15 @@ describe('BaseListStateMixin', () => {
   );
 
   it('a hook that raises ends the cycle as a failure, clearing the loading flag', async () => {
-    new ScriptedHost().install().onJson(NETWORK, { result: true }).on(LIST, numbers(25));
+    const host = new ScriptedHost()
+      .install()
+      .onJson(NETWORK, { result: true })
+      .on(LIST, numbers(25));
     const { state } = start();
-    await flush(30);
+    await host.settle();
     state.hookFailure = new Error('mapping broke');
     state.adapter.triggerLoadMore();
-    await flush(30);
+    await host.settle();
     expect(state.adapter.controller.isLoading).toBe(false);
     expect(state.adapter.footers).toEqual(['loadError']);
     expect(state.loadState).toBe(LoadState.LOADING_STATE_LOAD_ERROR);
@@ -225,9 +271,12 @@ describe('BaseListStateMixin', () => {
   });
 
   it("an empty first page shows the page's empty text and no footer row", async () => {
-    new ScriptedHost().install().onJson(NETWORK, { result: true }).on(LIST, numbers(0));
+    const host = new ScriptedHost()
+      .install()
+      .onJson(NETWORK, { result: true })
+      .on(LIST, numbers(0));
     const { state } = start();
-    await flush(30);
+    await host.settle();
     expect(state.buildContent()).toEqual({
       kind: 'empty',
       emptyType: EmptyType.NORMAL,
@@ -238,14 +287,14 @@ describe('BaseListStateMixin', () => {
   it('an answer after the page was closed changes fields but renders nothing', async () => {
     const host = new ScriptedHost().install().onJson(NETWORK, { result: true });
     const { state, renders } = start();
-    await flush(30);
+    await host.settle();
     const request = host.last(LIST);
     if (!request) throw new Error('no list request');
     state.detach();
     renders.mockClear();
     host.succeed(request.seq, numbers(5)(request), LIST);
     host.end(request.seq, LIST);
-    await flush(30);
+    await host.settle();
     expect(renders).not.toHaveBeenCalled();
     expect(state.dataList).toEqual([0, 1, 2, 3, 4]);
   });

@@ -66,6 +66,12 @@ export function BaseListStateMixin<T, TBase extends ViewStateConstructor>(Base: 
     }
 
     triggerLoadMore(): Promise<void> {
+      // Without a previous page (the retry after a failed refresh) there is no cursor to go on
+      // from: this is the first-page request, and its rows replace the list as a refresh's do.
+      if (this.pageData === null) {
+        log('triggerLoadMore without a previous page: loading the first page');
+        return this.requestNetData({ refresh: true });
+      }
       return this.requestNetData();
     }
 
@@ -74,6 +80,7 @@ export function BaseListStateMixin<T, TBase extends ViewStateConstructor>(Base: 
         this.loadState = LoadState.LOADING_STATE_LOADING;
       });
       if (refresh) this.pageData = null;
+      const previousCursor = this.pageData?.pageContext ?? null;
       let response: Response<T>;
       try {
         response = await this.onRequest(refresh);
@@ -97,7 +104,10 @@ export function BaseListStateMixin<T, TBase extends ViewStateConstructor>(Base: 
       }
       if (refresh) this.dataList.length = 0;
       const page = response.pageData;
-      if (page) this.dataList.push(...page.data);
+      if (page) {
+        this.dataList.push(...page.data);
+        if (page.hasMorePage && !canContinue(page, previousCursor)) page.hasMorePage = false;
+      }
       this.pageData = page;
       this.loadState = LoadState.LOADING_STATE_NORMAL;
       this.adapter.loadFinish(true, page?.hasMorePage ?? false);
@@ -151,6 +161,25 @@ export function BaseListStateMixin<T, TBase extends ViewStateConstructor>(Base: 
     }
   }
   return BaseListState;
+}
+
+/**
+ * A page that says more follow can only be continued with a cursor that moves on: without one, or
+ * with the one just sent, the next request would fetch a page already shown.
+ */
+function canContinue<T>(page: PageData<T>, previousCursor: string | null): boolean {
+  if (typeof page.pageContext !== 'string') {
+    log('the answer says more pages follow but gives no cursor: the list ends here');
+    return false;
+  }
+  if (page.pageContext === previousCursor) {
+    log(
+      () =>
+        `the answer gives back the cursor it was asked with (${previousCursor}): the list ends here`,
+    );
+    return false;
+  }
+  return true;
 }
 
 function readCode(result: JsonObject): number {

@@ -39,6 +39,30 @@ export function ListScroller({ scrollerRef, padding, style, children }: ListScro
   );
 }
 
+/**
+ * After every change of the rows (`layoutKey`) and of the box's size, tells the list state whether
+ * the rows fill the box.
+ */
+export function useFilledBoxCheck<T>(
+  scroller: HTMLDivElement | null,
+  state: PagingAdapterListViewState<T>,
+  layoutKey: unknown,
+): void {
+  useEffect(() => {
+    if (!scroller) return;
+    const check = () =>
+      state.onRowsLaidOut({
+        viewportDimension: scroller.clientHeight,
+        maxScrollExtent: scroller.scrollHeight - scroller.clientHeight,
+      });
+    check();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(check);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scroller, state, layoutKey]);
+}
+
 /** Tells the list state where each scroll of `scroller` came to rest, and hands the scroller out. */
 export function useRestingScroll<T>(
   scroller: HTMLDivElement | null,

@@ -67,6 +67,11 @@ export class PagingAdapterController {
     this._notifyStateChange();
   }
 
+  /** Whether a load-more would go ahead now. */
+  get canLoadMore(): boolean {
+    return !this.isLoading && this.enable && this.state === PagingState.HAS_MORE;
+  }
+
   _triggerLoadMore(): void {
     log(() => `triggerLoadMore:${this.isLoading}, ${this.enable}, ${pagingStateText(this.state)}`);
     if (this.isLoading || !this.enable || this.state !== PagingState.HAS_MORE) return;

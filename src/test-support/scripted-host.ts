@@ -30,9 +30,13 @@ export class ScriptedHost {
   readonly channel: AsyncMethodChannel;
   private readonly codec = new StandardAsyncMethodCodec();
   private readonly rules = new Map<string, Rule>();
+  /** Messages sent either way so far; `settle` waits until it stops changing. */
+  private sent = 0;
 
-  constructor() {
+  constructor({ timeoutMs }: { timeoutMs?: number } = {}) {
     [this.moduleEnd, this.hostEnd] = InMemoryMessenger.pair();
+    this.moduleEnd.onSend = () => this.sent++;
+    this.hostEnd.onSend = () => this.sent++;
     this.hostEnd.setMessageHandler(FLUTTER_TO_NATIVE_CHANNEL, (bytes) => {
       const call = this.codec.decodeMethodCall(bytes);
       if (!call || call.isResponse || call.callSeq === null) return;
@@ -47,7 +51,25 @@ export class ScriptedHost {
     this.hostEnd.setMessageHandler(NATIVE_TO_FLUTTER_CHANNEL, (bytes) => {
       this.eventControl.push(messageCodec.decode(bytes));
     });
-    this.channel = new AsyncMethodChannel(this.moduleEnd);
+    this.channel = new AsyncMethodChannel(
+      this.moduleEnd,
+      undefined,
+      timeoutMs === undefined ? {} : { timeoutMs },
+    );
+  }
+
+  /**
+   * Waits until the link is idle: two task turns in a row in which neither end sent anything, so
+   * every delivery and the promise chains behind it have run, however many steps a call takes.
+   */
+  async settle(maxTurns = 200): Promise<void> {
+    let quiet = 0;
+    for (let turn = 0; turn < maxTurns && quiet < 2; turn++) {
+      const before = this.sent;
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      quiet = this.sent === before ? quiet + 1 : 0;
+    }
+    if (quiet < 2) throw new Error(`the link was still busy after ${maxTurns} turns`);
   }
 
   /** Makes this host the module's host for the process (channel and event stream). */

@@ -1,3 +1,4 @@
+import { requestBody } from '../../bridge/request-body';
 import type { JsonObject } from '../../bridge/host-answer';
 import { decodeJsonObject } from '../../bridge/host-answer';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
@@ -29,7 +30,7 @@ export class LoginRecordListState extends BaseListStateMixin<JsonObject, typeof 
   params(refresh: boolean, pageData: PageData<JsonObject> | null): Promise<string> {
     // Without a previous page (a retry after a failed refresh) the next page is the first.
     const index = refresh ? FIRST_PAGE : (pageData?.pageContext ?? FIRST_PAGE);
-    return Promise.resolve(JSON.stringify({ bus_type: 35, index, size: 20 }));
+    return Promise.resolve(requestBody({ bus_type: 35, index, size: 20 }));
   }
 
   async callNetRequest(params: string): Promise<JsonObject> {

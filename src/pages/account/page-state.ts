@@ -1,3 +1,4 @@
+import { requestBody } from '../../bridge/request-body';
 import { decodeJsonObject, type JsonObject } from '../../bridge/host-answer';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
 import { BaseListStateMixin } from '../../list/base-list-state-mixin';
@@ -23,7 +24,7 @@ export class PageState extends BaseListStateMixin<JsonObject, typeof NativeBridg
   async params(refresh: boolean, pageData: PageData<JsonObject> | null): Promise<string> {
     const user = await NativeBridgeState.getUserInfo();
     const startIndex = refresh ? '' : (pageData?.pageContext ?? '');
-    return JSON.stringify({ user_id: user['userId'], start_index: startIndex, size: 10 });
+    return requestBody({ user_id: user['userId'], start_index: startIndex, size: 10 });
   }
 
   async callNetRequest(params: string): Promise<JsonObject> {

@@ -1,3 +1,4 @@
+import { requestBody } from '../../bridge/request-body';
 import { decodeJsonObject, type JsonObject } from '../../bridge/host-answer';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
 import { log } from '../../platform/log';
@@ -71,7 +72,7 @@ export class UserItemViewState extends ViewState {
     const action = this.actionName;
     if (result !== true) return;
     const opType = this.followFlag !== 0 ? UNBLOCK : BLOCK;
-    const body = JSON.stringify({ user_id: this.user['user_id'], op_type: opType });
+    const body = requestBody({ user_id: this.user['user_id'], op_type: opType });
     let answer: JsonObject;
     try {
       answer = decodeJsonObject(await NativeBridgeState.sendJsonReq(24610, 46, body));
