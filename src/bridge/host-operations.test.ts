@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { messageCodec } from '../platform/message-codec';
 import { PageStack } from '../platform/page-stack';
-import { ScriptedHost, flush } from '../test-support/scripted-host';
+import { ScriptedHost, settle } from '../test-support/scripted-host';
 import { FLUTTER_TO_NATIVE_CHANNEL } from './async-method-channel';
 import { dataReport } from './data-report';
 import { setPlatform } from './host-call';
@@ -130,7 +130,7 @@ describe('fire-and-forget operations', () => {
     ops.showShortToast('hi');
     dataReport.traceEvent('501002');
     dataReport.traceEvent('501003', { tab: '1' });
-    await flush();
+    await settle();
     expect(host.requests.map((r) => [r.method, r.args])).toEqual([
       ['native_common.launchPage', { url: 'hvrpage://web?url=x' }],
       ['native_common.launchPage', { url: 'hvrpage://login' }],
@@ -159,7 +159,7 @@ describe('back', () => {
     removeB();
     await ops.back({ pageStack: stack });
     expect(popped).toEqual(['a']);
-    await flush();
+    await settle();
     expect(host.requests).toHaveLength(0);
   });
 });

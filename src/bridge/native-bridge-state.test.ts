@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useLogCapture } from '../test-support/log-capture';
-import { ScriptedHost, flush } from '../test-support/scripted-host';
+import { ScriptedHost, settle } from '../test-support/scripted-host';
 import { setPlatform } from './host-call';
 import { NativeBridgeState, setEventChannel } from './native-bridge-state';
 
@@ -26,12 +26,12 @@ describe('NativeBridgeState events', () => {
     const host = new ScriptedHost().install();
     const state = new ResumingState();
     state.attach();
-    await flush();
+    await settle();
     expect(host.eventControl).toEqual([{ method: 'listen', args: null }]);
     host.event({ eventName: 'onResume' });
     host.event({ eventName: 'other' });
     host.event('plain text');
-    await flush();
+    await settle();
     expect(state.resumes).toBe(1);
     expect(lines.filter((l) => l.startsWith('onEvent: '))).toEqual([]);
   });
@@ -42,7 +42,7 @@ describe('NativeBridgeState events', () => {
     host.event({ eventName: 'onResume' });
     host.event('plain text');
     host.streamError('E1', 'broken');
-    await flush();
+    await settle();
     expect(lines).toContain('onEvent:{eventName: onResume}');
     expect(lines).toContain('onEvent:plain text');
     expect(lines).toContain('onEvent: plain text');
@@ -58,10 +58,10 @@ describe('NativeBridgeState events', () => {
     newer.attach();
     older.detach();
     host.event({ eventName: 'onResume' });
-    await flush();
+    await settle();
     expect([older.resumes, newer.resumes]).toEqual([0, 1]);
     newer.detach();
-    await flush();
+    await settle();
     expect(host.eventControl.at(-1)).toEqual({ method: 'cancel', args: null });
   });
 

@@ -299,6 +299,33 @@ describe('BaseListStateMixin', () => {
     expect(state.dataList).toEqual([0, 1, 2, 3, 4]);
   });
 
+  it('a host that never answers cannot leave the loading view or the pull spinner on', async () => {
+    vi.useFakeTimers();
+    try {
+      const host = new ScriptedHost({ timeoutMs: 1000 }).install().onJson(NETWORK, {
+        result: true,
+      });
+      const { state } = start();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(state.buildContent()).toEqual({ kind: 'loading', text: '数据加载中...' });
+      await vi.advanceTimersByTimeAsync(1);
+      expect(state.buildContent()).toEqual({
+        kind: 'empty',
+        emptyType: EmptyType.BUSS_ERROR,
+        errorMsg: '没有数据',
+      });
+      // A refresh that gets no answer either waits for its own time-out, then lets go.
+      let refreshed = false;
+      void state._onRefresh().then(() => (refreshed = true));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(refreshed).toBe(true);
+      expect(host.requests.filter((r) => r.method === LIST)).toHaveLength(2);
+      expect(host.channel.pendingCount).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reading the adapter before start-up is an error', () => {
     expect(() => new NumberListState().adapter).toThrow(/before start-up/);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flush } from '../test-support/scripted-host';
+import { settle } from '../test-support/scripted-host';
 import { PullRefreshGesture, REFRESH_ARM_OFFSET } from './pull-refresh-gesture';
 
 function deferred() {
@@ -36,10 +36,10 @@ describe('PullRefreshGesture', () => {
     drag(g, 200);
     g.end();
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    await flush();
+    await settle();
     expect(g.refreshing).toBe(true);
     done.resolve();
-    await flush();
+    await settle();
     expect(g.getSnapshot().phase).toBe('idle');
   });
 
@@ -49,7 +49,7 @@ describe('PullRefreshGesture', () => {
     drag(g, 200);
     g.end();
     done.reject(new Error('offline'));
-    await flush();
+    await settle();
     expect(g.getSnapshot().phase).toBe('idle');
   });
 

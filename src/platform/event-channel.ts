@@ -2,6 +2,7 @@ import type { BinaryMessenger } from './binary-messenger';
 import { defaultMessenger } from './default-messenger';
 import { log } from './log';
 import { type MessageCodec, messageCodec } from './message-codec';
+import { onPageGone } from './page-gone';
 import { PlatformException } from './platform-exception';
 
 export interface EventSubscription {
@@ -20,6 +21,7 @@ export class EventChannel {
     readonly name: string,
     private readonly messenger: BinaryMessenger = defaultMessenger(),
     private readonly codec: MessageCodec = messageCodec,
+    private readonly pageEvents: EventTarget | null = typeof window === 'undefined' ? null : window,
   ) {}
 
   listen(
@@ -43,18 +45,21 @@ export class EventChannel {
     } catch (e) {
       onError(e instanceof PlatformException ? e : new PlatformException('error', String(e)));
     }
-    return {
-      cancel: () => {
-        if (this.current !== token) return; // superseded: the newer receiver keeps the stream
-        this.current = null;
-        this.messenger.setMessageHandler(this.name, null);
-        try {
-          this.messenger.send(this.name, this.codec.encode({ method: 'cancel', args: null }));
-        } catch {
-          // the host is gone; nothing to cancel
-        }
-      },
+    let stopWatching = (): void => undefined;
+    const cancel = (): void => {
+      stopWatching();
+      if (this.current !== token) return; // superseded: the newer receiver keeps the stream
+      this.current = null;
+      this.messenger.setMessageHandler(this.name, null);
+      try {
+        this.messenger.send(this.name, this.codec.encode({ method: 'cancel', args: null }));
+      } catch {
+        // the host is gone; nothing to cancel
+      }
     };
+    // A page that goes away without being disposed (the WebView unloads it) still says so.
+    stopWatching = onPageGone(cancel, this.pageEvents);
+    return { cancel };
   }
 }
 

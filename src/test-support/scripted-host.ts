@@ -30,13 +30,11 @@ export class ScriptedHost {
   readonly channel: AsyncMethodChannel;
   private readonly codec = new StandardAsyncMethodCodec();
   private readonly rules = new Map<string, Rule>();
-  /** Messages sent either way so far; `settle` waits until it stops changing. */
-  private sent = 0;
 
   constructor({ timeoutMs }: { timeoutMs?: number } = {}) {
     [this.moduleEnd, this.hostEnd] = InMemoryMessenger.pair();
-    this.moduleEnd.onSend = () => this.sent++;
-    this.hostEnd.onSend = () => this.sent++;
+    this.moduleEnd.onSend = countMessage;
+    this.hostEnd.onSend = countMessage;
     this.hostEnd.setMessageHandler(FLUTTER_TO_NATIVE_CHANNEL, (bytes) => {
       const call = this.codec.decodeMethodCall(bytes);
       if (!call || call.isResponse || call.callSeq === null) return;
@@ -58,18 +56,9 @@ export class ScriptedHost {
     );
   }
 
-  /**
-   * Waits until the link is idle: two task turns in a row in which neither end sent anything, so
-   * every delivery and the promise chains behind it have run, however many steps a call takes.
-   */
-  async settle(maxTurns = 200): Promise<void> {
-    let quiet = 0;
-    for (let turn = 0; turn < maxTurns && quiet < 2; turn++) {
-      const before = this.sent;
-      await new Promise<void>((resolve) => setTimeout(resolve, 0));
-      quiet = this.sent === before ? quiet + 1 : 0;
-    }
-    if (quiet < 2) throw new Error(`the link was still busy after ${maxTurns} turns`);
+  /** Waits until the in-memory links are idle (see `settle`). */
+  settle(): Promise<void> {
+    return settle();
   }
 
   /** Makes this host the module's host for the process (channel and event stream). */
@@ -134,7 +123,22 @@ export class ScriptedHost {
   }
 }
 
-/** Lets every queued in-memory delivery and the promise chains behind it run. */
-export async function flush(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
+/** Messages sent either way on any scripted host's link; `settle` waits until it stops changing. */
+let sentMessages = 0;
+const countMessage = (): void => {
+  sentMessages++;
+};
+
+/**
+ * Waits until the in-memory links are idle: two task turns in a row in which no end sent anything,
+ * so every delivery and the promise chains behind it have run, however many steps a call takes.
+ */
+export async function settle(maxTurns = 200): Promise<void> {
+  let quiet = 0;
+  for (let turn = 0; turn < maxTurns && quiet < 2; turn++) {
+    const before = sentMessages;
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    quiet = sentMessages === before ? quiet + 1 : 0;
+  }
+  if (quiet < 2) throw new Error(`the link was still busy after ${maxTurns} turns`);
 }

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../bridge/host-call';
 import { PageStack } from '../platform/page-stack';
 import { PageStackProvider } from '../platform/page-stack-context';
-import { ScriptedHost, flush } from '../test-support/scripted-host';
+import { ScriptedHost, settle } from '../test-support/scripted-host';
 import { HVAppBar } from './hv-app-bar';
 import { PressButton } from './press-button';
 
@@ -25,7 +25,7 @@ describe('HVAppBar', () => {
     render(<HVAppBar title="" />);
     expect(screen.getByRole('heading').textContent).toBe('');
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    await flush();
+    await settle();
     expect(host.last()?.method).toBe('native_common.close');
   });
 
@@ -41,7 +41,7 @@ describe('HVAppBar', () => {
     );
     expect(screen.getByText('规则')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    await flush();
+    await settle();
     expect(closed).toBe(true);
     expect(host.requests).toHaveLength(0);
   });

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../../bridge/host-call';
 import { setEventChannel } from '../../bridge/native-bridge-state';
 import { AppFrame } from '../../routing/app-frame';
-import { ScriptedHost, flush, type SeenRequest } from '../../test-support/scripted-host';
+import { ScriptedHost, settle, type SeenRequest } from '../../test-support/scripted-host';
 import { BlackUserListPage } from './black-user-list-page';
 import { UserBlackListAdapter } from './user-black-list-adapter';
 
@@ -39,7 +39,7 @@ async function open(list: unknown, { online = true, op = '{"result":0,"follow_fl
       (r.args as { subCmd: number }).subCmd === 45 ? JSON.stringify(list) : op,
     );
   render(<AppFrame home={new BlackUserListPage(new Map())} />);
-  await act(() => flush(40));
+  await act(() => settle());
   return host;
 }
 
@@ -77,7 +77,7 @@ describe('blocked users page', () => {
     const [first] = screen.getAllByRole('button', { name: '取消屏蔽' });
     if (!first) throw new Error('no row');
     fireEvent.click(first);
-    await act(() => flush(40));
+    await act(() => settle());
     expect(body(host.last('native_proto.sendJsonReq'))).toEqual({ user_id: 31, op_type: 2 });
     expect(host.last('native_common.showToast')?.args).toEqual({ message: '取消屏蔽成功' });
     expect(screen.getAllByRole('button', { name: /屏蔽/ }).map((b) => b.textContent)).toEqual([

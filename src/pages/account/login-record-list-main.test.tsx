@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../../bridge/host-call';
 import { setEventChannel } from '../../bridge/native-bridge-state';
 import { AppFrame } from '../../routing/app-frame';
-import { ScriptedHost, flush } from '../../test-support/scripted-host';
+import { ScriptedHost, settle } from '../../test-support/scripted-host';
 import { CUSTOMER_SERVICE_URL, PRIVACY_GUIDE_URL } from './account-links';
 import { LoginRecordListMain } from './login-record-list-main';
 
@@ -30,7 +30,7 @@ async function open(answer: unknown, online = true) {
     .onJson('native_common.isNetworkAvailable', { result: online })
     .on(LIST, typeof answer === 'string' ? answer : JSON.stringify(answer));
   render(<AppFrame home={new LoginRecordListMain(new Map())} />);
-  await act(() => flush(30));
+  await act(() => settle());
   return host;
 }
 
@@ -47,7 +47,7 @@ describe('login records page', () => {
       .on(LIST, JSON.stringify(PAGE));
     render(<AppFrame home={new LoginRecordListMain(new Map())} />);
     expect(screen.getByText('数据加载中...')).toBeTruthy();
-    await act(() => flush(30));
+    await act(() => settle());
     expect(screen.getAllByTestId('login-ip').map((e) => e.textContent)).toEqual([
       '登录IP：10.0.0.1',
       '登录IP：10.0.0.2',
@@ -87,7 +87,7 @@ describe('login records page', () => {
     const [, second] = screen.getAllByTestId('login-ip');
     if (!second) throw new Error('no second record');
     fireEvent.contextMenu(second);
-    await act(() => flush());
+    await act(() => settle());
     expect(writeText).toHaveBeenCalledWith('10.0.0.2');
     expect(host.last('native_common.showToast')?.args).toEqual({ message: '登录IP复制到剪贴板' });
   });
@@ -101,7 +101,7 @@ describe('login records page', () => {
     );
     fireEvent.click(screen.getByRole('link', { name: CUSTOMER_SERVICE_URL }));
     fireEvent.click(screen.getByRole('link', { name: '《青岚驿站隐私保护指引》' }));
-    await act(() => flush());
+    await act(() => settle());
     expect(urls(host)).toEqual([
       `hvrpage://web?url=${encodeURIComponent(CUSTOMER_SERVICE_URL)}`,
       `hvrpage://web?url=${encodeURIComponent(PRIVACY_GUIDE_URL)}&title=青岚驿站隐私保护指引`,
@@ -121,11 +121,11 @@ describe('login records page', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     fireEvent.click(help);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    await act(() => flush());
+    await act(() => settle());
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(host.requests.some((r) => r.method === 'native_common.close')).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    await act(() => flush());
+    await act(() => settle());
     expect(host.requests.some((r) => r.method === 'native_common.close')).toBe(true);
   });
 });

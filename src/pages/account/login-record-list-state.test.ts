@@ -4,7 +4,7 @@ import { setEventChannel } from '../../bridge/native-bridge-state';
 import type { JsonObject } from '../../bridge/host-answer';
 import { PageData } from '../../list/page-data';
 import { useLogCapture } from '../../test-support/log-capture';
-import { ScriptedHost, flush } from '../../test-support/scripted-host';
+import { ScriptedHost, settle } from '../../test-support/scripted-host';
 import { LoginRecordListState } from './login-record-list-state';
 
 afterEach(() => {
@@ -31,7 +31,7 @@ describe('LoginRecordListState', () => {
       .install()
       .on('native_proto.sendModuleJsonReq', '{"result":0,"list":[]}');
     const answer = new LoginRecordListState().callNetRequest('{"bus_type":35}');
-    await flush();
+    await settle();
     expect(await answer).toEqual({ result: 0, list: [] });
     expect(host.last()?.args).toMatchObject({
       module: 'velmacore.LumaretShopSvr',

@@ -3,7 +3,7 @@ import { setPlatform } from '../../bridge/host-call';
 import { setEventChannel } from '../../bridge/native-bridge-state';
 import type { JsonObject } from '../../bridge/host-answer';
 import { PageData } from '../../list/page-data';
-import { ScriptedHost, flush } from '../../test-support/scripted-host';
+import { ScriptedHost, settle } from '../../test-support/scripted-host';
 import { PageState } from './page-state';
 
 afterEach(() => {
@@ -21,9 +21,18 @@ describe('PageState (blocked users)', () => {
   ])('refresh %s after %s starts at %j', async (refresh, pageData, startIndex) => {
     new ScriptedHost().install().onJson('AccountInfoModule.getUserInfo', { userId: '10001' });
     const body = new PageState().params(refresh, pageData);
-    await flush();
+    await settle();
     expect(JSON.parse(await body)).toEqual({ user_id: '10001', start_index: startIndex, size: 10 });
     expect(Object.keys(JSON.parse(await body))).toEqual(['user_id', 'start_index', 'size']);
+  });
+
+  it.each([
+    [{}, '{"user_id":null,"start_index":"","size":10}'],
+    [{ userId: null }, '{"user_id":null,"start_index":"","size":10}'],
+    [{ userId: '' }, '{"user_id":"","start_index":"","size":10}'],
+  ])('a user answer %j still sends every key: %s', async (answer, text) => {
+    new ScriptedHost().install().onJson('AccountInfoModule.getUserInfo', answer);
+    await expect(new PageState().params(true, null)).resolves.toBe(text);
   });
 
   it.each([
@@ -33,7 +42,7 @@ describe('PageState (blocked users)', () => {
   ])('answer %s reads with msg %j', async (answer, msg) => {
     const host = new ScriptedHost().install().on('native_proto.sendJsonReq', answer);
     const result = new PageState().callNetRequest('{"user_id":"1"}');
-    await flush();
+    await settle();
     expect((await result)['msg']).toBe(msg);
     expect(host.last()?.args).toMatchObject({
       cmd: 24610,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../../bridge/host-call';
 import { setEventChannel } from '../../bridge/native-bridge-state';
-import { ScriptedHost, flush } from '../../test-support/scripted-host';
+import { ScriptedHost, settle } from '../../test-support/scripted-host';
 import { UserItemViewState } from './user-item-view-state';
 
 afterEach(() => {
@@ -41,7 +41,7 @@ const sent = (h: ScriptedHost) =>
 
 async function press(state: UserItemViewState) {
   const done = state.onChangClick();
-  await flush(40);
+  await settle();
   await done;
 }
 
@@ -86,6 +86,12 @@ describe('UserItemViewState', () => {
     expect(toasts(h)).toEqual(['取消屏蔽成功', '屏蔽用户成功']);
   });
 
+  it('a row without a user id still sends every key of the body', async () => {
+    const h = host();
+    await press(new UserItemViewState({ unique_nick: 'no id' }));
+    expect(sent(h)).toMatchObject([{ jsonReqBody: '{"user_id":null,"op_type":2}' }]);
+  });
+
   it.each([
     ['the negative button', false],
     ['no choice', null],
@@ -125,7 +131,7 @@ describe('UserItemViewState', () => {
     const state = new UserItemViewState({ user_id: 7 });
     const first = state.onChangClick();
     const second = state.onChangClick();
-    await flush(40);
+    await settle();
     await Promise.all([first, second]);
     expect(h.requests.filter((r) => r.method === 'native_common.showSelectDialog')).toHaveLength(1);
   });

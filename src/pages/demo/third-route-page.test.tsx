@@ -5,7 +5,7 @@ import { setPlatform } from '../../bridge/host-call';
 import { setEventChannel } from '../../bridge/native-bridge-state';
 import { AppFrame } from '../../routing/app-frame';
 import { useLogCapture } from '../../test-support/log-capture';
-import { ScriptedHost, flush } from '../../test-support/scripted-host';
+import { ScriptedHost, settle } from '../../test-support/scripted-host';
 import { DefaultPage } from '../default/default-page';
 import { NewPage } from './new-page';
 import { ThirdRoutePage } from './third-route-page';
@@ -28,14 +28,14 @@ describe('demo and default pages', () => {
     fireEvent.click(screen.getByRole('button', { name: 'toast test' }));
     fireEvent.click(screen.getByRole('button', { name: 'open flutter' }));
     fireEvent.click(screen.getByRole('button', { name: 'open flutter params' }));
-    await flush();
+    await settle();
     expect(host.requests.map((r) => r.args)).toEqual([
       { message: '_counter=2' },
       { url: 'hvrpage://flutter_launcher?business_name=store_main&title=Hello' },
       { url: 'hvrpage://flutter_launcher?third_route%3Ftitle%3Dopen%20flutter%20params' },
     ]);
     host.event('hello');
-    await flush();
+    await settle();
     expect(lines).toContain('onEvent: hello');
     expect(lines).toContain('ThirdRoute:{title: Demo}');
   });

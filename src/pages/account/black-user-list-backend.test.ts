@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildBlockedRoster } from '../../../devhost/backend/commands/blocked-users';
+import { createDevBackend } from '../../../devhost/backend/dev-backend';
+import { UserDirectory } from '../../../devhost/backend/user-directory';
+import { HostArgs } from '../../../devhost/host/host-args';
+import { setPlatform } from '../../bridge/host-call';
+import { setEventChannel } from '../../bridge/native-bridge-state';
+import { PagingState } from '../../list/paging-state';
+import { ScriptedHost } from '../../test-support/scripted-host';
+import { PageState } from './page-state';
+
+const LIST = 'native_proto.sendJsonReq';
+const PAGE_SIZE = 10;
+
+afterEach(() => {
+  setPlatform(null);
+  setEventChannel(null);
+});
+
+/** A host whose backend requests the dev backend answers, for `userId` signed in. */
+function backendHost(userId: string, users: UserDirectory): ScriptedHost {
+  const backend = createDevBackend(users);
+  const session = { userId, testEnv: true };
+  return new ScriptedHost()
+    .install()
+    .onJson('AccountInfoModule.getUserInfo', { userId })
+    .onJson('native_common.isNetworkAvailable', { result: true })
+    .on(LIST, ({ args }: { args: unknown }) => {
+      const request = HostArgs.of(args);
+      return backend.sendJsonReq(
+        request.int('cmd'),
+        request.int('subCmd'),
+        request.text('jsonReqBody'),
+        session,
+      );
+    });
+}
+
+describe('PageState (blocked users) against the dev backend', () => {
+  it.each(['10001', '10003', '10004'])(
+    'user %s: pages to "到底啦" and shows every blocked user once, in the list order',
+    async (userId) => {
+      const users = new UserDirectory();
+      const expected = users.isNewAccount(userId) ? [] : buildBlockedRoster(userId, users);
+      const host = backendHost(userId, users);
+      const state = new PageState();
+      state.attach();
+      await host.settle();
+      const { adapter } = state;
+      for (let turn = 0; adapter.controller.state !== PagingState.NO_MORE; turn++) {
+        expect(turn, 'paging ends').toBeLessThan(10);
+        expect(adapter.controller.state).toBe(PagingState.HAS_MORE);
+        adapter.triggerLoadMore();
+        await host.settle();
+      }
+
+      expect(adapter.footers).toEqual([adapter.controller.noMoreWidget]);
+      const rows = adapter.items;
+      expect(rows).toHaveLength(expected.length);
+      const uids = rows.map((r) => r['user_id']);
+      expect(new Set(uids).size).toBe(uids.length);
+      expect(uids).toEqual(expected.map((u) => u.user_id));
+      expect(rows).toEqual(expected);
+      const pages = host.requests.filter((r) => r.method === LIST);
+      expect(pages).toHaveLength(Math.max(1, Math.ceil(expected.length / PAGE_SIZE)));
+      expect(state.buildContent().kind).toBe(expected.length > 0 ? 'list' : 'empty');
+      state.detach();
+    },
+  );
+});

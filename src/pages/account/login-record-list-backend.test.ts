@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildLoginRecords } from '../../../devhost/backend/commands/login-records';
+import { createDevBackend } from '../../../devhost/backend/dev-backend';
+import { HostArgs } from '../../../devhost/host/host-args';
+import { setPlatform } from '../../bridge/host-call';
+import { setEventChannel } from '../../bridge/native-bridge-state';
+import { PagingState } from '../../list/paging-state';
+import { ScriptedHost } from '../../test-support/scripted-host';
+import { LoginRecordListState } from './login-record-list-state';
+
+const LIST = 'native_proto.sendModuleJsonReq';
+const PAGE_SIZE = 20;
+// The backend seeds its records over the days before the day it first answers on.
+const TODAY = new Date(2024, 8, 12);
+
+afterEach(() => {
+  setPlatform(null);
+  setEventChannel(null);
+  vi.useRealTimers();
+});
+
+/** A host whose list requests the dev backend answers, for `userId` signed in. */
+function backendHost(userId: string): ScriptedHost {
+  const backend = createDevBackend();
+  const session = { userId, testEnv: true };
+  return new ScriptedHost()
+    .install()
+    .onJson('AccountInfoModule.getUserInfo', { userId })
+    .onJson('native_common.isNetworkAvailable', { result: true })
+    .on(LIST, ({ args }: { args: unknown }) => {
+      const request = HostArgs.of(args);
+      return backend.sendModuleJsonReq(
+        request.text('module'),
+        request.text('subModule'),
+        request.text('jsonReqBody'),
+        session,
+      );
+    });
+}
+
+describe('LoginRecordListState against the dev backend', () => {
+  it.each(['10001', '10002', '10004'])(
+    'user %s: pages to the end and shows every record once, newest first',
+    async (userId) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2024, 8, 12, 10, 30));
+      const expected = userId === '10004' ? [] : buildLoginRecords(userId, TODAY);
+      const host = backendHost(userId);
+      const state = new LoginRecordListState();
+      state.attach();
+      await host.settle();
+      const { adapter } = state;
+      for (let turn = 0; adapter.controller.state !== PagingState.NO_MORE; turn++) {
+        expect(turn, 'paging ends').toBeLessThan(10);
+        expect(adapter.controller.state).toBe(PagingState.HAS_MORE);
+        adapter.triggerLoadMore();
+        await host.settle();
+      }
+
+      expect(adapter.footers).toEqual([adapter.controller.noMoreWidget]);
+      const rows = adapter.items;
+      expect(rows).toHaveLength(expected.length);
+      const keys = rows.map((r) => `${String(r['timestamp'])}/${String(r['clientip'])}`);
+      expect(new Set(keys).size).toBe(keys.length);
+      expect(rows).toEqual(expected);
+      const times = rows.map((r) => Number(r['timestamp']));
+      expect(times).toEqual([...times].sort((a, b) => b - a));
+      expect(host.requests.filter((r) => r.method === LIST)).toHaveLength(
+        Math.max(1, Math.ceil(expected.length / PAGE_SIZE)),
+      );
+      expect(state.buildContent().kind).toBe(expected.length > 0 ? 'list' : 'empty');
+      state.detach();
+    },
+  );
+});
