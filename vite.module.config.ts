@@ -1,3 +1,5 @@
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
 import { type Plugin, defineConfig } from 'vite';
 import { shared } from './vite.shared.ts';
 
@@ -16,13 +18,47 @@ const classicScript: Plugin = {
   },
 };
 
+// Source maps stay out of what a host ships (they hold every source file); crash reports are
+// symbolicated from the copy beside it, same layout, so each map's relative source paths still hold.
+function sourceMapsBeside(folder: string): Plugin {
+  const maps = new Map<string, string | Uint8Array>();
+  let target = folder;
+  return {
+    name: 'source-maps-beside',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      target = resolve(config.root, folder);
+    },
+    generateBundle(_options, bundle) {
+      maps.clear();
+      for (const [fileName, output] of Object.entries(bundle)) {
+        if (output.type !== 'asset' || !fileName.endsWith('.map')) continue;
+        maps.set(fileName, output.source);
+        // Taking an entry out of the bundle object is how a plugin keeps a file from being written.
+        // eslint-disable-next-line @typescript-eslint/no-dynamic-delete
+        delete bundle[fileName];
+      }
+    },
+    async writeBundle() {
+      await rm(target, { recursive: true, force: true });
+      for (const [fileName, source] of maps) {
+        const path = join(target, fileName);
+        await mkdir(dirname(path), { recursive: true });
+        await writeFile(path, source);
+      }
+    },
+  };
+}
+
 // What a host ships: index.html and hashed assets with relative paths, loadable from a file URL.
 export default defineConfig({
   ...shared,
-  plugins: [...(shared.plugins ?? []), classicScript],
+  plugins: [...(shared.plugins ?? []), classicScript, sourceMapsBeside('dist/module-sourcemaps')],
   base: './',
   build: {
     ...shared.build,
+    sourcemap: 'hidden',
     outDir: 'dist/module',
     emptyOutDir: true,
     modulePreload: false,

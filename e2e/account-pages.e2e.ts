@@ -1,17 +1,60 @@
 import { type Page, expect, test } from '@playwright/test';
 import { openDevHost, snap, toasts, topModule } from './support/dev-host-page';
 import {
+  lastAnswerBody,
   lastRequestBody,
   listScroller,
   listSize,
   pullDown,
   scrollToEnd,
+  scrollUntilDrawn,
   setUser,
   touchscreen,
 } from './support/list-page';
 
 // Midnights in the seeded data fall where this zone puts them.
-test.use({ timezoneId: 'Asia/Shanghai' });
+const ZONE = 'Asia/Shanghai';
+test.use({ timezoneId: ZONE });
+
+const localFormat = new Intl.DateTimeFormat('en-US', {
+  timeZone: ZONE,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** A moment as the page should show it in ZONE: "yyyy/MM/dd" and "HH:mm:ss". */
+function localMoment(seconds: number): { date: string; time: string } {
+  const parts = localFormat.formatToParts(new Date(seconds * 1000));
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    parts.find((p) => p.type === type)?.value ?? '';
+  return {
+    date: `${part('year')}/${part('month')}/${part('day')}`,
+    time: `${part('hour')}:${part('minute')}:${part('second')}`,
+  };
+}
+
+interface ShownRecord {
+  timestamp: number;
+  clientip: string;
+}
+
+/** The records of one login-list answer, newest first, as the backend sent them. */
+function loginRecordsIn(answer: unknown): ShownRecord[] {
+  const list = (answer as { list?: unknown }).list;
+  if (!Array.isArray(list)) throw new Error('the answer has no list');
+  return list.map((entry: { desc?: unknown }) => {
+    const record: unknown = JSON.parse(String(entry.desc));
+    const { timestamp, clientip } = record as Partial<ShownRecord>;
+    if (typeof timestamp !== 'number' || typeof clientip !== 'string')
+      throw new Error(`not a login record: ${String(entry.desc)}`);
+    return { timestamp, clientip };
+  });
+}
 
 const controls = (page: Page) => page.getByRole('complementary', { name: 'controls' });
 
@@ -49,13 +92,42 @@ test.describe('login records', () => {
   test('a login just before and one just after midnight fall under two dates', async ({ page }) => {
     await openDevHost(page, 'login_record_list');
     const module = topModule(page);
-    const first = module.getByRole('listitem').first();
-    await expect(first).toBeVisible();
-    // The newest record is a minute before today's midnight in this zone.
-    const dates = await module
-      .getByRole('listitem')
-      .evaluateAll((rows) => rows.map((r) => r.textContent ?? ''));
-    expect(dates.some((t) => /23:5\d:\d\d/.test(t))).toBe(true);
+    await expect(module.getByTestId('login-ip').first()).toBeVisible();
+    const records = loginRecordsIn(await lastAnswerBody(page, 'sendModuleJsonReq'));
+    // Neighbours on either side of one local midnight: another date, at most four minutes apart.
+    const i = records.findIndex((newer, k) => {
+      const older = records[k + 1];
+      return (
+        older !== undefined &&
+        newer.timestamp - older.timestamp <= 240 &&
+        localMoment(newer.timestamp).date !== localMoment(older.timestamp).date
+      );
+    });
+    expect(i, 'the first page has sign-ins on both sides of a midnight').toBeGreaterThanOrEqual(0);
+    const after = records[i];
+    const before = records[i + 1];
+    if (!after || !before) throw new Error('no pair around midnight');
+
+    const shownDates: string[] = [];
+    for (const record of [after, before]) {
+      const { time } = localMoment(record.timestamp);
+      const row = module
+        .getByRole('listitem')
+        .filter({ hasText: `登录IP：${record.clientip}` })
+        .filter({ hasText: time });
+      await scrollUntilDrawn(module, row);
+      await expect(row).toHaveCount(1);
+      await expect(row).toHaveText(
+        new RegExp(`^\\d{4}/\\d\\d/\\d\\d(Android|iPhone)登录IP：.*${time}$`),
+      );
+      shownDates.push(((await row.textContent()) ?? '').slice(0, 10));
+    }
+    // Each row's date is its own record's local date, so the two differ.
+    expect(shownDates).toEqual([
+      localMoment(after.timestamp).date,
+      localMoment(before.timestamp).date,
+    ]);
+    await snap(page, 'login-records-midnight');
   });
 
   test('a long press copies the IP and says so', async ({ page, context }) => {

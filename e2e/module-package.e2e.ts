@@ -1,6 +1,16 @@
-import { resolve } from 'node:path';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { expect, test } from '@playwright/test';
+
+const PACKAGE = 'dist/module';
+const SOURCE_MAPS = 'dist/module-sourcemaps';
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
 
 test('the shipped module runs from a file URL, pictures included', async ({ page }) => {
   const errors: string[] = [];
@@ -20,4 +30,32 @@ test('the shipped module runs from a file URL, pictures included', async ({ page
     .toBeGreaterThan(0);
   expect(errors).toEqual([]);
   await page.screenshot({ path: 'e2e-screenshots/module-from-file.png' });
+});
+
+test('the shipped package holds no source map and names none; the maps lie beside it', () => {
+  const shipped = filesUnder(PACKAGE);
+  expect(shipped.filter((file) => file.endsWith('.map'))).toEqual([]);
+  for (const file of shipped.filter((f) => /\.(js|css|html)$/.test(f))) {
+    expect(readFileSync(file, 'utf8'), file).not.toMatch(/\/[/*][#@]\s*sourceMappingURL=/);
+  }
+
+  const scripts = shipped.filter((file) => file.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts) {
+    const mapFile = join(SOURCE_MAPS, `${relative(PACKAGE, script)}.map`);
+    expect(existsSync(mapFile), mapFile).toBe(true);
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as {
+      file: string;
+      sources: string[];
+      mappings: string;
+    };
+    expect(map.file).toBe(basename(script));
+    expect(map.mappings.length).toBeGreaterThan(0);
+    // Source paths are relative to the map, so the copy beside the package must still reach them.
+    const sources = map.sources.map((source) =>
+      resolve(dirname(mapFile), source.replace(/\?.*$/, '')),
+    );
+    expect(sources).toContain(resolve('src/main.tsx'));
+    expect(sources.filter((source) => !existsSync(source))).toEqual([]);
+  }
 });

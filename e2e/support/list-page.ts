@@ -1,4 +1,4 @@
-import { type FrameLocator, type Page, expect } from '@playwright/test';
+import { type FrameLocator, type Locator, type Page, expect } from '@playwright/test';
 
 /** The list's own scroll container. */
 export function listScroller(module: FrameLocator) {
@@ -36,18 +36,47 @@ export async function pullDown(page: Page, module: FrameLocator): Promise<void> 
   await page.mouse.up();
 }
 
-/** The JSON body of the newest module request whose summary matches `method`. */
-export async function lastRequestBody(page: Page, method: string): Promise<unknown> {
-  const row = page
-    .getByRole('region', { name: 'traffic' })
-    .locator('li.traffic-row.toHost', { hasText: method })
-    .first();
+/** The JSON text inside one traffic row, opened and closed again. */
+async function embeddedJsonOf(row: Locator): Promise<unknown> {
   await row.locator('summary').click();
   const inside = row.locator('pre').nth(1);
   await expect(inside).toBeVisible();
   const text = (await inside.textContent()) ?? '';
   await row.locator('summary').click();
   return JSON.parse(text);
+}
+
+const traffic = (page: Page) => page.getByRole('region', { name: 'traffic' });
+
+/** The JSON body of the newest module request whose summary matches `method`. */
+export async function lastRequestBody(page: Page, method: string): Promise<unknown> {
+  return embeddedJsonOf(
+    traffic(page).locator('li.traffic-row.toHost', { hasText: method }).first(),
+  );
+}
+
+/** The JSON answer of the newest host result for a request whose method contains `method`. */
+export async function lastAnswerBody(page: Page, method: string): Promise<unknown> {
+  const summary = new RegExp(`${method.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} #\\d+ result`);
+  return embeddedJsonOf(
+    traffic(page).locator('li.traffic-row.toModule', { hasText: summary }).first(),
+  );
+}
+
+/** Scrolls the list down until `row` is drawn (rows off screen are not), then into view. */
+export async function scrollUntilDrawn(module: FrameLocator, row: Locator): Promise<void> {
+  const scroller = listScroller(module);
+  for (let i = 0; i < 60 && (await row.count()) === 0; i++) {
+    // Half a screen at a time, so a row drawn after one step is still drawn after the next.
+    const moved = await scroller.evaluate(async (el) => {
+      const before = el.scrollTop;
+      el.scrollBy(0, el.clientHeight / 2);
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      return el.scrollTop !== before;
+    });
+    if (!moved) break;
+  }
+  await row.scrollIntoViewIfNeeded();
 }
 
 /** Sets a control of the dev host's panel. */

@@ -2,12 +2,16 @@
 
 type Sink = (line: string) => void;
 
+/** Whether a page query turns diagnostics on: the last `debug` parameter decides, and only "1" is on. */
+export function debugQueryOn(search: string): boolean {
+  const values = new URLSearchParams(search).getAll('debug');
+  return values[values.length - 1] === '1';
+}
+
 function debugSettingOn(): boolean {
   if (import.meta.env.VITE_MODULE_DEBUG === '1') return true;
   try {
-    return (
-      typeof location !== 'undefined' && new URLSearchParams(location.search).get('debug') === '1'
-    );
+    return typeof location !== 'undefined' && debugQueryOn(location.search);
   } catch {
     return false;
   }
