@@ -9,7 +9,7 @@ describe('CallDeadlines', () => {
     const due: [number, number][] = [];
     const deadlines = new CallDeadlines(100, (seq) => due.push([seq, Date.now()]), Date.now);
     const start = Date.now();
-    // Three bursts 30 ms apart, enough to make the queue drop its consumed front.
+    // Three bursts 30 ms apart, each started in a task of its own.
     for (let burst = 0; burst < 3; burst++) {
       for (let i = 0; i < 1500; i++) deadlines.add(burst * 1500 + i);
       await vi.advanceTimersByTimeAsync(30);
@@ -17,10 +17,28 @@ describe('CallDeadlines', () => {
     expect(due).toEqual([]);
     await vi.advanceTimersByTimeAsync(200);
     expect(due.map(([seq]) => seq)).toEqual([...Array(4500).keys()]);
-    expect(new Set(due.slice(0, 1500).map(([, at]) => at - start))).toEqual(new Set([100]));
-    expect(new Set(due.slice(3000).map(([, at]) => at - start))).toEqual(new Set([160]));
+    // Never early; a large burst is expired over a few tasks right after its time.
+    const waited = (from: number, to: number) => due.slice(from, to).map(([, at]) => at - start);
+    expect(Math.min(...waited(0, 1500))).toBe(100);
+    expect(Math.max(...waited(0, 1500))).toBeLessThan(105);
+    expect(Math.min(...waited(3000, 4500))).toBe(160);
+    expect(Math.max(...waited(3000, 4500))).toBeLessThan(165);
     expect(deadlines.size).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('expires a large burst a slice per task', async () => {
+    vi.useFakeTimers();
+    const perTask: number[] = [];
+    let current = 0;
+    const deadlines = new CallDeadlines(100, () => current++, Date.now);
+    for (let i = 0; i < 1200; i++) deadlines.add(i);
+    await vi.advanceTimersByTimeAsync(99);
+    for (let task = 0; task < 3; task++) {
+      vi.advanceTimersToNextTimer();
+      perTask.push(current);
+    }
+    expect(perTask).toEqual([500, 1000, 1200]);
   });
 
   it('forgets everything on clear', async () => {

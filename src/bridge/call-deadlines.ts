@@ -1,12 +1,24 @@
+/** How many calls one timer task expires at most. */
+const EXPIRE_SLICE = 500;
+
+/** The calls started in one task, which fall due together. */
+interface Burst {
+  readonly dueAt: number;
+  readonly seqs: number[];
+}
+
 /**
  * Deadlines of calls that all wait the same time: they fall due in the order they were set, so one
- * queue and one timer for the earliest serve any number of calls in flight.
+ * queue and one timer for the earliest serve any number of calls in flight. Calls started in the
+ * same task share one reading of the clock, so a call costs one array push.
  */
 export class CallDeadlines {
-  private readonly seqs: number[] = [];
-  private readonly dueAt: number[] = [];
-  private head = 0;
+  private readonly bursts: Burst[] = [];
+  private open: Burst | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly closeBurst = (): void => {
+    this.open = null;
+  };
 
   constructor(
     private readonly timeoutMs: number,
@@ -16,42 +28,50 @@ export class CallDeadlines {
 
   /** Number of deadlines not yet reached (including those of calls already answered). */
   get size(): number {
-    return this.seqs.length - this.head;
+    return this.bursts.reduce((n, burst) => n + burst.seqs.length, 0);
   }
 
   add(seq: number): void {
-    this.seqs.push(seq);
-    this.dueAt.push(this.now() + this.timeoutMs);
-    if (this.timer === null) this.arm();
+    if (this.open === null) {
+      this.open = { dueAt: this.now() + this.timeoutMs, seqs: [] };
+      this.bursts.push(this.open);
+      queueMicrotask(this.closeBurst);
+      if (this.timer === null) this.arm();
+    }
+    this.open.seqs.push(seq);
   }
 
   /** Forgets every deadline (no call is waiting any more). */
   clear(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-    this.seqs.length = 0;
-    this.dueAt.length = 0;
-    this.head = 0;
+    this.bursts.length = 0;
+    this.open = null;
   }
 
   private arm(): void {
-    const due = this.dueAt[this.head];
-    if (due === undefined) return;
-    this.timer = setTimeout(() => this.fire(), Math.max(0, due - this.now()));
+    const first = this.bursts[0];
+    if (!first) return;
+    this.timer = setTimeout(() => this.fire(), Math.max(0, first.dueAt - this.now()));
   }
 
   private fire(): void {
     this.timer = null;
     const now = this.now();
-    while (this.head < this.seqs.length && (this.dueAt[this.head] ?? Infinity) <= now) {
-      const seq = this.seqs[this.head++];
-      if (seq !== undefined) this.onDue(seq);
-    }
-    // Drop the consumed front now and then, not on every call.
-    if (this.head > 1024 && this.head * 2 > this.seqs.length) {
-      this.seqs.splice(0, this.head);
-      this.dueAt.splice(0, this.head);
-      this.head = 0;
+    // Many calls falling due at once are expired a slice per task, so the page stays responsive.
+    let budget = EXPIRE_SLICE;
+    for (
+      let burst = this.bursts[0];
+      burst && burst.dueAt <= now && budget > 0;
+      burst = this.bursts[0]
+    ) {
+      const due = burst.seqs.splice(0, budget);
+      budget -= due.length;
+      if (burst.seqs.length === 0) {
+        this.bursts.shift();
+        if (burst === this.open) this.open = null;
+      }
+      for (const seq of due) this.onDue(seq);
     }
     this.arm();
   }
