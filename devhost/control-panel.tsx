@@ -1,6 +1,7 @@
 import { type FormEvent, useId, useState, useSyncExternalStore } from 'react';
 import type { DevHost } from './dev-host';
-import { GUEST_USER_ID, type InjectedFailure, MAX_LATENCY_MS } from './host/host-controls';
+import { FailureForm } from './failure-form';
+import { GUEST_USER_ID, MAX_LATENCY_MS } from './host/host-controls';
 
 export const PRESET_ROUTES = [
   'third_route',
@@ -15,39 +16,6 @@ export const PRESET_ROUTES = [
   'lumaret_giftshop_exchange_details&id=1',
 ];
 
-type FailureKind = InjectedFailure['kind'] | 'none';
-
-const FAILURE_LABELS: Record<FailureKind, string> = {
-  none: 'None',
-  hostError: 'Host error',
-  notImplemented: 'Not implemented',
-  neverAnswer: 'Never answer',
-  channelError: 'Channel error',
-};
-
-function describeFailure(failure: InjectedFailure): string {
-  switch (failure.kind) {
-    case 'hostError':
-      return `host error ${failure.code} “${failure.message}”`;
-    case 'channelError':
-      return `channel error ${failure.code} “${failure.message}”`;
-    case 'notImplemented':
-      return 'not implemented';
-    case 'neverAnswer':
-      return 'never answered';
-  }
-}
-
-/** A description typed as JSON is sent as that value; anything else as text, nothing as null. */
-function parseDescription(text: string): unknown {
-  if (text.trim() === '') return null;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
-}
-
 interface ControlPanelProps {
   host: DevHost;
   lastRoute: string;
@@ -61,40 +29,12 @@ export function ControlPanel({ host, lastRoute, onOpenRoute }: ControlPanelProps
   const settings = controls.settings;
   const id = useId();
   const [route, setRoute] = useState(lastRoute);
-  const [kind, setKind] = useState<FailureKind>('hostError');
-  const [code, setCode] = useState({ hostError: '100', channelError: '1001' });
-  const [message, setMessage] = useState({ hostError: 'fail', channelError: 'timeout' });
-  const [description, setDescription] = useState('');
   const top = stack.top;
 
   const open = (event: FormEvent): void => {
     event.preventDefault();
     onOpenRoute(route);
   };
-
-  const arm = (event: FormEvent): void => {
-    event.preventDefault();
-    switch (kind) {
-      case 'none':
-        controls.armFailure(null);
-        return;
-      case 'hostError':
-        controls.armFailure({
-          kind,
-          code: code.hostError,
-          message: message.hostError,
-          description: parseDescription(description),
-        });
-        return;
-      case 'channelError':
-        controls.armFailure({ kind, code: code.channelError, message: message.channelError });
-        return;
-      default:
-        controls.armFailure({ kind });
-    }
-  };
-
-  const hasCode = kind === 'hostError' || kind === 'channelError';
 
   return (
     <aside className="panel control-panel" aria-label="controls">
@@ -172,73 +112,7 @@ export function ControlPanel({ host, lastRoute, onOpenRoute }: ControlPanelProps
         />
       </fieldset>
 
-      <form className="group" onSubmit={arm}>
-        <fieldset>
-          <legend>Next call fails</legend>
-          <label htmlFor={`${id}-kind`}>Failure kind</label>
-          <select
-            id={`${id}-kind`}
-            value={kind}
-            onChange={(e) => setKind(e.target.value as FailureKind)}
-          >
-            {(Object.keys(FAILURE_LABELS) as FailureKind[]).map((k) => (
-              <option key={k} value={k}>
-                {FAILURE_LABELS[k]}
-              </option>
-            ))}
-          </select>
-          {kind === 'channelError' && (
-            <p className="hint">
-              The bridge refuses the module's next request before the host sees it.
-            </p>
-          )}
-          {kind === 'neverAnswer' && (
-            <p className="hint">The next request is left waiting for ever.</p>
-          )}
-          {hasCode && (
-            <>
-              <label htmlFor={`${id}-code`}>Code</label>
-              <input
-                id={`${id}-code`}
-                value={code[kind]}
-                onChange={(e) => setCode({ ...code, [kind]: e.target.value })}
-              />
-              <label htmlFor={`${id}-message`}>Message</label>
-              <input
-                id={`${id}-message`}
-                value={message[kind]}
-                onChange={(e) => setMessage({ ...message, [kind]: e.target.value })}
-              />
-            </>
-          )}
-          {kind === 'hostError' && (
-            <>
-              <label htmlFor={`${id}-description`}>Description (JSON or text)</label>
-              <input
-                id={`${id}-description`}
-                value={description}
-                spellCheck={false}
-                onChange={(e) => setDescription(e.target.value)}
-              />
-            </>
-          )}
-          <div className="row">
-            <button type="submit">{kind === 'none' ? 'Disarm' : 'Arm'}</button>
-          </div>
-        </fieldset>
-        <p className="armed" role="status" aria-label="armed">
-          {settings.nextFailure ? (
-            <>
-              Armed for the next call: <strong>{describeFailure(settings.nextFailure)}</strong>{' '}
-              <button type="button" className="link" onClick={() => controls.armFailure(null)}>
-                Disarm
-              </button>
-            </>
-          ) : (
-            'Nothing armed.'
-          )}
-        </p>
-      </form>
+      <FailureForm controls={controls} commands={host.commands} />
 
       <div className="group">
         <button type="button" className="secondary" onClick={() => host.backend.reset()}>

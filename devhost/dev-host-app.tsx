@@ -16,6 +16,9 @@ export function DevHostApp({ host }: { host: DevHost }) {
       <ControlPanel host={host} lastRoute={lastRoute} onOpenRoute={openRoute} />
       <main className="stage">
         <Phone host={host} lastRoute={lastRoute} onOpenRoute={openRoute} />
+        <p className="phone-hint">
+          Right-click or hold the mouse button for a long press · ◁ is Android&apos;s back
+        </p>
       </main>
       <div className="side">
         <TrafficPanel host={host} />

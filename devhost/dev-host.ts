@@ -1,13 +1,14 @@
 import { FLUTTER_TO_NATIVE_CHANNEL } from '../src/bridge/async-method-channel';
 import { FrameMessenger } from '../src/platform/frame-messenger';
-import { messageCodec } from '../src/platform/message-codec';
 import type { BackendRegistry } from './backend/backend-registry';
-import { createDevBackend } from './backend/dev-backend';
+import { commandLabel } from './backend/backend-command';
+import { createDevBackend, pageCommands } from './backend/dev-backend';
 import { UserDirectory } from './backend/user-directory';
 import { BoundedLog } from './host/bounded-log';
 import { DevHostMethods } from './host/dev-host-methods';
 import { HostControls } from './host/host-controls';
 import { HostSession } from './host/host-session';
+import { describeFailure, moduleReceives } from './host/injected-failure';
 import { PhoneShell, type TraceEventEntry } from './host/phone-shell';
 import { ScreenStack } from './host/screen-stack';
 import type { TrafficEntry } from './host/traffic-entry';
@@ -20,6 +21,8 @@ export interface DevHost {
   readonly controls: HostControls;
   readonly users: UserDirectory;
   readonly backend: BackendRegistry;
+  /** The backend's commands, as cmd/subCmd or module/subModule. */
+  readonly commands: readonly string[];
   readonly stack: ScreenStack;
   readonly shell: PhoneShell;
   readonly traffic: BoundedLog<TrafficEntry>;
@@ -31,15 +34,6 @@ export interface DevHost {
   connectFrame(screenId: string, iframe: HTMLIFrameElement): () => void;
   /** Reloads the module page of a screen in place. */
   reloadScreen(screenId: string): void;
-}
-
-function payloadValue(message: unknown): unknown {
-  try {
-    const payload = (message as { payload?: unknown }).payload;
-    return messageCodec.decode(new Uint8Array(payload as ArrayBuffer));
-  } catch {
-    return undefined;
-  }
 }
 
 export function createDevHost(win: Window): DevHost {
@@ -57,21 +51,28 @@ export function createDevHost(win: Window): DevHost {
   // ?moduleDebug=1 turns on the module's diagnostic lines in its frames' consoles.
   const moduleDebug = new URLSearchParams(win.location.search).get('moduleDebug') === '1';
 
-  installRefusingBridge(win, controls, (message, failure) =>
-    traffic.add({
-      direction: 'refused',
-      screenId: null,
-      channel: FLUTTER_TO_NATIVE_CHANNEL,
-      value: payloadValue(message),
-      time: Date.now(),
-      note: `refused by the bridge: ${failure.code} ${failure.message}`,
-    }),
-  );
+  installRefusingBridge(win, controls, {
+    onRefused: ({ call, value, failure }) =>
+      traffic.add({
+        direction: 'refused',
+        screenId: call.screenId,
+        channel: FLUTTER_TO_NATIVE_CHANNEL,
+        value,
+        time: Date.now(),
+        note: `refused by the bridge with ${describeFailure(failure)}: the call completes with ${moduleReceives(failure)}`,
+        injected: true,
+      }),
+    screenOf: (frame) => {
+      for (const [screenId, iframe] of frames) if (iframe.contentWindow === frame) return screenId;
+      return null;
+    },
+  });
 
   return {
     controls,
     users,
     backend,
+    commands: pageCommands().map((command) => commandLabel(command.key)),
     stack,
     shell,
     traffic,

@@ -1,16 +1,34 @@
 import { FLUTTER_TO_NATIVE_CHANNEL } from '../src/bridge/async-method-channel';
-import type { ChannelError, HostControls } from './host/host-controls';
+import { StandardAsyncMethodCodec } from '../src/bridge/async-method-codec';
+import { messageCodec } from '../src/platform/message-codec';
+import type { AimedCall } from './host/failure-target';
+import type { HostControls } from './host/host-controls';
+import type { ChannelError } from './host/injected-failure';
 
 // A native bridge refuses a message by throwing from its postMessage, and the module's transports
 // turn a thrown {code, message} into a channel failure. Module frames are same-origin children that
 // call window.parent.postMessage, so putting a wrapper in place of our own window.postMessage lets
-// the dev host refuse the module's next request the way a native bridge would.
+// the dev host refuse the module's requests the way a native bridge would. It reads each request
+// from its bytes, so that a failure aimed at a method or a backend command refuses only those.
 //
 // The wrapper is only there while a channel error is armed: a message posted through a function of
 // ours gets our window, not the frame's, as event.source, and the host's messengers would drop it.
 // So what the armed wrapper lets through is re-dispatched with the sending frame as its source.
 
 export type ChannelErrorSource = Pick<HostControls, 'settings' | 'subscribe' | 'takeChannelError'>;
+
+/** A request the bridge refused: what it asked, its decoded envelope and the error thrown. */
+export interface RefusedSend {
+  readonly call: AimedCall;
+  readonly value: unknown;
+  readonly failure: ChannelError;
+}
+
+export interface RefusingBridgeOptions {
+  onRefused?: (refused: RefusedSend) => void;
+  /** The screen a child frame shows, to name the sender of a refused request. */
+  screenOf?: (frame: Window) => string | null;
+}
 
 /** The part of a window this needs; a plain object in Node tests. */
 export interface BridgeWindow {
@@ -25,6 +43,31 @@ function requestChannelOf(message: unknown): boolean {
     message !== null &&
     (message as { channel?: unknown }).channel === FLUTTER_TO_NATIVE_CHANNEL
   );
+}
+
+const envelopes = new StandardAsyncMethodCodec();
+
+function isArrayBuffer(value: unknown): value is ArrayBuffer {
+  // Frames post ArrayBuffers of their own realm, which instanceof does not see.
+  return Object.prototype.toString.call(value) === '[object ArrayBuffer]';
+}
+
+/** The request a payload carries; null for anything that is not one (the host drops those). */
+function readRequest(
+  payload: unknown,
+): { call: Omit<AimedCall, 'screenId'>; value: unknown } | null {
+  if (!isArrayBuffer(payload)) return null;
+  const bytes = new Uint8Array(payload);
+  try {
+    const envelope = envelopes.decodeMethodCall(bytes);
+    if (!envelope || envelope.isResponse !== false || envelope.callSeq === null) return null;
+    return {
+      call: { method: envelope.call.method, args: envelope.call.args, callSeq: envelope.callSeq },
+      value: messageCodec.decode(bytes),
+    };
+  } catch {
+    return null;
+  }
 }
 
 /** The child frame whose realm made this payload (frames post their own ArrayBuffers). */
@@ -67,27 +110,33 @@ function redispatch(
 }
 
 /**
- * While a channel error is armed, the next request-channel message posted to win throws it instead
- * of being delivered. Returns the function that removes the wrapper for good.
+ * While a channel error is armed, each request-channel message posted to win that it is aimed at
+ * throws it instead of being delivered. Returns the function that removes the wrapper for good.
  */
 export function installRefusingBridge(
   win: BridgeWindow,
   controls: ChannelErrorSource,
-  onRefused: (message: unknown, failure: ChannelError) => void = () => undefined,
+  { onRefused = () => undefined, screenOf = () => null }: RefusingBridgeOptions = {},
 ): () => void {
   const ownBefore = Object.getOwnPropertyDescriptor(win, 'postMessage');
   const original = win.postMessage;
   const refusing = function (this: unknown, ...args: unknown[]): void {
     const message = args[0];
-    if (requestChannelOf(message)) {
-      const failure = controls.takeChannelError();
+    const payload = (message as { payload?: unknown } | null)?.payload;
+    const sender = senderOf(win, payload);
+    const request = requestChannelOf(message) ? readRequest(payload) : null;
+    if (request) {
+      const call: AimedCall = { ...request.call, screenId: sender && screenOf(sender) };
+      const failure = controls.takeChannelError(call);
       if (failure) {
-        onRefused(message, failure);
+        try {
+          onRefused({ call, value: request.value, failure });
+        } catch {
+          // An inspector that fails must not change what the module sees.
+        }
         throw { code: failure.code, message: failure.message };
       }
     }
-    const payload = (message as { payload?: unknown } | null)?.payload;
-    const sender = senderOf(win, payload);
     if (sender) {
       redispatch(win, sender, message as { channel: unknown; payload: ArrayBuffer });
       return;
@@ -109,7 +158,7 @@ export function installRefusingBridge(
     installed = false;
   };
   const follow = (): void => {
-    const armed = controls.settings.nextFailure?.kind === 'channelError';
+    const armed = controls.settings.armed?.failure.kind === 'channelError';
     if (armed && !installed) put();
     else if (!armed && installed) restore();
   };

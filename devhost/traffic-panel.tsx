@@ -4,6 +4,7 @@ import type { DevHost } from './dev-host';
 import { PanelHead } from './panel-head';
 import type { TrafficDirection, TrafficEntry } from './host/traffic-entry';
 import { clockTime } from './clock-time';
+import { DotBreaks } from './dot-breaks';
 import { embeddedJson, trafficJson, trafficSummary } from './traffic-summary';
 
 const DIRECTION_LABELS: Record<TrafficDirection, string> = {
@@ -33,17 +34,24 @@ const TrafficRow = memo(function TrafficRow({ entry }: { entry: TrafficEntry }) 
   const [open, setOpen] = useState(false);
   const stream = entry.channel !== FLUTTER_TO_NATIVE_CHANNEL;
   return (
-    <li className={`traffic-row ${entry.direction}`}>
+    <li className={`traffic-row ${entry.direction}${entry.injected ? ' injected' : ''}`}>
       <details onToggle={(e) => setOpen(e.currentTarget.open)}>
         <summary>
           <span className="traffic-dir">{DIRECTION_LABELS[entry.direction]}</span>
-          <span className="traffic-what">{trafficSummary(entry)}</span>
+          <span className="traffic-what">
+            <DotBreaks text={trafficSummary(entry)} />
+          </span>
           <span className="traffic-meta">
+            {entry.injected && <span className="tag injected-tag">injected</span>}
             {stream && <span className="tag">event channel</span>}
             {entry.screenId && <span className="tag">{entry.screenId}</span>}
             <time>{clockTime(entry.time)}</time>
           </span>
-          {entry.note && <span className="traffic-note">{entry.note}</span>}
+          {entry.note && (
+            <span className="traffic-note">
+              <DotBreaks text={entry.note} />
+            </span>
+          )}
         </summary>
         {open && <TrafficBody entry={entry} />}
       </details>

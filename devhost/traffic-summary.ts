@@ -1,10 +1,23 @@
 import { isMap } from '../src/platform/is-map';
 import { FLUTTER_TO_NATIVE_CHANNEL } from '../src/bridge/async-method-channel';
+import { commandLabel } from './backend/backend-command';
+import { commandOf } from './host/failure-target';
 import type { TrafficEntry } from './host/traffic-entry';
 
 const RESPONSE_NAMES: Record<number, string> = { 1: 'result', 2: 'error', 4: 'end' };
 
-/** One line saying what an envelope is: method, call number and kind, or the stream message. */
+/** The code and message of an error answer's args, as a host error carries them. */
+function errorText(args: unknown): string {
+  if (!isMap(args)) return '';
+  const code = args['code'];
+  const message = args['message'];
+  return `${typeof code === 'string' ? ` ${code}` : ''}${typeof message === 'string' ? ` “${message}”` : ''}`;
+}
+
+/**
+ * One line saying what an envelope is: method, call number and kind (with a request's backend
+ * command and an error's code and message), or the stream message.
+ */
 export function trafficSummary(entry: TrafficEntry): string {
   const value = entry.value;
   if (value === undefined) return 'undecodable bytes';
@@ -12,11 +25,16 @@ export function trafficSummary(entry: TrafficEntry): string {
     if (!isMap(value)) return 'not an envelope';
     const method = typeof value['methodName'] === 'string' ? value['methodName'] : '(no method)';
     const seq = `#${String(value['callSeq'])}`;
-    if (value['isResponse'] !== true) return `${method} ${seq}`;
+    if (value['isResponse'] !== true) {
+      const command = commandOf(method, value['args']);
+      return command ? `${method} ${seq} ${commandLabel(command)}` : `${method} ${seq}`;
+    }
     const type = value['responseType'];
     const name =
       typeof type === 'number' ? (RESPONSE_NAMES[type] ?? 'not implemented') : 'not implemented';
-    return `${method} ${seq} ${name}`;
+    return type === 2
+      ? `${method} ${seq} ${name}${errorText(value['args'])}`
+      : `${method} ${seq} ${name}`;
   }
   if (isMap(value) && typeof value['method'] === 'string') return value['method'];
   if (Array.isArray(value) && value[0] === 0) {

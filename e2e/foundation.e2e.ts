@@ -78,10 +78,10 @@ test('a foreign frame can neither speak for the host nor for the module', async 
     }),
   );
   await openDevHost(page, 'third_route', '&moduleDebug=1');
-  await expect.poll(() => moduleLines.some((l) => l.startsWith('onEvent: '))).toBe(false);
-  await expect
-    .poll(() => moduleLines.filter((l) => l === 'onEvent: {eventName: onResume}').length)
-    .toBeGreaterThan(0);
+  // The host's own event has arrived: the stream works, so silence later means the forgeries
+  // were dropped, not that nothing could arrive.
+  const resume = 'onEvent: {eventName: onResume}';
+  await expect.poll(() => moduleLines.filter((l) => l === resume).length).toBeGreaterThan(0);
   await page.evaluate(() => {
     const foreign = document.createElement('iframe');
     foreign.src = 'http://127.0.0.1:4180/foreign.html';
@@ -92,5 +92,6 @@ test('a foreign frame can neither speak for the host nor for the module', async 
   await page.waitForTimeout(300);
   await expect(toasts(page)).not.toContainText('forged');
   expect(moduleLines.filter((l) => l.includes('forged'))).toEqual([]);
+  expect(moduleLines.filter((l) => l.startsWith('onEvent: ') && l !== resume)).toEqual([]);
   await expect(page.getByRole('region', { name: 'traffic' })).not.toContainText('forged');
 });

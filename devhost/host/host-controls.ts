@@ -1,19 +1,35 @@
+import { commandLabel } from '../backend/backend-command';
+import {
+  ANY_CALL,
+  type AimedCall,
+  type FailureTarget,
+  commandOf,
+  targetMatches,
+} from './failure-target';
+import type { ChannelError, InjectedFailure, RequestFailure } from './injected-failure';
 import { ObservableStore } from './observable-store';
 
-/** A failure the host answers with instead of the next request's real answer. */
-export type RequestFailure =
-  | { kind: 'hostError'; code: string; message: string; description: unknown }
-  | { kind: 'notImplemented' }
-  | { kind: 'neverAnswer' };
+/** Whether an armed failure goes away after the first call it hits. */
+export type FailureMode = 'nextMatch' | 'everyMatch';
 
-/** The bridge refuses the module's next request before the host sees it. */
-export interface ChannelError {
-  kind: 'channelError';
-  code: string;
-  message: string;
+/** A failure waiting for the calls it is aimed at. */
+export interface ArmedFailure {
+  readonly failure: InjectedFailure;
+  readonly target: FailureTarget;
+  readonly mode: FailureMode;
 }
 
-export type InjectedFailure = RequestFailure | ChannelError;
+/** The call an armed failure hit last. */
+export interface FailureHit {
+  readonly failure: InjectedFailure;
+  readonly method: string;
+  readonly callSeq: number;
+  /** The backend command, as cmd/subCmd or module/subModule; null for other calls. */
+  readonly command: string | null;
+  readonly screenId: string | null;
+  /** Calls hit since the failure was armed, this one included. */
+  readonly count: number;
+}
 
 /** "" and "GUEST" mean nobody is signed in. */
 export const GUEST_USER_ID = 'GUEST';
@@ -23,7 +39,7 @@ export interface HostSettings {
   readonly networkOn: boolean;
   readonly testEnv: boolean;
   readonly latencyMs: number;
-  readonly nextFailure: InjectedFailure | null;
+  readonly armed: ArmedFailure | null;
 }
 
 export const MAX_LATENCY_MS = 60_000;
@@ -33,7 +49,7 @@ const DEFAULT_SETTINGS: HostSettings = {
   networkOn: true,
   testEnv: true,
   latencyMs: 0,
-  nextFailure: null,
+  armed: null,
 };
 
 function clampLatency(ms: number): number {
@@ -43,10 +59,11 @@ function clampLatency(ms: number): number {
 
 /**
  * What the person at the control panel decides for every screen: who is signed in, network, test
- * environment, latency, and the one failure armed for the next call of any screen.
+ * environment, latency, and the one failure armed for the calls of any screen it is aimed at.
  */
 export class HostControls extends ObservableStore {
   private current: HostSettings;
+  private lastHit: FailureHit | null = null;
 
   constructor(initial: Partial<HostSettings> = {}) {
     super();
@@ -80,25 +97,51 @@ export class HostControls extends ObservableStore {
     this.update({ latencyMs: clampLatency(ms) });
   }
 
-  /** Arms the failure for the next call (null disarms). */
-  armFailure(nextFailure: InjectedFailure | null): void {
-    this.update({ nextFailure });
+  /** What the armed failure (or the one before it) hit last; null before its first hit. */
+  get hit(): FailureHit | null {
+    return this.lastHit;
   }
 
-  /** Takes the armed failure when the host is the one to act on it. */
-  takeRequestFailure(): RequestFailure | null {
-    const failure = this.current.nextFailure;
-    if (!failure || failure.kind === 'channelError') return null;
-    this.update({ nextFailure: null });
-    return failure;
+  /** Arms a failure for the calls it is aimed at (null disarms and keeps the last hit shown). */
+  armFailure(
+    failure: InjectedFailure | null,
+    aim: { target?: FailureTarget; mode?: FailureMode } = {},
+  ): void {
+    if (failure) this.lastHit = null;
+    const armed = failure
+      ? { failure, target: aim.target ?? ANY_CALL, mode: aim.mode ?? 'nextMatch' }
+      : null;
+    this.update({ armed });
   }
 
-  /** Takes the armed failure when it is the bridge's to refuse a send. */
-  takeChannelError(): ChannelError | null {
-    const failure = this.current.nextFailure;
-    if (!failure || failure.kind !== 'channelError') return null;
-    this.update({ nextFailure: null });
-    return failure;
+  /** The armed failure for this request when the host is the one to act on it. */
+  takeRequestFailure(call: AimedCall): RequestFailure | null {
+    const failure = this.take(call, false);
+    return failure && failure.kind !== 'channelError' ? failure : null;
+  }
+
+  /** The armed failure for this request when it is the bridge's to refuse the send. */
+  takeChannelError(call: AimedCall): ChannelError | null {
+    const failure = this.take(call, true);
+    return failure?.kind === 'channelError' ? failure : null;
+  }
+
+  private take(call: AimedCall, atBridge: boolean): InjectedFailure | null {
+    const armed = this.current.armed;
+    if (!armed || (armed.failure.kind === 'channelError') !== atBridge) return null;
+    if (!targetMatches(armed.target, call)) return null;
+    const command = commandOf(call.method, call.args);
+    this.lastHit = {
+      failure: armed.failure,
+      method: call.method,
+      callSeq: call.callSeq,
+      command: command && commandLabel(command),
+      screenId: call.screenId,
+      count: (this.lastHit?.count ?? 0) + 1,
+    };
+    if (armed.mode === 'nextMatch') this.update({ armed: null });
+    else this.notify();
+    return armed.failure;
   }
 
   private update(change: Partial<HostSettings>): void {

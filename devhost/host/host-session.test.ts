@@ -15,7 +15,8 @@ import { messageCodec } from '../../src/platform/message-codec';
 import { cmdCommand } from '../backend/backend-command';
 import { BackendRegistry } from '../backend/backend-registry';
 import { DevHostMethods } from './dev-host-methods';
-import { HostControls, type InjectedFailure } from './host-controls';
+import { HostControls } from './host-controls';
+import type { InjectedFailure } from './injected-failure';
 import { type HostMethods, type HostReply, hostResult } from './host-methods';
 import { HostSession } from './host-session';
 import { ScriptedHostUi } from './scripted-host-ui';
@@ -153,19 +154,22 @@ describe('HostSession injected failures', () => {
     expect(sent.map((e) => e?.responseType)).toEqual(types);
     if (failure.kind === 'hostError')
       expect(sent[0]?.call.args).toEqual({ code: 'E42', message: 'boom', description: { n: 1 } });
-    expect(controls.settings.nextFailure).toBeNull();
+    expect(controls.settings.armed).toBeNull();
     const second = channel.invokeMethodSync('native_common.isTestEnv', {});
     await flush();
     expect(await second).toBe('{"result":true}');
   });
 
   it('neverAnswer sends nothing for that call only', async () => {
-    const { channel, controls, sent } = connect();
+    const { channel, controls, sent, traffic } = connect();
     controls.armFailure({ kind: 'neverAnswer' });
     let settled = false;
     void channel.invokeMethodSync('native_common.isTestEnv', {}).then(() => (settled = true));
     await flush();
     expect(sent).toEqual([]);
+    expect(traffic.map((e) => [e.direction, e.injected, e.note])).toEqual([
+      ['toHost', true, 'left unanswered'],
+    ]);
     expect(settled).toBe(false);
     expect(channel.pendingCount).toBe(1);
     const next = channel.invokeMethodSync('native_common.isTestEnv', {});
@@ -187,6 +191,34 @@ describe('HostSession injected failures', () => {
     expect(await fromA).toBe('{"result":true}');
   });
 
+  it('a failure aimed at a backend command passes the calls before it and marks what it hit', async () => {
+    const { channel, controls, sent, traffic } = connect(undefined, 's4');
+    controls.armFailure(hostError, {
+      target: { kind: 'command', command: { kind: 'cmd', cmd: 1, subCmd: 2 } },
+      mode: 'everyMatch',
+    });
+    const network = channel.invokeMethodSync('native_common.isNetworkAvailable', {});
+    const other = channel.invokeMethodSync('native_proto.sendJsonReq', { ...sendArgs, subCmd: 3 });
+    const aimed = channel.invokeMethodSync('native_proto.sendJsonReq', sendArgs);
+    await flush();
+    expect(await network).toBe('{"result":true}');
+    expect(await other).toBe('{"result":-1,"msg":"unknown command 1/3"}');
+    expect(await aimed).toBe('{"code":"E42", "message":"boom", "description":"{n: 1}"}');
+    expect(controls.hit).toMatchObject({ callSeq: 2, command: '1/2', screenId: 's4', count: 1 });
+    expect(controls.settings.armed).not.toBeNull();
+    // The request it hit and the error answer are marked; nothing else is.
+    const marked = traffic.filter((e) => e.injected);
+    expect(marked.map((e) => [e.direction, (e.value as { callSeq: number }).callSeq])).toEqual([
+      ['toHost', 2],
+      ['toModule', 2],
+    ]);
+    expect(marked[0]?.note).toBe('answered with host error E42 “boom”');
+    expect(marked[1]?.note).toBe(
+      'the call completes with {"code":"E42", "message":"boom", "description":"{n: 1}"}',
+    );
+    expect(sent.filter((e) => e?.callSeq === 2).map((e) => e?.responseType)).toEqual([2, 4]);
+  });
+
   it('a channel error is left for the bridge: the host answers normally and keeps it armed', async () => {
     const { channel, controls } = connect();
     const armed: InjectedFailure = { kind: 'channelError', code: '1001', message: 'timeout' };
@@ -194,7 +226,7 @@ describe('HostSession injected failures', () => {
     const result = channel.invokeMethodSync('native_common.isTestEnv', {});
     await flush();
     expect(await result).toBe('{"result":true}');
-    expect(controls.settings.nextFailure).toEqual(armed);
+    expect(controls.settings.armed?.failure).toEqual(armed);
   });
 
   it('latency delays result and end together; dispose drops an answer still waiting', async () => {

@@ -9,8 +9,9 @@ import { NATIVE_TO_FLUTTER_CHANNEL } from '../../src/bridge/native-bridge-state'
 import type { BinaryMessenger } from '../../src/platform/binary-messenger';
 import { messageCodec } from '../../src/platform/message-codec';
 import { textForm } from '../../src/platform/text-form';
-import type { HostControls, RequestFailure } from './host-controls';
+import type { HostControls } from './host-controls';
 import { type HostMethods, type HostReply, hostError, notImplemented } from './host-methods';
+import { type RequestFailure, describeFailure, moduleReceives } from './injected-failure';
 import type { TrafficDirection, TrafficSink } from './traffic-entry';
 
 /** Any response type other than 1, 2 and 4 reads as "not implemented"; hosts send 3. */
@@ -27,6 +28,12 @@ export interface HostSessionOptions {
 }
 
 type Request = AsyncMethodCall & { callSeq: number };
+
+/** How an inspector entry is marked: a note, and whether an injected failure made it. */
+interface TraceMark {
+  note?: string;
+  injected?: boolean;
+}
 
 function injectedReply(failure: Exclude<RequestFailure, { kind: 'neverAnswer' }>): HostReply {
   return failure.kind === 'hostError'
@@ -116,39 +123,46 @@ export class HostSession {
     const channel = FLUTTER_TO_NATIVE_CHANNEL;
     const value = this.decode(bytes);
     if (value === undefined) {
-      this.trace('toHost', channel, undefined, `dropped: ${bytes.byteLength} undecodable bytes`);
+      this.trace('toHost', channel, undefined, {
+        note: `dropped: ${bytes.byteLength} undecodable bytes`,
+      });
       return;
     }
     let call: AsyncMethodCall | null;
     try {
       call = this.codec.decodeMethodCall(bytes);
     } catch (e) {
-      this.trace('toHost', channel, value, `dropped: ${textForm(e)}`);
+      this.trace('toHost', channel, value, { note: `dropped: ${textForm(e)}` });
       return;
     }
     if (!call || call.isResponse !== false || call.callSeq === null) {
-      this.trace('toHost', channel, value, 'dropped: not a request');
+      this.trace('toHost', channel, value, { note: 'dropped: not a request' });
       return;
     }
     const request: Request = { ...call, callSeq: call.callSeq };
-    const failure = this.controls.takeRequestFailure();
+    const failure = this.controls.takeRequestFailure({
+      method: request.call.method,
+      args: request.call.args,
+      callSeq: request.callSeq,
+      screenId: this.screenId,
+    });
     if (failure?.kind === 'neverAnswer') {
-      this.trace('toHost', channel, value, 'left unanswered (injected)');
+      this.trace('toHost', channel, value, { note: 'left unanswered', injected: true });
       return;
     }
     this.trace(
       'toHost',
       channel,
       value,
-      failure ? `answered with injected ${failure.kind}` : undefined,
+      failure ? { note: `answered with ${describeFailure(failure)}`, injected: true } : {},
     );
     const latencyMs = this.controls.settings.latencyMs;
     const generation = this.generation;
-    const answer = (reply: HostReply): void => {
-      if (generation === this.generation) this.answerAfter(latencyMs, request, reply);
+    const answer = (reply: HostReply, injected?: RequestFailure): void => {
+      if (generation === this.generation) this.answerAfter(latencyMs, request, reply, injected);
     };
     if (failure) {
-      answer(injectedReply(failure));
+      answer(injectedReply(failure), failure);
       return;
     }
     let reply: HostReply | Promise<HostReply>;
@@ -164,20 +178,25 @@ export class HostSession {
     }
   }
 
-  private answerAfter(latencyMs: number, request: Request, reply: HostReply): void {
+  private answerAfter(
+    latencyMs: number,
+    request: Request,
+    reply: HostReply,
+    injected?: RequestFailure,
+  ): void {
     if (this.disposed) return;
     if (latencyMs <= 0) {
-      this.respond(request, reply);
+      this.respond(request, reply, injected);
       return;
     }
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (!this.disposed) this.respond(request, reply);
+      if (!this.disposed) this.respond(request, reply, injected);
     }, latencyMs);
     this.timers.add(timer);
   }
 
-  private respond(request: Request, reply: HostReply): void {
+  private respond(request: Request, reply: HostReply, injected?: RequestFailure): void {
     const base = { isResponse: true, callSeq: request.callSeq, isMultipleResult: false };
     const method = request.call.method;
     let first: AsyncMethodCall;
@@ -203,7 +222,10 @@ export class HostSession {
       call: { method, args: null },
       responseType: ResponseType.end,
     };
-    if (this.sendEnvelope(first)) this.sendEnvelope(end);
+    const mark: TraceMark = injected
+      ? { note: `the call completes with ${moduleReceives(injected)}`, injected: true }
+      : {};
+    if (this.sendEnvelope(first, mark)) this.sendEnvelope(end);
   }
 
   private onStreamMessage(bytes: Uint8Array): void {
@@ -219,7 +241,7 @@ export class HostSession {
       this.trace('toHost', channel, value);
       this.isListening = false;
     } else {
-      this.trace('toHost', channel, value, 'dropped: not "listen" or "cancel"');
+      this.trace('toHost', channel, value, { note: 'dropped: not "listen" or "cancel"' });
     }
   }
 
@@ -231,7 +253,7 @@ export class HostSession {
     }
   }
 
-  private sendEnvelope(call: AsyncMethodCall): boolean {
+  private sendEnvelope(call: AsyncMethodCall, mark: TraceMark = {}): boolean {
     let bytes: Uint8Array;
     try {
       bytes = this.codec.encodeMethodCall(call);
@@ -244,26 +266,31 @@ export class HostSession {
         responseType: 2,
       });
     }
-    return this.sendBytes(FLUTTER_TO_NATIVE_CHANNEL, bytes);
+    return this.sendBytes(FLUTTER_TO_NATIVE_CHANNEL, bytes, mark);
   }
 
   private send(channel: string, value: unknown): boolean {
     return this.sendBytes(channel, messageCodec.encode(value));
   }
 
-  private sendBytes(channel: string, bytes: Uint8Array): boolean {
+  private sendBytes(channel: string, bytes: Uint8Array, mark: TraceMark = {}): boolean {
     const value = this.decode(bytes);
     try {
       this.messenger.send(channel, bytes);
     } catch (e) {
-      this.trace('toModule', channel, value, `not delivered: ${textForm(e)}`);
+      this.trace('toModule', channel, value, { ...mark, note: `not delivered: ${textForm(e)}` });
       return false;
     }
-    this.trace('toModule', channel, value);
+    this.trace('toModule', channel, value, mark);
     return true;
   }
 
-  private trace(direction: TrafficDirection, channel: string, value: unknown, note?: string): void {
+  private trace(
+    direction: TrafficDirection,
+    channel: string,
+    value: unknown,
+    { note, injected }: TraceMark = {},
+  ): void {
     try {
       this.onTraffic({
         direction,
@@ -272,6 +299,7 @@ export class HostSession {
         value,
         time: Date.now(),
         ...(note === undefined ? {} : { note }),
+        ...(injected ? { injected } : {}),
       });
     } catch {
       // An inspector that fails must not break the conversation.

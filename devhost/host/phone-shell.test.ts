@@ -73,6 +73,43 @@ describe('PhoneShell', () => {
     );
   });
 
+  it('system back pops the top screen, resumes the one under it and at last closes the root', () => {
+    const { shell, stack, root } = setup();
+    const calls: string[] = [];
+    stack.attachSession(root.id, {
+      hide: () => calls.push('hide'),
+      resume: () => calls.push('resume'),
+    });
+    shell.launchPage('hvrpage://web?url=%2Fa&title=A');
+    shell.launchPage('hvrpage://login');
+    expect(shell.systemBack()).toBe('popped');
+    expect(contents(stack)).toEqual([
+      { kind: 'module', route: 'third_route' },
+      { kind: 'web', url: '/a', title: 'A' },
+    ]);
+    expect(calls).toEqual(['hide']);
+    expect(shell.systemBack()).toBe('popped');
+    expect(calls).toEqual(['hide', 'resume']);
+    expect(shell.systemBack()).toBe('closedLast');
+    expect(stack.screens).toEqual([]);
+    expect(shell.systemBack()).toBe('nothing');
+  });
+
+  it('system back dismisses the shown sheet or dialog before it takes a screen', async () => {
+    const { shell, stack, root } = setup();
+    const sheet = shell.showActionSheet(['A'], root.id);
+    const dialog = shell.showSelectDialog(
+      { title: '', msg: 'm', negativeText: 'n', positiveText: 'p' },
+      root.id,
+    );
+    expect(shell.systemBack()).toBe('dismissedModal');
+    expect(shell.modal?.kind).toBe('select');
+    expect(shell.systemBack()).toBe('dismissedModal');
+    expect(shell.modal).toBeUndefined();
+    expect([await sheet, await dialog]).toEqual([-1, false]);
+    expect(contents(stack)).toEqual([{ kind: 'module', route: 'third_route' }]);
+  });
+
   it('close removes the screen that asked, even when it is not the top', () => {
     const { shell, stack, root } = setup();
     shell.launchPage('hvrpage://login');

@@ -41,6 +41,9 @@ export interface PhoneShellOptions {
   maxToasts?: number;
 }
 
+/** What a press of the system back did. */
+export type SystemBackResult = 'dismissedModal' | 'popped' | 'closedLast' | 'nothing';
+
 type Pending = { modal: Modal; answer: (value: number | boolean) => void };
 
 /**
@@ -115,6 +118,23 @@ export class PhoneShell extends ObservableStore implements HostUi {
   /** A host screen's back button. */
   back(screenId: string): void {
     this.stack.remove(screenId);
+  }
+
+  /**
+   * The phone's system back, as Android's: a shown sheet or dialog is dismissed first (the sheet
+   * answers -1, the dialog false); otherwise the top screen goes, the one under it is shown again.
+   * The last screen goes too, as the module's activity finishes and the app's own page would show.
+   */
+  systemBack(): SystemBackResult {
+    const first = this.queue[0];
+    if (first) {
+      this.finish(first, first.modal.kind === 'sheet' ? -1 : false);
+      return 'dismissedModal';
+    }
+    const top = this.stack.top;
+    if (!top) return 'nothing';
+    this.stack.remove(top.id);
+    return this.stack.top ? 'popped' : 'closedLast';
   }
 
   showToast(message: string): void {

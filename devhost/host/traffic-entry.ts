@@ -4,7 +4,7 @@ export type TrafficDirection = 'toHost' | 'toModule' | 'refused';
 /** One envelope as the inspector shows it. */
 export interface TrafficEntry {
   direction: TrafficDirection;
-  /** The screen it belongs to; null when the sender is not known (a refused send). */
+  /** The screen it belongs to; null when the sender is not known. */
   screenId: string | null;
   channel: string;
   /** The decoded message value; undefined when the bytes could not be decoded. */
@@ -13,6 +13,8 @@ export interface TrafficEntry {
   time: number;
   /** What the host made of it when that is not plain (dropped, left unanswered, ...). */
   note?: string;
+  /** An injected failure made this entry: the request it hit, or the answer it gave. */
+  injected?: boolean;
 }
 
 export type TrafficSink = (entry: TrafficEntry) => void;

@@ -14,40 +14,82 @@ function setUp() {
   return { onLongPress, el: screen.getByText('ip') };
 }
 
-const touch = { pointerType: 'touch', clientX: 10, clientY: 10 };
+type Step = (el: HTMLElement) => void;
+
+const at = { clientX: 10, clientY: 10 };
+const down =
+  (pointerType: string, button = 0): Step =>
+  (el) =>
+    fireEvent.pointerDown(el, { pointerType, button, ...at });
+const moveAway =
+  (pointerType: string): Step =>
+  (el) =>
+    fireEvent.pointerMove(el, { pointerType, clientX: 10, clientY: 40 });
+const up =
+  (pointerType: string, button = 0): Step =>
+  (el) =>
+    fireEvent.pointerUp(el, { pointerType, button, ...at });
+const cancel: Step = (el) => fireEvent.pointerCancel(el);
+const menu: Step = (el) => fireEvent.contextMenu(el);
+const wait =
+  (ms: number): Step =>
+  () =>
+    vi.advanceTimersByTime(ms);
 
 describe('longPressHandlers', () => {
-  it('fires once for a touch resting in place, also when the system menu gesture follows', () => {
-    const { onLongPress, el } = setUp();
-    fireEvent.pointerDown(el, touch);
-    vi.advanceTimersByTime(LONG_PRESS_MS - 1);
-    expect(onLongPress).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    fireEvent.pointerCancel(el);
-    fireEvent.contextMenu(el);
-    expect(onLongPress).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['lifted early', (el: HTMLElement) => fireEvent.pointerUp(el)],
+  it.each<[string, number, Step[]]>([
+    ['a touch resting in place', 1, [down('touch'), wait(LONG_PRESS_MS)]],
+    ['a touch lifted early', 0, [down('touch'), wait(LONG_PRESS_MS - 1), up('touch'), wait(1000)]],
+    ['a touch moved into a scroll', 0, [down('touch'), moveAway('touch'), wait(1000)]],
     [
-      'moved into a scroll',
-      (el: HTMLElement) => fireEvent.pointerMove(el, { ...touch, clientY: 40 }),
+      "a touch resting in place, then Android's menu gesture after the cancel",
+      1,
+      [down('touch'), wait(LONG_PRESS_MS), cancel, menu],
     ],
-  ])('does not fire for a touch %s', (_, end) => {
+    ['the main mouse button held in place', 1, [down('mouse'), wait(LONG_PRESS_MS)]],
+    [
+      'the main mouse button held on after the press fired',
+      1,
+      [down('mouse'), wait(LONG_PRESS_MS * 4), up('mouse')],
+    ],
+    [
+      'the main mouse button released early',
+      0,
+      [down('mouse'), wait(LONG_PRESS_MS - 1), up('mouse'), wait(1000)],
+    ],
+    ['the main mouse button held and moved', 0, [down('mouse'), moveAway('mouse'), wait(1000)]],
+    ['the middle mouse button held', 0, [down('mouse', 1), wait(1000)]],
+    ['a right click', 1, [down('mouse', 2), menu, up('mouse', 2)]],
+    ['a right click whose menu comes on release', 1, [down('mouse', 2), up('mouse', 2), menu]],
+    [
+      'a right click while the main button is held, before the press is long',
+      1,
+      [down('mouse'), wait(100), menu, wait(1000), up('mouse')],
+    ],
+    [
+      'a right click while the main button is held, after the press fired',
+      1,
+      [down('mouse'), wait(LONG_PRESS_MS), menu, wait(2000), menu, up('mouse')],
+    ],
+    [
+      'a right click while the main button is held after it moved',
+      1,
+      [down('mouse'), moveAway('mouse'), wait(1000), menu, up('mouse')],
+    ],
+    [
+      'a held press, released, then a right click at once',
+      2,
+      [down('mouse'), wait(LONG_PRESS_MS), up('mouse'), down('mouse', 2), menu, up('mouse', 2)],
+    ],
+    ['the menu gesture alone (the menu key), twice', 2, [menu, wait(2000), menu]],
+  ])('%s fires %i time(s)', (_, times, steps) => {
     const { onLongPress, el } = setUp();
-    fireEvent.pointerDown(el, touch);
-    end(el);
-    vi.advanceTimersByTime(LONG_PRESS_MS * 2);
-    expect(onLongPress).not.toHaveBeenCalled();
+    for (const step of steps) step(el);
+    expect(onLongPress).toHaveBeenCalledTimes(times);
   });
 
-  it('fires for the context-menu gesture alone (a right click, the menu key), each time', () => {
-    const { onLongPress, el } = setUp();
-    const menu = fireEvent.contextMenu(el);
-    vi.advanceTimersByTime(2000);
-    fireEvent.contextMenu(el);
-    expect(onLongPress).toHaveBeenCalledTimes(2);
-    expect(menu).toBe(false);
+  it('keeps the browser menu from opening', () => {
+    const { el } = setUp();
+    expect(fireEvent.contextMenu(el)).toBe(false);
   });
 });
