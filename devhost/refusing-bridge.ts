@@ -59,11 +59,12 @@ function readRequest(
   if (!isArrayBuffer(payload)) return null;
   const bytes = new Uint8Array(payload);
   try {
-    const envelope = envelopes.decodeMethodCall(bytes);
+    const value = messageCodec.decode(bytes);
+    const envelope = envelopes.readMethodCall(value);
     if (!envelope || envelope.isResponse !== false || envelope.callSeq === null) return null;
     return {
       call: { method: envelope.call.method, args: envelope.call.args, callSeq: envelope.callSeq },
-      value: messageCodec.decode(bytes),
+      value,
     };
   } catch {
     return null;

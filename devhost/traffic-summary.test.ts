@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FLUTTER_TO_NATIVE_CHANNEL } from '../src/bridge/async-method-channel';
-import { NATIVE_TO_FLUTTER_CHANNEL } from '../src/bridge/native-bridge-state';
+import { NATIVE_TO_FLUTTER_CHANNEL } from '../src/bridge/host-connection';
 import { trafficSummary } from './traffic-summary';
 
 const envelope = (method: string, isResponse: boolean, responseType: number, args: unknown) => ({

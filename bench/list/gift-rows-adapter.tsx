@@ -2,7 +2,7 @@
  * A paging list of gift rows for the list bench: a banner header, rows of 60-180 px chosen by
  * index (so every run and every view sees the same heights) and the paging footer.
  */
-import { PagingAdapter } from '../../src/list/paging-adapter';
+import { PagingListAdapter } from '../../src/list/paging-list-adapter';
 
 export const BANNER_HEIGHT = 120;
 const MIN_ROW_HEIGHT = 60;
@@ -65,7 +65,7 @@ function GiftRowView({ row }: { row: GiftRow }) {
   );
 }
 
-export class GiftRowsAdapter extends PagingAdapter<GiftRow> {
+export class GiftRowsAdapter extends PagingListAdapter<GiftRow> {
   constructor(count: number) {
     super();
     this.items = Array.from({ length: count }, (_, i) => giftRow(i));

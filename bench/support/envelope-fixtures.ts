@@ -1,3 +1,4 @@
+import { responseEnvelope } from '../../src/bridge/response-envelope';
 /**
  * Envelopes as the module sends and receives them: a backend request carrying a 2 KB JSON text and
  * its answer, a 2 KB JSON list. Generated from a seed so every run and runtime sees the same bytes.
@@ -237,11 +238,5 @@ export function responseCall(
   args: unknown,
   method = SEND_MODULE_JSON_REQ,
 ): AsyncMethodCall {
-  return {
-    call: { method, args },
-    isResponse: true,
-    callSeq,
-    responseType,
-    isMultipleResult: false,
-  };
+  return responseEnvelope(method, callSeq, responseType, args);
 }

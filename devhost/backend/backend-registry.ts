@@ -1,3 +1,4 @@
+import { isMap } from '../../src/platform/is-map';
 import {
   type BackendCommand,
   type BackendContext,
@@ -17,10 +18,6 @@ function keyId(key: CommandKey): string {
 
 function failure(result: number, msg: string): string {
   return JSON.stringify({ result, msg });
-}
-
-function isPlainObject(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -77,7 +74,7 @@ export class BackendRegistry {
     }
     try {
       const answer = command.handle(body, this.context(session));
-      if (!isPlainObject(answer))
+      if (!isMap(answer))
         return failure(-1, `backend failure in ${label}: answer is not an object`);
       return JSON.stringify(answer);
     } catch (e) {

@@ -1,7 +1,7 @@
-import { ObservableStore } from './observable-store';
+import { ChangeNotifier } from '../../src/platform/change-notifier';
 
 /** An observable log that keeps the newest entries only (newest first). */
-export class BoundedLog<T> extends ObservableStore {
+export class BoundedLog<T> extends ChangeNotifier {
   private list: readonly T[] = [];
   private count = 0;
 

@@ -7,7 +7,7 @@ import {
   targetMatches,
 } from './failure-target';
 import type { ChannelError, InjectedFailure, RequestFailure } from './injected-failure';
-import { ObservableStore } from './observable-store';
+import { ChangeNotifier } from '../../src/platform/change-notifier';
 
 /** Whether an armed failure goes away after the first call it hits. */
 export type FailureMode = 'nextMatch' | 'everyMatch';
@@ -61,7 +61,7 @@ function clampLatency(ms: number): number {
  * What the person at the control panel decides for every screen: who is signed in, network, test
  * environment, latency, and the one failure armed for the calls of any screen it is aimed at.
  */
-export class HostControls extends ObservableStore {
+export class HostControls extends ChangeNotifier {
   private current: HostSettings;
   private lastHit: FailureHit | null = null;
 

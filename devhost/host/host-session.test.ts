@@ -7,7 +7,8 @@ import {
   type AsyncMethodCall,
   StandardAsyncMethodCodec,
 } from '../../src/bridge/async-method-codec';
-import { NATIVE_TO_FLUTTER_CHANNEL } from '../../src/bridge/native-bridge-state';
+import { NATIVE_TO_FLUTTER_CHANNEL } from '../../src/bridge/host-connection';
+import { responseEnvelope } from '../../src/bridge/response-envelope';
 import { setMessageFailureReporter } from '../../src/platform/binary-messenger';
 import { EventChannel } from '../../src/platform/event-channel';
 import { InMemoryMessenger } from '../../src/platform/in-memory-messenger';
@@ -54,13 +55,7 @@ function connect(
   return { moduleEnd, controls, session, channel, sent, events, traffic, ui };
 }
 
-const envelope = (method: string, callSeq: number, responseType: number, args: unknown) => ({
-  call: { method, args },
-  isResponse: true,
-  callSeq,
-  responseType,
-  isMultipleResult: false,
-});
+const envelope = responseEnvelope;
 
 const sendArgs = {
   cmd: 1,

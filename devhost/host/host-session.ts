@@ -2,10 +2,12 @@ import { isMap } from '../../src/platform/is-map';
 import { FLUTTER_TO_NATIVE_CHANNEL } from '../../src/bridge/async-method-channel';
 import {
   type AsyncMethodCall,
+  envelopeMap,
   ResponseType,
   StandardAsyncMethodCodec,
 } from '../../src/bridge/async-method-codec';
-import { NATIVE_TO_FLUTTER_CHANNEL } from '../../src/bridge/native-bridge-state';
+import { NATIVE_TO_FLUTTER_CHANNEL } from '../../src/bridge/host-connection';
+import { responseEnvelope } from '../../src/bridge/response-envelope';
 import type { BinaryMessenger } from '../../src/platform/binary-messenger';
 import { messageCodec } from '../../src/platform/message-codec';
 import { textForm } from '../../src/platform/text-form';
@@ -130,7 +132,7 @@ export class HostSession {
     }
     let call: AsyncMethodCall | null;
     try {
-      call = this.codec.decodeMethodCall(bytes);
+      call = this.codec.readMethodCall(value);
     } catch (e) {
       this.trace('toHost', channel, value, { note: `dropped: ${textForm(e)}` });
       return;
@@ -197,31 +199,23 @@ export class HostSession {
   }
 
   private respond(request: Request, reply: HostReply, injected?: RequestFailure): void {
-    const base = { isResponse: true, callSeq: request.callSeq, isMultipleResult: false };
+    const { callSeq } = request;
     const method = request.call.method;
     let first: AsyncMethodCall;
     switch (reply.kind) {
       case 'result':
-        first = { ...base, call: { method, args: reply.value }, responseType: ResponseType.succ };
+        first = responseEnvelope(method, callSeq, ResponseType.succ, reply.value);
         break;
       case 'error': {
         const args = { code: reply.code, message: reply.message, description: reply.description };
-        first = { ...base, call: { method, args }, responseType: ResponseType.error };
+        first = responseEnvelope(method, callSeq, ResponseType.error, args);
         break;
       }
       case 'notImplemented':
-        first = {
-          ...base,
-          call: { method, args: null },
-          responseType: NOT_IMPLEMENTED_RESPONSE_TYPE,
-        };
+        first = responseEnvelope(method, callSeq, NOT_IMPLEMENTED_RESPONSE_TYPE);
         break;
     }
-    const end: AsyncMethodCall = {
-      ...base,
-      call: { method, args: null },
-      responseType: ResponseType.end,
-    };
+    const end = responseEnvelope(method, callSeq, ResponseType.end);
     const mark: TraceMark = injected
       ? { note: `the call completes with ${moduleReceives(injected)}`, injected: true }
       : {};
@@ -254,27 +248,30 @@ export class HostSession {
   }
 
   private sendEnvelope(call: AsyncMethodCall, mark: TraceMark = {}): boolean {
+    let sent = call;
     let bytes: Uint8Array;
     try {
       bytes = this.codec.encodeMethodCall(call);
     } catch (e) {
       // An answer value the encoding cannot carry: tell the module rather than leave it waiting.
       const args = { code: '-1', message: `host failure: ${textForm(e)}`, description: null };
-      bytes = this.codec.encodeMethodCall({
-        ...call,
-        call: { ...call.call, args },
-        responseType: 2,
-      });
+      sent = { ...call, call: { ...call.call, args }, responseType: 2 };
+      bytes = this.codec.encodeMethodCall(sent);
     }
-    return this.sendBytes(FLUTTER_TO_NATIVE_CHANNEL, bytes, mark);
+    return this.sendBytes(FLUTTER_TO_NATIVE_CHANNEL, bytes, envelopeMap(sent), mark);
   }
 
   private send(channel: string, value: unknown): boolean {
-    return this.sendBytes(channel, messageCodec.encode(value));
+    return this.sendBytes(channel, messageCodec.encode(value), value);
   }
 
-  private sendBytes(channel: string, bytes: Uint8Array, mark: TraceMark = {}): boolean {
-    const value = this.decode(bytes);
+  /** Sends `bytes`, the encoding of `value`, which the inspector shows as it was before encoding. */
+  private sendBytes(
+    channel: string,
+    bytes: Uint8Array,
+    value: unknown,
+    mark: TraceMark = {},
+  ): boolean {
     try {
       this.messenger.send(channel, bytes);
     } catch (e) {

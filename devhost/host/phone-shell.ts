@@ -2,7 +2,7 @@ import type { BoundedLog } from './bounded-log';
 import type { HostControls } from './host-controls';
 import { parseHostLink } from './host-link';
 import type { HostUi, SelectDialogRequest } from './host-ui';
-import { ObservableStore } from './observable-store';
+import { ChangeNotifier } from '../../src/platform/change-notifier';
 import type { ScreenContent, ScreenStack } from './screen-stack';
 
 export interface Toast {
@@ -50,7 +50,7 @@ type Pending = { modal: Modal; answer: (value: number | boolean) => void };
  * What the phone draws besides the screens: toasts, one modal at a time (action sheet or two-button
  * dialog, queued), and the notice for a refused link. Implements the host's UI for its methods.
  */
-export class PhoneShell extends ObservableStore implements HostUi {
+export class PhoneShell extends ChangeNotifier implements HostUi {
   private readonly stack: ScreenStack;
   private readonly controls: HostControls;
   private readonly events: BoundedLog<TraceEventEntry>;

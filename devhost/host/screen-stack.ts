@@ -1,4 +1,4 @@
-import { ObservableStore } from './observable-store';
+import { ChangeNotifier } from '../../src/platform/change-notifier';
 
 /** What a screen of the phone shows. */
 export type ScreenContent =
@@ -19,7 +19,7 @@ export interface ScreenSession {
  * The phone's page stack. A screen covered by a push is hidden; one that becomes the top again is
  * resumed (its module gets onResume).
  */
-export class ScreenStack extends ObservableStore {
+export class ScreenStack extends ChangeNotifier {
   private list: readonly Screen[] = [];
   private readonly sessions = new Map<string, ScreenSession>();
   private nextId = 1;

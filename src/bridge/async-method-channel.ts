@@ -1,6 +1,5 @@
 import type { BinaryMessenger } from '../platform/binary-messenger';
 import { reportMessageFailure } from '../platform/binary-messenger';
-import { defaultMessenger } from '../platform/default-messenger';
 import { isMap } from '../platform/is-map';
 import { log, logEnabled } from '../platform/log';
 import {
@@ -117,7 +116,7 @@ export class AsyncMethodChannel {
   private nextSeq = 0;
 
   constructor(
-    private readonly messenger: BinaryMessenger = defaultMessenger(),
+    private readonly messenger: BinaryMessenger,
     codec: StandardAsyncMethodCodec = new StandardAsyncMethodCodec(),
     { timeoutMs = hostCallTimeoutMs() }: { timeoutMs?: number } = {},
   ) {

@@ -81,7 +81,11 @@ export class StandardAsyncMethodCodec {
    */
   decodeMethodCall(bytes: Uint8Array | null | undefined): AsyncMethodCall | null {
     if (!bytes || bytes.byteLength === 0) return null;
-    const value = this.codec.decode(bytes);
+    return this.readMethodCall(this.codec.decode(bytes));
+  }
+
+  /** The envelope in a message value already decoded; the same rules as `decodeMethodCall`. */
+  readMethodCall(value: unknown): AsyncMethodCall | null {
     const map = isMap(value);
     if (logEnabled()) log(`mapObject ${textForm(value)} ${map}`);
     if (!map) return null;

@@ -1,11 +1,8 @@
+import { isMap } from '../platform/is-map';
 import { FormatException } from '../platform/platform-exception';
 
 /** A decoded JSON object from the host; nothing else passes. */
 export type JsonObject = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Reads an answer that must be the text of a JSON object; throws TypeError or FormatException. */
 export function decodeJsonObject(answer: unknown): JsonObject {
@@ -16,7 +13,7 @@ export function decodeJsonObject(answer: unknown): JsonObject {
   } catch (e) {
     throw new FormatException(e instanceof Error ? e.message : 'not JSON');
   }
-  if (!isJsonObject(value)) throw new FormatException('answer is not a JSON object');
+  if (!isMap(value)) throw new FormatException('answer is not a JSON object');
   return value;
 }
 

@@ -2,10 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '../platform/platform-exception';
 import { useLogCapture } from '../test-support/log-capture';
 import { ScriptedHost } from '../test-support/scripted-host';
-import { invokeMethod, parseCode, setPlatform } from './host-call';
+import { invokeMethod, parseCode } from './host-call';
 
 afterEach(() => {
-  setPlatform(null);
   vi.useRealTimers();
 });
 

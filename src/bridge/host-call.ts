@@ -1,20 +1,13 @@
 import { log } from '../platform/log';
 import { PlatformException } from '../platform/platform-exception';
 import { textForm } from '../platform/text-form';
-import { AsyncMethodChannel } from './async-method-channel';
+import type { AsyncMethodChannel } from './async-method-channel';
 import { moduleErrorJson } from './error-json';
+import { hostConnection } from './host-connection';
 
-let channel: AsyncMethodChannel | null = null;
-
-/** The process-wide request channel, created by the first host call. */
+/** The request channel every page shares: the connected host's. */
 export function platform(): AsyncMethodChannel {
-  channel ??= new AsyncMethodChannel();
-  return channel;
-}
-
-/** Replaces the process-wide channel (tests, benchmarks); null lets the next call create one. */
-export function setPlatform(next: AsyncMethodChannel | null): void {
-  channel = next;
+  return hostConnection().channel;
 }
 
 /** Integer form of a failure code: optional sign, decimal or 0x-hex digits, blanks around ignored. */

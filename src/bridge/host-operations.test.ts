@@ -1,13 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { messageCodec } from '../platform/message-codec';
 import { PageStack } from '../platform/page-stack';
 import { ScriptedHost, settle } from '../test-support/scripted-host';
 import { FLUTTER_TO_NATIVE_CHANNEL } from './async-method-channel';
 import { dataReport } from './data-report';
-import { setPlatform } from './host-call';
 import * as ops from './host-operations';
-
-afterEach(() => setPlatform(null));
 
 /** Records the raw request envelopes, so key order can be checked. */
 function rawRequests(host: ScriptedHost): Record<string, unknown>[] {

@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useLogCapture } from '../test-support/log-capture';
 import { ScriptedHost, settle } from '../test-support/scripted-host';
-import { setPlatform } from './host-call';
-import { NativeBridgeState, setEventChannel } from './native-bridge-state';
+import { NativeBridgeState } from './native-bridge-state';
 
 class PlainState extends NativeBridgeState {}
 
@@ -13,11 +12,6 @@ class ResumingState extends NativeBridgeState {
   }
   protected override onOtherEvent(): void {}
 }
-
-afterEach(() => {
-  setPlatform(null);
-  setEventChannel(null);
-});
 
 describe('NativeBridgeState events', () => {
   const lines = useLogCapture();

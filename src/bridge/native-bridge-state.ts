@@ -1,26 +1,12 @@
-import { EventChannel, type EventSubscription } from '../platform/event-channel';
+import type { EventSubscription } from '../platform/event-channel';
+import { isMap } from '../platform/is-map';
 import { log } from '../platform/log';
 import type { PlatformException } from '../platform/platform-exception';
 import { textForm } from '../platform/text-form';
 import { ViewState } from '../platform/view-state';
 import { invokeMethod, platform } from './host-call';
+import { hostConnection } from './host-connection';
 import * as ops from './host-operations';
-
-/** The host's event stream. */
-export const NATIVE_TO_FLUTTER_CHANNEL = 'com.quenlor.plyndra.native_to_flutter';
-
-let events: EventChannel | null = null;
-
-/** The process-wide event stream from the host. */
-export function eventChannel(): EventChannel {
-  events ??= new EventChannel(NATIVE_TO_FLUTTER_CHANNEL);
-  return events;
-}
-
-/** Lets tests and benchmarks point the event stream at their own messenger. */
-export function setEventChannel(next: EventChannel | null): void {
-  events = next;
-}
 
 /** Base of page states that talk to the host; its class operations are the host operations. */
 export abstract class NativeBridgeState extends ViewState {
@@ -45,7 +31,7 @@ export abstract class NativeBridgeState extends ViewState {
 
   override initState(): void {
     super.initState();
-    this.subscription = eventChannel().listen(
+    this.subscription = hostConnection().events.listen(
       (event) => this.onEvent(event),
       (error) => this.onError(error),
     );
@@ -81,10 +67,5 @@ export abstract class NativeBridgeState extends ViewState {
 }
 
 function isResumeEvent(event: unknown): boolean {
-  return (
-    typeof event === 'object' &&
-    event !== null &&
-    !Array.isArray(event) &&
-    (event as Record<string, unknown>)['eventName'] === 'onResume'
-  );
+  return isMap(event) && event['eventName'] === 'onResume';
 }

@@ -1,12 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useLogCapture } from '../test-support/log-capture';
 import { PagingAdapterListViewState } from './adapter-list-view-state';
+import type { FooterKind } from './footer-kind';
 import { PagingAdapter } from './paging-adapter';
 import type { ScrollMetrics } from './scroll-metrics';
 
 class RowsAdapter extends PagingAdapter<number> {
   buildItemWidget(index: number) {
     return index;
+  }
+  buildFooter(kind: FooterKind) {
+    return kind;
   }
 }
 

@@ -2,10 +2,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PagingAdapterListView } from './adapter-list-view';
-import { PagingAdapter } from './paging-adapter';
+import { PagingListAdapter } from './paging-list-adapter';
 import { gap } from './separator';
 
-class WordsAdapter extends PagingAdapter<string> {
+class WordsAdapter extends PagingListAdapter<string> {
   buildItemWidget(index: number) {
     return <p>{this.items[index]}</p>;
   }
@@ -122,5 +122,16 @@ describe('PagingAdapterListView', () => {
     } finally {
       clientHeight.mockRestore();
     }
+  });
+
+  it('shows a replaced no-more row, also when replaced while shown', () => {
+    const adapter = adapterWith(['a']);
+    adapter.loadFinish(true, false);
+    render(<PagingAdapterListView adapter={adapter} />);
+    expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual(['a', '到底啦']);
+    act(() => {
+      adapter.noMoreWidget = <p>the end</p>;
+    });
+    expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual(['a', 'the end']);
   });
 });

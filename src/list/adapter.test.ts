@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Adapter } from './adapter';
+import type { FooterKind } from './footer-kind';
 
 class TextAdapter extends Adapter<string> {
   readonly built: number[] = [];
@@ -7,9 +8,12 @@ class TextAdapter extends Adapter<string> {
     this.built.push(index);
     return `item:${this.items[index]}`;
   }
+  buildFooter(kind: FooterKind) {
+    return `footer:${kind}`;
+  }
 }
 
-function adapter(headers: string[], items: string[], footers: string[]) {
+function adapter(headers: string[], items: string[], footers: FooterKind[]) {
   const a = new TextAdapter();
   a.headers.push(...headers);
   a.items = items;
@@ -20,17 +24,22 @@ function adapter(headers: string[], items: string[], footers: string[]) {
 describe('Adapter', () => {
   it.each([
     [[], [], [], []],
-    [['h'], ['a', 'b', 'c'], ['f'], ['h', 'item:a', 'item:b', 'item:c', 'f']],
-    [['h1', 'h2'], [], ['f'], ['h1', 'h2', 'f']],
-    [[], ['a'], ['f1', 'f2'], ['item:a', 'f1', 'f2']],
-  ])('headers %j, items %j, footers %j draw as %j', (headers, items, footers, rows) => {
-    const a = adapter(headers, items, footers);
-    expect(a.itemCountInner()).toBe(rows.length);
-    expect(Array.from({ length: a.itemCountInner() }, (_, i) => a.buildItemInner(i))).toEqual(rows);
-  });
+    [['h'], ['a', 'b', 'c'], ['noMore'], ['h', 'item:a', 'item:b', 'item:c', 'footer:noMore']],
+    [['h1', 'h2'], [], ['loading'], ['h1', 'h2', 'footer:loading']],
+    [[], ['a'], ['hasMore', 'loadError'], ['item:a', 'footer:hasMore', 'footer:loadError']],
+  ] as [string[], string[], FooterKind[], string[]][])(
+    'headers %j, items %j, footers %j draw as %j',
+    (headers, items, footers, rows) => {
+      const a = adapter(headers, items, footers);
+      expect(a.itemCountInner()).toBe(rows.length);
+      expect(Array.from({ length: a.itemCountInner() }, (_, i) => a.buildItemInner(i))).toEqual(
+        rows,
+      );
+    },
+  );
 
   it('passes data indexes, not row indexes, to buildItemWidget', () => {
-    const a = adapter(['h'], ['a', 'b', 'c'], ['f']);
+    const a = adapter(['h'], ['a', 'b', 'c'], ['noMore']);
     for (let i = 0; i < 5; i++) a.buildItemInner(i);
     expect(a.built).toEqual([0, 1, 2]);
   });
@@ -45,13 +54,12 @@ describe('Adapter', () => {
 
   it('adds a footer once and removes every copy of it', () => {
     const a = adapter([], [], []);
-    const f = ['footer'];
-    a.addFooter(f);
-    a.addFooter(f);
-    expect(a.footers).toEqual([f]);
-    a.footers.push(f, 'other', f);
-    a.removeFooter(f, { isNotify: false });
-    expect(a.footers).toEqual(['other']);
+    a.addFooter('loading');
+    a.addFooter('loading');
+    expect(a.footers).toEqual(['loading']);
+    a.footers.push('loading', 'noMore', 'loading');
+    a.removeFooter('loading', { isNotify: false });
+    expect(a.footers).toEqual(['noMore']);
   });
 
   it('re-renders on addHeader and removeFooter unless told to keep quiet, and not on addFooter', () => {
@@ -59,11 +67,11 @@ describe('Adapter', () => {
     const changeState = vi.fn();
     a.addHeader('before the list exists');
     a.listState = { changeState };
-    a.addFooter('f');
+    a.addFooter('hasMore');
     expect(changeState).not.toHaveBeenCalled();
-    a.removeFooter('not a footer');
+    a.removeFooter('noMore');
     expect(changeState).toHaveBeenCalledTimes(1);
-    a.removeFooter('f', { isNotify: false });
+    a.removeFooter('hasMore', { isNotify: false });
     expect(changeState).toHaveBeenCalledTimes(1);
     a.addHeader('h');
     expect(changeState).toHaveBeenCalledTimes(2);

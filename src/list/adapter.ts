@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { FooterKind } from './footer-kind';
 
 /** What an adapter asks of the list view that draws it. */
 export interface AdapterListState {
@@ -6,12 +7,13 @@ export interface AdapterListState {
 }
 
 /**
- * The rows of one list in three runs drawn as one sequence: headers, data rows, footers.
- * `items` may be replaced by the page's own list, so rows the page appends are seen here.
+ * The rows of one list in three runs drawn as one sequence: headers (elements the page made),
+ * data rows, footers (kinds, which the view side draws). `items` may be replaced by the page's own
+ * list, so rows the page appends are seen here.
  */
 export abstract class Adapter<T> {
   readonly headers: ReactNode[] = [];
-  readonly footers: ReactNode[] = [];
+  readonly footers: FooterKind[] = [];
   items: T[] = [];
   listState: AdapterListState | null = null;
 
@@ -23,19 +25,19 @@ export abstract class Adapter<T> {
     this.notifyDataSetChange();
   }
 
-  addFooter(element: ReactNode): void {
-    if (!this.isFooterContains(element)) this.footers.push(element);
+  addFooter(row: FooterKind): void {
+    if (!this.isFooterContains(row)) this.footers.push(row);
   }
 
-  removeFooter(element: ReactNode, { isNotify = true }: { isNotify?: boolean } = {}): void {
-    for (let i = this.footers.indexOf(element); i >= 0; i = this.footers.indexOf(element)) {
+  removeFooter(row: FooterKind, { isNotify = true }: { isNotify?: boolean } = {}): void {
+    for (let i = this.footers.indexOf(row); i >= 0; i = this.footers.indexOf(row)) {
       this.footers.splice(i, 1);
     }
     if (isNotify) this.notifyDataSetChange();
   }
 
-  isFooterContains(element: ReactNode): boolean {
-    return this.footers.includes(element);
+  isFooterContains(row: FooterKind): boolean {
+    return this.footers.includes(row);
   }
 
   itemCountInner(): number {
@@ -47,11 +49,15 @@ export abstract class Adapter<T> {
     const n = this.items.length;
     if (index < h) return this.headers[index];
     if (index < h + n) return this.buildItemWidget(index - h);
-    return this.footers[index - h - n];
+    const footer = this.footers[index - h - n];
+    return footer === undefined ? null : this.buildFooter(footer);
   }
 
   /** The element of the data row at `index` into `items`. */
   abstract buildItemWidget(index: number): ReactNode;
+
+  /** The element of a footer row. */
+  abstract buildFooter(kind: FooterKind): ReactNode;
 
   notifyDataSetChange(): void {
     this.listState?.changeState();

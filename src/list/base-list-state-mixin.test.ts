@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { decodeJsonObject, type JsonObject } from '../bridge/host-answer';
-import { setPlatform } from '../bridge/host-call';
 import { sendModuleJsonReq } from '../bridge/host-operations';
-import { setEventChannel } from '../bridge/native-bridge-state';
 import { ViewState } from '../platform/view-state';
 import { useLogCapture } from '../test-support/log-capture';
 import { ScriptedHost, type SeenRequest } from '../test-support/scripted-host';
@@ -11,24 +9,11 @@ import { EmptyType } from './empty-type';
 import { LoadState } from './load-state';
 import { PageData } from './page-data';
 import { PagingAdapter } from './paging-adapter';
-import type { PagingFooters } from './paging-adapter-controller';
-
-const FOOTERS: PagingFooters = {
-  loading: 'loading',
-  loadError: 'loadError',
-  noMore: 'noMore',
-  hasMore: 'hasMore',
-};
-
-/** What a tap on the latest adapter's "加载失败" row does. */
-let tapLoadError: () => void = () => undefined;
+import type { FooterKind } from './footer-kind';
 
 class NumberAdapter extends PagingAdapter<number> {
-  constructor() {
-    super((retry) => {
-      tapLoadError = retry;
-      return FOOTERS;
-    });
+  buildFooter(kind: FooterKind) {
+    return kind;
   }
   buildItemWidget(index: number) {
     return this.items[index];
@@ -95,11 +80,6 @@ function start() {
   state.attach();
   return { state, renders };
 }
-
-afterEach(() => {
-  setPlatform(null);
-  setEventChannel(null);
-});
 
 describe('BaseListStateMixin', () => {
   const lines = useLogCapture();
@@ -173,7 +153,8 @@ describe('BaseListStateMixin', () => {
     expect(state.errorMsg).toBe('维护中');
 
     down = false;
-    tapLoadError();
+    // A tap on the "加载失败" row.
+    state.adapter.controller.retry();
     await host.settle();
     // No cursor survives a refresh: the retry is the first-page request, and its rows replace
     // the list instead of being appended to it.

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../bridge/host-answer';
-import { isNetworkAvailable } from '../bridge/host-operations';
+import { NativeBridgeState } from '../bridge/native-bridge-state';
 import { log } from '../platform/log';
 import { textForm } from '../platform/text-form';
 import type { EdgeInsets } from './edge-insets';
@@ -116,7 +116,7 @@ export function BaseListStateMixin<T, TBase extends ViewStateConstructor>(Base: 
 
     async onRequest(refresh: boolean): Promise<Response<T>> {
       const response = new Response<T>();
-      if (!(await isNetworkAvailable())) {
+      if (!(await NativeBridgeState.isNetworkAvailable())) {
         response.code = NO_NETWORK_CODE;
         return response;
       }

@@ -1,33 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useLogCapture } from '../test-support/log-capture';
 import { PagingAdapter } from './paging-adapter';
-import type { PagingFooters } from './paging-adapter-controller';
+import type { FooterKind } from './footer-kind';
 import { PagingState } from './paging-state';
 
-const FOOTERS: PagingFooters = {
-  loading: 'loading',
-  loadError: 'loadError',
-  noMore: 'noMore',
-  hasMore: 'hasMore',
-};
-
 class RowsAdapter extends PagingAdapter<number> {
-  private readonly taps: { retry: () => void };
-  constructor() {
-    // The factory runs inside the base constructor, before this adapter's fields exist.
-    const taps = { retry: () => {} };
-    super((retry) => {
-      taps.retry = retry;
-      return FOOTERS;
-    });
-    this.taps = taps;
-  }
   /** A tap on the load-error row. */
   retry(): void {
-    this.taps.retry();
+    this.controller.retry();
   }
   buildItemWidget(index: number) {
     return index;
+  }
+  buildFooter(kind: FooterKind) {
+    return kind;
   }
 }
 
@@ -110,14 +96,5 @@ describe('PagingAdapterController', () => {
         expect(adapter.footers.length).toBe(1);
       }
     }
-  });
-
-  it('shows a replaced no-more row, also when replaced while shown', () => {
-    const { adapter, controller } = setUp();
-    controller.noMoreWidget = 'blank';
-    adapter.loadFinish(true, false);
-    expect(adapter.footers).toEqual(['blank']);
-    controller.noMoreWidget = 'blank 2';
-    expect(adapter.footers).toEqual(['blank 2']);
   });
 });

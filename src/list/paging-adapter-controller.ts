@@ -1,55 +1,24 @@
-import type { ReactNode } from 'react';
 import { log } from '../platform/log';
 import type { Adapter } from './adapter';
+import type { FooterKind } from './footer-kind';
 import { PagingState, pagingStateText } from './paging-state';
 
-/** The four footer rows a controller moves in and out of its adapter's footer run. */
-export interface PagingFooters {
-  loading: ReactNode;
-  loadError: ReactNode;
-  noMore: ReactNode;
-  hasMore: ReactNode;
-}
+const LOADING: FooterKind = 'loading';
+const LOAD_ERROR: FooterKind = 'loadError';
+const NO_MORE: FooterKind = 'noMore';
+const HAS_MORE: FooterKind = 'hasMore';
 
-/** Builds the footer rows once; `retry` is what a tap on the load-error row does. */
-export type PagingFootersFactory = (retry: () => void) => PagingFooters;
-
-/** The load-more state machine of one paging adapter, shown as at most one footer row. */
+/**
+ * The load-more state machine of one paging adapter, shown as at most one footer row: it records
+ * which kind of row is shown; the view side draws it.
+ */
 export class PagingAdapterController {
-  private readonly loadingWidget: ReactNode;
-  private readonly loadErrorWidget: ReactNode;
-  private readonly hasMoreWidget: ReactNode;
-  private noMore: ReactNode;
   state = PagingState.INIT;
   isLoading = false;
   enable = false;
   onLoadMore: (() => void) | null = null;
 
-  constructor(
-    private readonly adapter: Adapter<unknown>,
-    createFooters: PagingFootersFactory,
-  ) {
-    const footers = createFooters(() => this.retry());
-    this.loadingWidget = footers.loading;
-    this.loadErrorWidget = footers.loadError;
-    this.noMore = footers.noMore;
-    this.hasMoreWidget = footers.hasMore;
-  }
-
-  get noMoreWidget(): ReactNode {
-    return this.noMore;
-  }
-
-  /** Replaces the no-more row, also while it is shown. */
-  set noMoreWidget(element: ReactNode) {
-    const shown = this.adapter.isFooterContains(this.noMore);
-    if (shown) this.adapter.removeFooter(this.noMore, { isNotify: false });
-    this.noMore = element;
-    if (shown) {
-      this.adapter.addFooter(element);
-      this.adapter.notifyDataSetChange();
-    }
-  }
+  constructor(private readonly adapter: Adapter<unknown>) {}
 
   loadFinish(success: boolean, hasMore: boolean): void {
     this.isLoading = false;
@@ -58,6 +27,7 @@ export class PagingAdapterController {
       : hasMore
         ? PagingState.HAS_MORE
         : PagingState.NO_MORE;
+    // "sate:" is not a typo to fix: tools that read these lines match the text as it is.
     log(
       () =>
         `loadingFinish:${success}, hasMore:${hasMore}, enable:true, sate:${pagingStateText(next)}`,
@@ -81,7 +51,8 @@ export class PagingAdapterController {
     this._notifyStateChange();
   }
 
-  private retry(): void {
+  /** A tap on the "加载失败" row: try the load again. */
+  retry(): void {
     this.state = PagingState.HAS_MORE;
     this._triggerLoadMore();
   }
@@ -91,36 +62,30 @@ export class PagingAdapterController {
     const quiet = { isNotify: false };
     switch (this.state) {
       case PagingState.HAS_MORE:
-        a.removeFooter(this.loadErrorWidget, quiet);
-        a.removeFooter(this.noMore, quiet);
+        a.removeFooter(LOAD_ERROR, quiet);
+        a.removeFooter(NO_MORE, quiet);
         if (this.isLoading) {
-          a.removeFooter(this.hasMoreWidget);
-          a.addFooter(this.loadingWidget);
+          a.removeFooter(HAS_MORE);
+          a.addFooter(LOADING);
         } else {
-          a.removeFooter(this.loadingWidget);
-          a.addFooter(this.hasMoreWidget);
+          a.removeFooter(LOADING);
+          a.addFooter(HAS_MORE);
         }
         break;
       case PagingState.PAGE_LOAD_FAILED:
-        a.addFooter(this.loadErrorWidget);
-        a.removeFooter(this.noMore, quiet);
-        a.removeFooter(this.loadingWidget, quiet);
-        a.removeFooter(this.hasMoreWidget, quiet);
+        a.addFooter(LOAD_ERROR);
+        a.removeFooter(NO_MORE, quiet);
+        a.removeFooter(LOADING, quiet);
+        a.removeFooter(HAS_MORE, quiet);
         break;
       case PagingState.NO_MORE:
-        a.removeFooter(this.loadErrorWidget, quiet);
-        a.addFooter(this.noMore);
-        a.removeFooter(this.loadingWidget, quiet);
-        a.removeFooter(this.hasMoreWidget, quiet);
+        a.removeFooter(LOAD_ERROR, quiet);
+        a.addFooter(NO_MORE);
+        a.removeFooter(LOADING, quiet);
+        a.removeFooter(HAS_MORE, quiet);
         break;
       case PagingState.INIT:
-        for (const row of [
-          this.loadingWidget,
-          this.loadErrorWidget,
-          this.noMore,
-          this.hasMoreWidget,
-        ])
-          a.removeFooter(row, quiet);
+        for (const row of [LOADING, LOAD_ERROR, NO_MORE, HAS_MORE]) a.removeFooter(row, quiet);
         break;
     }
     a.notifyDataSetChange();

@@ -1,15 +1,14 @@
 import { Adapter } from './adapter';
-import { PagingAdapterController, type PagingFootersFactory } from './paging-adapter-controller';
-import { createPagingFooters } from './paging-footers';
+import { PagingAdapterController } from './paging-adapter-controller';
 
-/** An adapter that loads more rows at its end; every list page subclasses it. */
+/**
+ * An adapter that loads more rows at its end. Its footer rows are kinds; every list page's adapter
+ * extends the view side's `PagingListAdapter`, which draws them.
+ */
 export abstract class PagingAdapter<T> extends Adapter<T> {
-  readonly controller: PagingAdapterController;
-
-  constructor(createFooters: PagingFootersFactory = createPagingFooters) {
-    super();
-    this.controller = new PagingAdapterController(this as Adapter<unknown>, createFooters);
-  }
+  readonly controller: PagingAdapterController = new PagingAdapterController(
+    this as Adapter<unknown>,
+  );
 
   triggerLoadMore(): void {
     this.controller._triggerLoadMore();

@@ -1,7 +1,6 @@
 import type { CSSProperties } from 'react';
 import { argb } from '../platform/argb';
 import { Spinner } from '../platform/spinner';
-import type { PagingFooters } from './paging-adapter-controller';
 
 export const FOOTER_HEIGHT = 50;
 
@@ -15,7 +14,7 @@ const row: CSSProperties = {
   fontSize: 12,
 };
 
-function LoadingRow() {
+export function LoadingRow() {
   return (
     <div style={row} role="status" aria-live="polite">
       <Spinner size={15} stroke={2} color={argb(0xff757575)} trackColor={argb(0x33757575)} />
@@ -25,7 +24,7 @@ function LoadingRow() {
   );
 }
 
-function LoadErrorRow({ retry }: { retry: () => void }) {
+export function LoadErrorRow({ retry }: { retry: () => void }) {
   return (
     <div style={row}>
       <button
@@ -47,21 +46,11 @@ function LoadErrorRow({ retry }: { retry: () => void }) {
   );
 }
 
-function TextRow({ text }: { text: string }) {
+export function TextRow({ text }: { text: string }) {
   return <div style={row}>{text}</div>;
 }
 
 /** An empty row of the given height. */
 export function SpacerRow({ height }: { height: number }) {
   return <div aria-hidden="true" style={{ height, width: '100%' }} />;
-}
-
-/** The standard footer rows: spinner, tappable "加载失败", "到底啦" and a blank spacer. */
-export function createPagingFooters(retry: () => void): PagingFooters {
-  return {
-    loading: <LoadingRow />,
-    loadError: <LoadErrorRow retry={retry} />,
-    noMore: <TextRow text="到底啦" />,
-    hasMore: <SpacerRow height={FOOTER_HEIGHT} />,
-  };
 }

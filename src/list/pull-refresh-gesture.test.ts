@@ -25,10 +25,10 @@ describe('PullRefreshGesture', () => {
     const onRefresh = vi.fn(() => done.promise);
     const g = new PullRefreshGesture(onRefresh);
     drag(g, 200);
-    expect(g.getSnapshot()).toMatchObject({ phase: 'pulling', armed: true });
+    expect(g.snapshot).toMatchObject({ phase: 'pulling', armed: true });
     expect(g.end()).toBe(true);
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(g.getSnapshot()).toEqual({
+    expect(g.snapshot).toEqual({
       phase: 'refreshing',
       offset: REFRESH_ARM_OFFSET,
       armed: true,
@@ -40,7 +40,7 @@ describe('PullRefreshGesture', () => {
     expect(g.refreshing).toBe(true);
     done.resolve();
     await settle();
-    expect(g.getSnapshot().phase).toBe('idle');
+    expect(g.snapshot.phase).toBe('idle');
   });
 
   it('stops the spinner when the refresh fails', async () => {
@@ -50,7 +50,7 @@ describe('PullRefreshGesture', () => {
     g.end();
     done.reject(new Error('offline'));
     await settle();
-    expect(g.getSnapshot().phase).toBe('idle');
+    expect(g.snapshot.phase).toBe('idle');
   });
 
   it.each([
@@ -62,7 +62,7 @@ describe('PullRefreshGesture', () => {
     drag(g, distance, atTop);
     g.end();
     expect(onRefresh).not.toHaveBeenCalled();
-    expect(g.getSnapshot().phase).toBe('idle');
+    expect(g.snapshot.phase).toBe('idle');
   });
 
   it('leaves taps and upward drags to the list', () => {
@@ -73,16 +73,16 @@ describe('PullRefreshGesture', () => {
     g.start(100, true);
     expect(g.move(60, true)).toBe(false);
     expect(g.move(300, true)).toBe(false);
-    expect(g.getSnapshot().phase).toBe('idle');
+    expect(g.snapshot.phase).toBe('idle');
   });
 
   it('follows the finger at half speed, within bounds, and a cancel drops it', () => {
     const g = new PullRefreshGesture(() => Promise.resolve());
     drag(g, 46);
-    expect(g.getSnapshot().offset).toBe(20);
+    expect(g.snapshot.offset).toBe(20);
     drag(g, 2000);
-    expect(g.getSnapshot().offset).toBeLessThan(REFRESH_ARM_OFFSET * 2);
+    expect(g.snapshot.offset).toBeLessThan(REFRESH_ARM_OFFSET * 2);
     g.cancel();
-    expect(g.getSnapshot()).toEqual({ phase: 'idle', offset: 0, armed: false });
+    expect(g.snapshot).toEqual({ phase: 'idle', offset: 0, armed: false });
   });
 });

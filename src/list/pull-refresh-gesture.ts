@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '../platform/change-notifier';
 /** Where the refresh spinner rests, below the list's top edge, while a refresh runs. */
 export const REFRESH_REST_TOP = 20;
 /** The spinner's box, circle and padding. */
@@ -26,19 +27,18 @@ const IDLE: PullSnapshot = { phase: 'idle', offset: 0, armed: false };
  * list at its top pulls the spinner; a release past the arm offset refreshes, and the spinner
  * stays until the refresh completes, failure included.
  */
-export class PullRefreshGesture {
-  private snapshot: PullSnapshot = IDLE;
+export class PullRefreshGesture extends ChangeNotifier {
+  private current: PullSnapshot = IDLE;
   private startY = 0;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly onRefresh: () => Promise<unknown>) {}
+  constructor(private readonly onRefresh: () => Promise<unknown>) {
+    super();
+  }
 
-  readonly getSnapshot = (): PullSnapshot => this.snapshot;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  /** Where the gesture is now; a new object after every change. */
+  get snapshot(): PullSnapshot {
+    return this.current;
+  }
 
   /** A touch or button press; `atTop` when the list is scrolled to its top. */
   start(y: number, atTop: boolean): void {
@@ -105,7 +105,7 @@ export class PullRefreshGesture {
   private set(next: PullSnapshot): void {
     const s = this.snapshot;
     if (s.phase === next.phase && s.offset === next.offset && s.armed === next.armed) return;
-    this.snapshot = next;
-    for (const l of [...this.listeners]) l();
+    this.current = next;
+    this.notify();
   }
 }

@@ -26,11 +26,8 @@ export interface PullToRefreshProps {
 export function PullToRefresh({ onRefresh, scroller, children }: PullToRefreshProps) {
   // The list's refresh action does not change for the life of the list.
   const [gesture] = useState(() => new PullRefreshGesture(onRefresh));
-  const snapshot = useSyncExternalStore(
-    gesture.subscribe,
-    gesture.getSnapshot,
-    gesture.getSnapshot,
-  );
+  useSyncExternalStore(gesture.subscribe, gesture.getSnapshot, gesture.getSnapshot);
+  const snapshot = gesture.snapshot;
   const wrapper = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

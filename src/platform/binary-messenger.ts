@@ -1,4 +1,5 @@
 import { log } from './log';
+import { PlatformException } from './platform-exception';
 import { textForm } from './text-form';
 
 /** Receives one message sent by the other side on a channel. */
@@ -49,4 +50,15 @@ export function setMessageFailureReporter(
   return () => {
     reportMessageFailure = previous;
   };
+}
+
+/** No host around: every send fails as a channel error. */
+export class DetachedMessenger implements BinaryMessenger {
+  send(channel: string): void {
+    throw new PlatformException(
+      'channel-error',
+      `Unable to establish connection on channel: "${channel}".`,
+    );
+  }
+  setMessageHandler(): void {}
 }

@@ -1,7 +1,6 @@
-import type { BinaryMessenger } from './binary-messenger';
+import { type BinaryMessenger, DetachedMessenger } from './binary-messenger';
 import { FrameMessenger } from './frame-messenger';
 import { NativeWebViewMessenger, hasNativeHost } from './native-webview-messenger';
-import { PlatformException } from './platform-exception';
 
 /** Origins the frame transport accepts besides the module's own (build setting, comma-separated). */
 function extraHostOrigins(): string[] {
@@ -27,18 +26,7 @@ function parentOrigin(win: Window, allowed: readonly string[]): string {
   return win.location.origin;
 }
 
-/** Used when no host is around: every send fails as a channel error. */
-class DetachedMessenger implements BinaryMessenger {
-  send(channel: string): void {
-    throw new PlatformException(
-      'channel-error',
-      `Unable to establish connection on channel: "${channel}".`,
-    );
-  }
-  setMessageHandler(): void {}
-}
-
-/** Picks the transport once: an injected native bridge, else the parent frame, else none. */
+/** The transport of this page: an injected native bridge, else the parent frame, else none. */
 export function createDefaultMessenger(win: Window): BinaryMessenger {
   if (hasNativeHost(win)) return new NativeWebViewMessenger(win);
   if (win.parent && win.parent !== win) {
@@ -50,18 +38,4 @@ export function createDefaultMessenger(win: Window): BinaryMessenger {
     });
   }
   return new DetachedMessenger();
-}
-
-let current: BinaryMessenger | null = null;
-
-/** The process-wide messenger, chosen on first use. */
-export function defaultMessenger(): BinaryMessenger {
-  current ??=
-    typeof window === 'undefined' ? new DetachedMessenger() : createDefaultMessenger(window);
-  return current;
-}
-
-/** Installs the messenger to use from now on (tests, benchmarks). */
-export function setDefaultMessenger(messenger: BinaryMessenger): void {
-  current = messenger;
 }

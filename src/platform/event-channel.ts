@@ -1,5 +1,4 @@
 import type { BinaryMessenger } from './binary-messenger';
-import { defaultMessenger } from './default-messenger';
 import { log } from './log';
 import { type MessageCodec, messageCodec } from './message-codec';
 import { onPageGone } from './page-gone';
@@ -19,7 +18,7 @@ export class EventChannel {
 
   constructor(
     readonly name: string,
-    private readonly messenger: BinaryMessenger = defaultMessenger(),
+    private readonly messenger: BinaryMessenger,
     private readonly codec: MessageCodec = messageCodec,
     private readonly pageEvents: EventTarget | null = typeof window === 'undefined' ? null : window,
   ) {}

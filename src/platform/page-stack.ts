@@ -1,3 +1,5 @@
+import { ChangeNotifier } from './change-notifier';
+
 /** One page pushed inside the module (a dialog, an in-module page) over the route page. */
 export interface PageEntry {
   /** Return false to veto going back. */
@@ -9,9 +11,8 @@ export interface PageEntry {
 export type PopResult = 'popped' | 'vetoed' | 'first';
 
 /** The module's own page stack; the route page is its base and is not an entry. */
-export class PageStack {
+export class PageStack extends ChangeNotifier {
   private readonly entries: PageEntry[] = [];
-  private readonly listeners = new Set<() => void>();
 
   get depth(): number {
     return this.entries.length;
@@ -39,14 +40,5 @@ export class PageStack {
     this.notify();
     top.onPopped();
     return 'popped';
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private notify(): void {
-    for (const l of [...this.listeners]) l();
   }
 }

@@ -1,10 +1,10 @@
+import { ChangeNotifier } from './change-notifier';
+
 /**
  * Base of every state object: plain fields, initState/dispose, and setState that re-renders only
  * while mounted. Knows nothing of React; use-view-state binds it.
  */
-export abstract class ViewState {
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
+export abstract class ViewState extends ChangeNotifier {
   private isMounted = false;
 
   get mounted(): boolean {
@@ -21,8 +21,7 @@ export abstract class ViewState {
   setState(fn?: () => void): void {
     fn?.();
     if (!this.isMounted) return;
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 
   /** Mounts and initialises; called by the binding (or a test) exactly once. */
@@ -36,14 +35,7 @@ export abstract class ViewState {
   detach(): void {
     if (!this.isMounted) return;
     this.isMounted = false;
-    this.listeners.clear();
+    this.forgetListeners();
     this.dispose();
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): number => this.version;
 }

@@ -44,6 +44,8 @@ export class RouteContext {
       log(() => `route rejected: ${textForm(e)}`);
       return this.build('default', new Map());
     }
+    // The page name twice, around the parameters, is the established diagnostic sequence that
+    // log readers expect; not a slip.
     log(`pageName:${pageName}`);
     log(() => `pageParams:${textForm(params)}`);
     log(`pageName:${pageName}`);

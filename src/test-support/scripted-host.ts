@@ -3,10 +3,10 @@ import {
   ResponseType,
   StandardAsyncMethodCodec,
 } from '../bridge/async-method-codec';
-import { AsyncMethodChannel, FLUTTER_TO_NATIVE_CHANNEL } from '../bridge/async-method-channel';
-import { setPlatform } from '../bridge/host-call';
-import { NATIVE_TO_FLUTTER_CHANNEL, setEventChannel } from '../bridge/native-bridge-state';
-import { EventChannel } from '../platform/event-channel';
+import { onTestFinished } from 'vitest';
+import { type AsyncMethodChannel, FLUTTER_TO_NATIVE_CHANNEL } from '../bridge/async-method-channel';
+import { connectHost, HostConnection, NATIVE_TO_FLUTTER_CHANNEL } from '../bridge/host-connection';
+import { responseEnvelope } from '../bridge/response-envelope';
 import { InMemoryMessenger } from '../platform/in-memory-messenger';
 import { messageCodec } from '../platform/message-codec';
 
@@ -27,7 +27,7 @@ export class ScriptedHost {
   readonly eventControl: unknown[] = [];
   readonly moduleEnd: InMemoryMessenger;
   readonly hostEnd: InMemoryMessenger;
-  readonly channel: AsyncMethodChannel;
+  readonly connection: HostConnection;
   private readonly codec = new StandardAsyncMethodCodec();
   private readonly rules = new Map<string, Rule>();
 
@@ -49,11 +49,14 @@ export class ScriptedHost {
     this.hostEnd.setMessageHandler(NATIVE_TO_FLUTTER_CHANNEL, (bytes) => {
       this.eventControl.push(messageCodec.decode(bytes));
     });
-    this.channel = new AsyncMethodChannel(
+    this.connection = new HostConnection(
       this.moduleEnd,
-      undefined,
       timeoutMs === undefined ? {} : { timeoutMs },
     );
+  }
+
+  get channel(): AsyncMethodChannel {
+    return this.connection.channel;
   }
 
   /** Waits until the in-memory links are idle (see `settle`). */
@@ -61,10 +64,9 @@ export class ScriptedHost {
     return settle();
   }
 
-  /** Makes this host the module's host for the process (channel and event stream). */
+  /** Makes this host the pages' host until the running test ends. */
   install(): this {
-    setPlatform(this.channel);
-    setEventChannel(new EventChannel(NATIVE_TO_FLUTTER_CHANNEL, this.moduleEnd));
+    onTestFinished(connectHost(this.connection));
     return this;
   }
 
@@ -79,14 +81,19 @@ export class ScriptedHost {
     return this.on(method, () => JSON.stringify(value));
   }
 
+  /** Sends a response envelope (fields may be overridden, even to a request's). */
   send(call: Partial<AsyncMethodCall> & { method?: string; args?: unknown }): void {
+    const envelope = responseEnvelope(
+      call.method ?? 'm',
+      call.callSeq ?? 0,
+      call.responseType ?? ResponseType.succ,
+      call.args ?? null,
+    );
     this.hostEnd.send(
       FLUTTER_TO_NATIVE_CHANNEL,
       this.codec.encodeMethodCall({
-        call: { method: call.method ?? 'm', args: call.args ?? null },
+        ...envelope,
         isResponse: call.isResponse ?? true,
-        callSeq: call.callSeq ?? 0,
-        responseType: call.responseType ?? ResponseType.succ,
         isMultipleResult: call.isMultipleResult ?? false,
       }),
     );

@@ -1,14 +1,11 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../bridge/host-call';
+import { describe, expect, it } from 'vitest';
 import { PageStack } from '../platform/page-stack';
 import { PageStackProvider } from '../platform/page-stack-context';
 import { ScriptedHost, settle } from '../test-support/scripted-host';
 import { HVAppBar } from './hv-app-bar';
 import { PressButton } from './press-button';
-
-afterEach(() => setPlatform(null));
 
 describe('HVAppBar', () => {
   it.each([

@@ -1,9 +1,9 @@
-import { eventChannel } from '../../bridge/native-bridge-state';
+import { hostConnection } from '../../bridge/host-connection';
+import { NativeBridgeState } from '../../bridge/native-bridge-state';
 import type { EventSubscription } from '../../platform/event-channel';
 import { log } from '../../platform/log';
 import { textForm } from '../../platform/text-form';
 import { ViewState } from '../../platform/view-state';
-import { launchPage, showShortToast } from '../../bridge/host-operations';
 
 export const OPEN_WEB_LINK = `hvrpage://web?url=${encodeURIComponent('https://www.example.com/')}&title=${encodeURIComponent('Example')}`;
 export const OPEN_FLUTTER_LINK = 'hvrpage://flutter_launcher?business_name=store_main&title=Hello';
@@ -16,7 +16,7 @@ export class _MyHomePageState extends ViewState {
 
   override initState(): void {
     // Subscribed directly, not through the bridge base: this page only prints what arrives.
-    this.subscription = eventChannel().listen(
+    this.subscription = hostConnection().events.listen(
       (event) => log(() => `onEvent: ${textForm(event)}`),
       (error) => log(() => `onError: ${error.toString()}`),
     );
@@ -33,18 +33,18 @@ export class _MyHomePageState extends ViewState {
   }
 
   toastTest(): void {
-    showShortToast(`_counter=${this._counter}`);
+    NativeBridgeState.showShortToast(`_counter=${this._counter}`);
   }
 
   openWeb(): void {
-    launchPage(OPEN_WEB_LINK);
+    NativeBridgeState.launchPage(OPEN_WEB_LINK);
   }
 
   openFlutter(): void {
-    launchPage(OPEN_FLUTTER_LINK);
+    NativeBridgeState.launchPage(OPEN_FLUTTER_LINK);
   }
 
   openFlutterParams(): void {
-    launchPage(OPEN_FLUTTER_PARAMS_LINK);
+    NativeBridgeState.launchPage(OPEN_FLUTTER_PARAMS_LINK);
   }
 }

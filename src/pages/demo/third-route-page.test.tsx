@@ -1,19 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../../bridge/host-call';
-import { setEventChannel } from '../../bridge/native-bridge-state';
+import { describe, expect, it } from 'vitest';
 import { AppFrame } from '../../routing/app-frame';
 import { useLogCapture } from '../../test-support/log-capture';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
 import { DefaultPage } from '../default/default-page';
 import { NewPage } from './new-page';
 import { ThirdRoutePage } from './third-route-page';
-
-afterEach(() => {
-  setPlatform(null);
-  setEventChannel(null);
-});
 
 describe('demo and default pages', () => {
   const lines = useLogCapture();

@@ -1,9 +1,9 @@
-import { BlackUserListPage } from '../pages/account/black-user-list-page';
-import { LoginRecordListMain } from '../pages/account/login-record-list-main';
+import { BlackUserListPage } from '../pages/blocked-users/black-user-list-page';
+import { LoginRecordListMain } from '../pages/login-records/login-record-list-main';
 import { DefaultPage } from '../pages/default/default-page';
 import { NewPage } from '../pages/demo/new-page';
 import { ThirdRoutePage } from '../pages/demo/third-route-page';
-import { CreateHandler, RouteContext } from './route-context';
+import { CreateHandler, RouteContext } from '../routing/route-context';
 
 /** Registers every route page of the module. */
 export const RouteConfig = {

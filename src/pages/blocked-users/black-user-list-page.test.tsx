@@ -1,17 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../../bridge/host-call';
-import { setEventChannel } from '../../bridge/native-bridge-state';
+import { describe, expect, it } from 'vitest';
 import { AppFrame } from '../../routing/app-frame';
 import { ScriptedHost, settle, type SeenRequest } from '../../test-support/scripted-host';
 import { BlackUserListPage } from './black-user-list-page';
 import { UserBlackListAdapter } from './user-black-list-adapter';
-
-afterEach(() => {
-  setPlatform(null);
-  setEventChannel(null);
-});
 
 const users = [
   { user_id: 31, unique_nick: '晚风', picurl: '', sign: '勿扰' },

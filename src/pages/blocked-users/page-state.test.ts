@@ -1,15 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../../bridge/host-call';
-import { setEventChannel } from '../../bridge/native-bridge-state';
+import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../bridge/host-answer';
 import { PageData } from '../../list/page-data';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
 import { PageState } from './page-state';
-
-afterEach(() => {
-  setPlatform(null);
-  setEventChannel(null);
-});
+import { UserBlackListAdapter } from './user-black-list-adapter';
 
 const user = (id: number) => ({ user_id: id, unique_nick: `u${id}`, picurl: '', sign: '' });
 
@@ -20,7 +14,7 @@ describe('PageState (blocked users)', () => {
     [false, null, ''],
   ])('refresh %s after %s starts at %j', async (refresh, pageData, startIndex) => {
     new ScriptedHost().install().onJson('AccountInfoModule.getUserInfo', { userId: '10001' });
-    const body = new PageState().params(refresh, pageData);
+    const body = new PageState(() => new UserBlackListAdapter()).params(refresh, pageData);
     await settle();
     expect(JSON.parse(await body)).toEqual({ user_id: '10001', start_index: startIndex, size: 10 });
     expect(Object.keys(JSON.parse(await body))).toEqual(['user_id', 'start_index', 'size']);
@@ -32,7 +26,9 @@ describe('PageState (blocked users)', () => {
     [{ userId: '' }, '{"user_id":"","start_index":"","size":10}'],
   ])('a user answer %j still sends every key: %s', async (answer, text) => {
     new ScriptedHost().install().onJson('AccountInfoModule.getUserInfo', answer);
-    await expect(new PageState().params(true, null)).resolves.toBe(text);
+    await expect(new PageState(() => new UserBlackListAdapter()).params(true, null)).resolves.toBe(
+      text,
+    );
   });
 
   it.each([
@@ -41,7 +37,9 @@ describe('PageState (blocked users)', () => {
     ['{"result":2}', ''],
   ])('answer %s reads with msg %j', async (answer, msg) => {
     const host = new ScriptedHost().install().on('native_proto.sendJsonReq', answer);
-    const result = new PageState().callNetRequest('{"user_id":"1"}');
+    const result = new PageState(() => new UserBlackListAdapter()).callNetRequest(
+      '{"user_id":"1"}',
+    );
     await settle();
     expect((await result)['msg']).toBe(msg);
     expect(host.last()?.args).toMatchObject({
@@ -61,7 +59,7 @@ describe('PageState (blocked users)', () => {
       2,
     ],
   ])('answer %j: more pages %s, %d rows', async (answer, hasMorePage, rows) => {
-    const page = await new PageState().processResponseData(answer);
+    const page = await new PageState(() => new UserBlackListAdapter()).processResponseData(answer);
     expect(page.hasMorePage).toBe(hasMorePage);
     expect(page.data).toHaveLength(rows);
     expect(page.data.every((u) => typeof u['user_id'] === 'number')).toBe(true);

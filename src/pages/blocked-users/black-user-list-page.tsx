@@ -4,10 +4,11 @@ import { BaseRouteWidget } from '../../routing/base-route-widget';
 import { HVAppBar } from '../../widgets/hv-app-bar';
 import { PageFrame } from '../../widgets/page-frame';
 import { PageState } from './page-state';
+import { UserBlackListAdapter } from './user-black-list-adapter';
 
 /** The page body: the app bar over the list of blocked users. */
 export function BlackUserStatefulWidget() {
-  const state = useViewState(() => new PageState());
+  const state = useViewState(() => new PageState(() => new UserBlackListAdapter()));
   return (
     <PageFrame background={'#fff'}>
       <HVAppBar title="黑名单设置" />

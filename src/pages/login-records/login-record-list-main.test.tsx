@@ -1,16 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../../bridge/host-call';
-import { setEventChannel } from '../../bridge/native-bridge-state';
 import { AppFrame } from '../../routing/app-frame';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
 import { CUSTOMER_SERVICE_URL, PRIVACY_GUIDE_URL } from './account-links';
 import { LoginRecordListMain } from './login-record-list-main';
 
 afterEach(() => {
-  setPlatform(null);
-  setEventChannel(null);
   vi.unstubAllGlobals();
 });
 

@@ -3,9 +3,9 @@ import { DefaultPage } from '../pages/default/default-page';
 import { NewPage } from '../pages/demo/new-page';
 import { ThirdRoutePage } from '../pages/demo/third-route-page';
 import { useLogCapture } from '../test-support/log-capture';
-import { BaseRouteWidget } from './base-route-widget';
+import { BaseRouteWidget } from '../routing/base-route-widget';
 import { RouteConfig } from './route-config';
-import { CreateHandler, RouteContext } from './route-context';
+import { CreateHandler, RouteContext } from '../routing/route-context';
 
 class ProbePage extends BaseRouteWidget {
   build() {

@@ -1,21 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildBlockedRoster } from '../../../devhost/backend/commands/blocked-users';
 import { createDevBackend } from '../../../devhost/backend/dev-backend';
 import { UserDirectory } from '../../../devhost/backend/user-directory';
 import { HostArgs } from '../../../devhost/host/host-args';
-import { setPlatform } from '../../bridge/host-call';
-import { setEventChannel } from '../../bridge/native-bridge-state';
 import { PagingState } from '../../list/paging-state';
 import { ScriptedHost } from '../../test-support/scripted-host';
 import { PageState } from './page-state';
+import { UserBlackListAdapter } from './user-black-list-adapter';
 
 const LIST = 'native_proto.sendJsonReq';
 const PAGE_SIZE = 10;
-
-afterEach(() => {
-  setPlatform(null);
-  setEventChannel(null);
-});
 
 /** A host whose backend requests the dev backend answers, for `userId` signed in. */
 function backendHost(userId: string, users: UserDirectory): ScriptedHost {
@@ -43,7 +37,7 @@ describe('PageState (blocked users) against the dev backend', () => {
       const users = new UserDirectory();
       const expected = users.isNewAccount(userId) ? [] : buildBlockedRoster(userId, users);
       const host = backendHost(userId, users);
-      const state = new PageState();
+      const state = new PageState(() => new UserBlackListAdapter());
       state.attach();
       await host.settle();
       const { adapter } = state;
@@ -54,7 +48,7 @@ describe('PageState (blocked users) against the dev backend', () => {
         await host.settle();
       }
 
-      expect(adapter.footers).toEqual([adapter.controller.noMoreWidget]);
+      expect(adapter.footers).toEqual(['noMore']);
       const rows = adapter.items;
       expect(rows).toHaveLength(expected.length);
       const uids = rows.map((r) => r['user_id']);

@@ -4,12 +4,12 @@ import { decodeJsonObject } from '../../bridge/host-answer';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
 import { BaseListStateMixin } from '../../list/base-list-state-mixin';
 import { PageData } from '../../list/page-data';
+import type { PagingAdapter } from '../../list/paging-adapter';
 import { gap, type Separator } from '../../list/separator';
 import { isMap } from '../../platform/is-map';
 import { log } from '../../platform/log';
 import { textForm } from '../../platform/text-form';
 import { ViewState } from '../../platform/view-state';
-import { LoginRecordAdapter } from './login-record-adapter';
 
 const FIRST_PAGE = '0';
 
@@ -19,8 +19,13 @@ export class LoginRecordListState extends BaseListStateMixin<JsonObject, typeof 
 ) {
   override emptyMsg = '最近无登录日志';
 
-  createAdapter(): LoginRecordAdapter {
-    return new LoginRecordAdapter();
+  /** `adapterFactory` makes the rows' adapter, which the view side draws. */
+  constructor(private readonly adapterFactory: () => PagingAdapter<JsonObject>) {
+    super();
+  }
+
+  createAdapter(): PagingAdapter<JsonObject> {
+    return this.adapterFactory();
   }
 
   override separator(): Separator {

@@ -7,6 +7,7 @@ import { BaseRouteWidget } from '../../routing/base-route-widget';
 import { HVAppBar } from '../../widgets/hv-app-bar';
 import { PageFrame } from '../../widgets/page-frame';
 import { WidgetUtils } from '../../widgets/press-button';
+import { LoginRecordAdapter } from './login-record-adapter';
 import { LoginRecordListState } from './login-record-list-state';
 import { LoginTipsDialog } from './login-tips-dialog';
 
@@ -14,7 +15,7 @@ const grey = { fontSize: 10, color: argb(0xffa0a0a0) } as const;
 
 /** The list of login records under the subtitle. */
 export function LoginRecordListWidget() {
-  const state = useViewState(() => new LoginRecordListState());
+  const state = useViewState(() => new LoginRecordListState(() => new LoginRecordAdapter()));
   return <BaseListView state={state} />;
 }
 

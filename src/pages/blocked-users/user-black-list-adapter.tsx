@@ -1,9 +1,9 @@
 import type { JsonObject } from '../../bridge/host-answer';
-import { PagingAdapter } from '../../list/paging-adapter';
+import { PagingListAdapter } from '../../list/paging-list-adapter';
 import { USER_ROW_HEIGHT, UserItemView } from './user-item-view';
 import { UserItemViewState } from './user-item-view-state';
 
-export class UserBlackListAdapter extends PagingAdapter<JsonObject> {
+export class UserBlackListAdapter extends PagingListAdapter<JsonObject> {
   // A row scrolled out of the lazily drawn list and back must keep what the user did to it.
   private readonly rowStates = new WeakMap<JsonObject, UserItemViewState>();
 

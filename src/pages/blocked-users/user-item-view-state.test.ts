@@ -1,13 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../../bridge/host-call';
-import { setEventChannel } from '../../bridge/native-bridge-state';
+import { describe, expect, it } from 'vitest';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
 import { UserItemViewState } from './user-item-view-state';
-
-afterEach(() => {
-  setPlatform(null);
-  setEventChannel(null);
-});
 
 const UNBLOCK_DIALOG = {
   msg: '确认要取消屏蔽该用户吗？',

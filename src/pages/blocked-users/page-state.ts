@@ -3,10 +3,10 @@ import { decodeJsonObject, type JsonObject } from '../../bridge/host-answer';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
 import { BaseListStateMixin } from '../../list/base-list-state-mixin';
 import { PageData } from '../../list/page-data';
+import type { PagingAdapter } from '../../list/paging-adapter';
 import { isMap } from '../../platform/is-map';
 import { log } from '../../platform/log';
 import { textForm } from '../../platform/text-form';
-import { UserBlackListAdapter } from './user-black-list-adapter';
 
 /** Answer code of the list service for a user who is not signed in. */
 export const NOT_SIGNED_IN = 1001;
@@ -17,8 +17,13 @@ export class PageState extends BaseListStateMixin<JsonObject, typeof NativeBridg
 ) {
   override emptyMsg = '数据为空';
 
-  createAdapter(): UserBlackListAdapter {
-    return new UserBlackListAdapter();
+  /** `adapterFactory` makes the rows' adapter, which the view side draws. */
+  constructor(private readonly adapterFactory: () => PagingAdapter<JsonObject>) {
+    super();
+  }
+
+  createAdapter(): PagingAdapter<JsonObject> {
+    return this.adapterFactory();
   }
 
   async params(refresh: boolean, pageData: PageData<JsonObject> | null): Promise<string> {

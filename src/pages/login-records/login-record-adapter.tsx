@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../bridge/host-answer';
 import { SpacerRow } from '../../list/paging-footers';
-import { PagingAdapter } from '../../list/paging-adapter';
+import { PagingListAdapter } from '../../list/paging-list-adapter';
 import { LoginRecordItem, LOGIN_RECORD_HEIGHT } from './login-record-item';
 
 /** The end of the login list is blank space, not the usual "到底啦". */
@@ -8,11 +8,11 @@ function _buildNoMoreUI() {
   return <SpacerRow height={50} />;
 }
 
-export class LoginRecordAdapter extends PagingAdapter<JsonObject> {
+export class LoginRecordAdapter extends PagingListAdapter<JsonObject> {
   constructor() {
     super();
     this.estimatedItemHeight = LOGIN_RECORD_HEIGHT + 7;
-    this.controller.noMoreWidget = _buildNoMoreUI();
+    this.noMoreWidget = _buildNoMoreUI();
   }
 
   buildItemWidget(index: number) {

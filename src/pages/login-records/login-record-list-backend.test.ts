@@ -2,11 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildLoginRecords } from '../../../devhost/backend/commands/login-records';
 import { createDevBackend } from '../../../devhost/backend/dev-backend';
 import { HostArgs } from '../../../devhost/host/host-args';
-import { setPlatform } from '../../bridge/host-call';
-import { setEventChannel } from '../../bridge/native-bridge-state';
 import { PagingState } from '../../list/paging-state';
 import { ScriptedHost } from '../../test-support/scripted-host';
 import { LoginRecordListState } from './login-record-list-state';
+import { LoginRecordAdapter } from './login-record-adapter';
 
 const LIST = 'native_proto.sendModuleJsonReq';
 const PAGE_SIZE = 20;
@@ -14,8 +13,6 @@ const PAGE_SIZE = 20;
 const TODAY = new Date(2024, 8, 12);
 
 afterEach(() => {
-  setPlatform(null);
-  setEventChannel(null);
   vi.useRealTimers();
 });
 
@@ -46,7 +43,7 @@ describe('LoginRecordListState against the dev backend', () => {
       vi.setSystemTime(new Date(2024, 8, 12, 10, 30));
       const expected = userId === '10004' ? [] : buildLoginRecords(userId, TODAY);
       const host = backendHost(userId);
-      const state = new LoginRecordListState();
+      const state = new LoginRecordListState(() => new LoginRecordAdapter());
       state.attach();
       await host.settle();
       const { adapter } = state;
@@ -57,7 +54,7 @@ describe('LoginRecordListState against the dev backend', () => {
         await host.settle();
       }
 
-      expect(adapter.footers).toEqual([adapter.controller.noMoreWidget]);
+      expect(adapter.footers).toEqual(['noMore']);
       const rows = adapter.items;
       expect(rows).toHaveLength(expected.length);
       const keys = rows.map((r) => `${String(r['timestamp'])}/${String(r['clientip'])}`);

@@ -1,0 +1,22 @@
+import { createRoot } from 'react-dom/client';
+import { connectHost, HostConnection } from '../bridge/host-connection';
+import { createDefaultMessenger } from '../platform/default-messenger';
+import { log } from '../platform/log';
+import { AppFrame } from '../routing/app-frame';
+import { RouteContext } from '../routing/route-context';
+import { routeFromLocation } from '../routing/start-route';
+import { RouteConfig } from './route-config';
+
+/** Connects the host, registers the routes and shows the page the route names. */
+export function start(win: Window = window): void {
+  // The transport is chosen once, before any page can send.
+  connectHost(new HostConnection(createDefaultMessenger(win)));
+  RouteConfig.init();
+  const route = routeFromLocation(win.location.search);
+  log(`routePath=${route}`);
+  const home = RouteContext.getInstance().widgetForRoute(route);
+  const root = win.document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  // StrictMode stays off: creating a page sends its requests exactly once.
+  createRoot(root).render(<AppFrame home={home} />);
+}
