@@ -1,19 +1,36 @@
 // Runs every bench (or the ones named on the command line) in Node and in headless Chromium and
 // prints a summary. Reports only: missed targets do not fail it; a bench that cannot run does.
-// Benches that need a page to lay out and paint in run in Chromium only.
+// Benches that need a page to lay out and paint in run in Chromium only. The bench code renders
+// with what the module ships: the renderer aliases of vite.shared.ts.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { build, runnerImport } from 'vite';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const chromiumPath = process.env.CHROME_PATH || '/usr/bin/chromium';
 
-// A library build leaves process.env alone; the page has none, and React must be its production build.
+// Vite decides production from NODE_ENV, and the first config it resolves sets it when unset (to
+// development, for the TypeScript loaded below): every build here is a production one.
+process.env.NODE_ENV = 'production';
+
+// A library build leaves process.env alone; the page has none, and libraries must be their production build.
 const PRODUCTION_ENV = { 'process.env.NODE_ENV': JSON.stringify('production') };
+
+/** Loads one of the project's TypeScript modules into this Node process. */
+async function importTs(path) {
+  const { module } = await runnerImport(join(root, path), {
+    root,
+    configFile: false,
+    logLevel: 'warn',
+  });
+  return module;
+}
+
+const { rendererAliases } = await importTs('vite.shared.ts');
 
 // Libraries mark their modules "use client" for server rendering; a bundle for one page drops it.
 function onwarn(warning, warn) {
@@ -28,6 +45,7 @@ async function bundle(outDir) {
     mode: 'production',
     logLevel: 'warn',
     publicDir: false,
+    resolve: { alias: rendererAliases },
   };
   await build({
     ...common,
@@ -67,8 +85,8 @@ async function bundle(outDir) {
 const SIZE_ENTRY = 'bench-size-entry.js';
 
 /**
- * Bundles a module of the given source as the module build would (production, minified), React
- * left out, and returns its minified and gzipped sizes. Benches ask for it from the page.
+ * Bundles a module of the given source as the module build would (production, minified), the
+ * renderer left out, and returns its minified and gzipped sizes. Benches ask for it from the page.
  */
 async function bundledSize(source) {
   const entryPath = join(root, SIZE_ENTRY);
@@ -78,6 +96,7 @@ async function bundledSize(source) {
     mode: 'production',
     logLevel: 'silent',
     publicDir: false,
+    resolve: { alias: rendererAliases },
     define: PRODUCTION_ENV,
     plugins: [
       {
@@ -91,7 +110,7 @@ async function bundledSize(source) {
       minify: true,
       target: 'es2022',
       lib: { entry: SIZE_ENTRY, formats: ['es'], fileName: () => 'size.js' },
-      rolldownOptions: { external: [/^react(-dom)?($|\/)/] },
+      rolldownOptions: { external: [/^(react(-dom)?|preact)($|\/)/] },
     },
   });
   const chunks = (Array.isArray(output) ? output : [output])
@@ -104,13 +123,33 @@ async function bundledSize(source) {
   };
 }
 
-/** Lends the page what benches cannot do from inside it: CPU throttling, bundling. */
-async function exposeBenchHost(page) {
+/** Runs `make` on the first call only; every call gets its promise. */
+function once(make) {
+  let made = null;
+  return () => (made ??= make());
+}
+
+const coldLoader = once(() => importTs('bench/startup/load-page-cold.ts'));
+
+/**
+ * Lends the page what benches cannot do from inside it: CPU throttling, bundling, building pages
+ * and loading one cold in a context of its own.
+ */
+async function exposeBenchHost(page, browser, startupPages) {
   const cdp = await page.context().newCDPSession(page);
   await page.exposeFunction('giftshopBenchCpuThrottling', async (rate) => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(rate) });
   });
   await page.exposeFunction('giftshopBenchBundleSize', (source) => bundledSize(String(source)));
+  await page.exposeFunction('giftshopBenchStartupPages', startupPages);
+  await page.exposeFunction('giftshopBenchLoadPageCold', async (load) => {
+    const { loadPageCold } = await coldLoader();
+    return loadPageCold(browser, {
+      url: String(load?.url),
+      text: String(load?.text),
+      cpuSlowdown: Number(load?.cpuSlowdown),
+    });
+  });
 }
 
 function runInNode(entry, name, outDir) {
@@ -122,7 +161,7 @@ function runInNode(entry, name, outDir) {
   return JSON.parse(readFileSync(resultPath, 'utf8'));
 }
 
-async function runInChromium(script, names) {
+async function runInChromium(script, names, outDir) {
   if (!existsSync(chromiumPath)) {
     console.log(`\n(no Chromium at ${chromiumPath}; set CHROME_PATH to run the browser benches)`);
     return names.map((name) => ({ bench: name, runtime: 'chromium', skipped: 'no browser' }));
@@ -133,11 +172,17 @@ async function runInChromium(script, names) {
     args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
   });
   const reports = [];
+  // Built when the startup bench first asks, once per run.
+  const startupPages = once(() =>
+    importTs('bench/startup/build-startup-pages.ts').then(({ buildStartupPages }) =>
+      buildStartupPages(root, join(outDir, 'startup')),
+    ),
+  );
   try {
     for (const name of names) {
       const page = await browser.newPage();
       try {
-        await exposeBenchHost(page);
+        await exposeBenchHost(page, browser, startupPages);
         await page.addScriptTag({ content: script });
         const { report, text } = await page.evaluate(
           (n) => globalThis.giftshopBench.runBench(n),
@@ -206,7 +251,7 @@ try {
     console.log('');
     reports.push(runInNode(entries.node, name, outDir));
   }
-  reports.push(...(await runInChromium(readFileSync(entries.browser, 'utf8'), names)));
+  reports.push(...(await runInChromium(readFileSync(entries.browser, 'utf8'), names, outDir)));
   printSummary(reports);
   if (reports.some((r) => r.error)) process.exitCode = 1;
 } finally {

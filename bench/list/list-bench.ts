@@ -28,7 +28,7 @@ const P50_TARGET_MS = 16.7;
 const P95_TARGET_MS = 33.4;
 const LONG_FRAME = 1.5;
 
-/** What each library's list entry point weighs, React left out. */
+/** What each library's list entry point weighs, the renderer left out. */
 const LIBRARY_ENTRIES: Record<Virtualiser, string> = {
   'react-window': "export { List, useDynamicRowHeight } from 'react-window';",
   tanstack: "export { useVirtualizer } from '@tanstack/react-virtual';",
@@ -205,7 +205,7 @@ function comparisonFigures(rw: Measured, ts: Measured): string[] {
   }
   if (rw.size && ts.size) {
     lines.push(
-      `library size, minified + gzip, React left out: react-window ${kb(rw.size.gzipBytes)} (${kb(rw.size.minifiedBytes)} minified), ` +
+      `library size, minified + gzip, the renderer left out: react-window ${kb(rw.size.gzipBytes)} (${kb(rw.size.minifiedBytes)} minified), ` +
         `@tanstack/react-virtual ${kb(ts.size.gzipBytes)} (${kb(ts.size.minifiedBytes)}) = ${ratio(ts.size.gzipBytes, rw.size.gzipBytes)}`,
     );
   } else {
@@ -231,7 +231,7 @@ export async function runListBench(): Promise<BenchResult> {
   const ts = await measure('tanstack');
 
   const figures = [
-    `${STAGE_WIDTH}x${STAGE_HEIGHT} list: banner header, rows of 60-180 px by index, paging footer; separator on every row but the first; overscan 4; React production build`,
+    `${STAGE_WIDTH}x${STAGE_HEIGHT} list: banner header, rows of 60-180 px by index, paging footer; separator on every row but the first; overscan 4; rendered as the module ships (preact/compat through the renderer aliases), production build`,
   ];
   const checks: BenchCheck[] = [];
   for (const [v, m] of [

@@ -1,6 +1,6 @@
 /**
  * Mounts one list view into a phone-sized box of its own (390x700, fixed at the page's top left)
- * with a React root, the way the module shows a list page.
+ * with a root of the renderer, the way the module shows a list page.
  */
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -19,7 +19,7 @@ export const VIRTUALISERS: readonly Virtualiser[] = ['react-window', 'tanstack']
 export interface ListStage {
   /** The box the list is drawn in. */
   readonly host: HTMLElement;
-  /** Renders the list synchronously: when this returns, React has committed the first rows. */
+  /** Renders the list synchronously: when this returns, the renderer has committed the first rows. */
   render(virtualiser: Virtualiser, adapter: GiftRowsAdapter): void;
   /** The list's own scroll container (after render). */
   scroller(): HTMLElement;

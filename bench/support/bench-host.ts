@@ -31,8 +31,8 @@ function isBundleSize(value: unknown): value is BundleSize {
 }
 
 /**
- * The size of a module with this source once bundled for production (React left out, as the page
- * has it anyway), minified and gzipped; null when the runner cannot bundle.
+ * The size of a module with this source once bundled for production (the renderer left out, as
+ * the page has it anyway), minified and gzipped; null when the runner cannot bundle.
  */
 export async function bundledSize(source: string): Promise<BundleSize | null> {
   const bundle = host.giftshopBenchBundleSize;
