@@ -62,6 +62,8 @@ export default defineConfig({
     outDir: 'dist/module',
     emptyOutDir: true,
     modulePreload: false,
+    // Pictures stay files: inlined into the script they would be parsed before the first view.
+    assetsInlineLimit: 0,
     rolldownOptions: { output: { format: 'iife' } },
   },
 });

@@ -14,7 +14,7 @@ import { ScreenStack } from './host/screen-stack';
 import type { TrafficEntry } from './host/traffic-entry';
 import { installRefusingBridge } from './refusing-bridge';
 
-export const DEFAULT_ROUTE = 'third_route';
+export const DEFAULT_ROUTE = 'lumaret_giftshop_home';
 
 /** Everything the dev host page runs, wired once. */
 export interface DevHost {

@@ -3,6 +3,7 @@ import { LoginRecordListMain } from '../pages/login-records/login-record-list-ma
 import { DefaultPage } from '../pages/default/default-page';
 import { NewPage } from '../pages/demo/new-page';
 import { ThirdRoutePage } from '../pages/demo/third-route-page';
+import { StoreMainPage } from '../pages/store-home/store-main-page';
 import { CreateHandler, RouteContext } from '../routing/route-context';
 
 /** Registers every route page of the module. */
@@ -18,6 +19,10 @@ export const RouteConfig = {
     routes.register(
       'login_record_list',
       new CreateHandler((params) => new LoginRecordListMain(params)),
+    );
+    routes.register(
+      'lumaret_giftshop_home',
+      new CreateHandler((params) => new StoreMainPage(params)),
     );
     routes.register('default', new CreateHandler((params) => new DefaultPage(params)));
   },

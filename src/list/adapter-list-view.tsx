@@ -10,9 +10,9 @@ import type { PagingAdapter } from './paging-adapter';
 import { type Separator, separatorStyle } from './separator';
 
 /** Rows drawn beyond the visible ones on each side, so a fling shows no blank band. */
-const OVERSCAN = 4;
+export const OVERSCAN = 4;
 
-interface RowProps {
+export interface RowProps {
   index: number;
   count: number;
   /** Offset of the row inside the list. */
@@ -26,7 +26,7 @@ interface RowProps {
 
 // A scroll re-renders only the rows that came or moved. The separator sits on top of every row
 // but the first: one in each gap of the whole run, none after the last.
-const VirtualRow = memo(function VirtualRow({
+export const VirtualRow = memo(function VirtualRow({
   index,
   count,
   top,

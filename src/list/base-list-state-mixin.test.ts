@@ -307,6 +307,31 @@ describe('BaseListStateMixin', () => {
     }
   });
 
+  it('an answer to a request sent before a reload is dropped, whatever order they come in', async () => {
+    const host = new ScriptedHost().install().onJson(NETWORK, { result: true });
+    const backend = numbers(25);
+    const { state } = start();
+    await host.settle();
+    const first = host.last(LIST);
+    if (!first) throw new Error('no first request');
+    host.succeed(first.seq, backend(first), LIST);
+    await host.settle();
+    state.adapter.triggerLoadMore();
+    await host.settle();
+    const stale = host.last(LIST);
+    void state.requestData();
+    await host.settle();
+    const fresh = host.last(LIST);
+    if (!stale || !fresh || stale === fresh) throw new Error('requests missing');
+    host.succeed(fresh.seq, backend(fresh), LIST);
+    await host.settle();
+    host.succeed(stale.seq, backend(stale), LIST);
+    await host.settle();
+    expect(state.dataList).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(state.adapter.controller.isLoading).toBe(false);
+    expect(state.adapter.footers).toEqual(['hasMore']);
+  });
+
   it('reading the adapter before start-up is an error', () => {
     expect(() => new NumberListState().adapter).toThrow(/before start-up/);
   });

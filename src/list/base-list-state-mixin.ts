@@ -25,6 +25,8 @@ export function BaseListStateMixin<T, TBase extends ViewStateConstructor>(Base: 
     loadState = LoadState.LOADING_STATE_NORMAL;
     pageData: PageData<T> | null = null;
     private _pagingAdapter: PagingAdapter<T> | null = null;
+    /** Counts reloads: an answer to a request sent before the latest one belongs to rows gone. */
+    private reloads = 0;
     /** The page sets its own empty text as a field. */
     emptyMsg = '';
     errorMsg: string | null = '';
@@ -55,6 +57,7 @@ export function BaseListStateMixin<T, TBase extends ViewStateConstructor>(Base: 
     }
 
     requestData(): Promise<void> {
+      this.reloads++;
       this.setState(() => {
         this.loadState = LoadState.LOADING_STATE_LOADING;
       });
@@ -81,6 +84,7 @@ export function BaseListStateMixin<T, TBase extends ViewStateConstructor>(Base: 
       });
       if (refresh) this.pageData = null;
       const previousCursor = this.pageData?.pageContext ?? null;
+      const reload = this.reloads;
       let response: Response<T>;
       try {
         response = await this.onRequest(refresh);
@@ -90,6 +94,11 @@ export function BaseListStateMixin<T, TBase extends ViewStateConstructor>(Base: 
         response = new Response<T>();
         response.code = NO_RESULT_CODE;
         response.msg = BROKEN_CYCLE_MSG;
+      }
+      if (reload !== this.reloads) {
+        // The list was reloaded meanwhile (a new filter): these rows are not its rows.
+        log('an answer for the rows before a reload: dropped');
+        return;
       }
       if (response.code !== 0) {
         this.adapter.loadFinish(false, false);

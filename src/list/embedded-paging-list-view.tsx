@@ -1,0 +1,103 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { listenScrollEnd } from '../platform/scroll-end';
+import { useViewState } from '../platform/use-view-state';
+import type { Adapter } from './adapter';
+import { OVERSCAN, VirtualRow } from './adapter-list-view';
+import { PagingAdapterListViewState } from './adapter-list-view-state';
+import type { PagingAdapter } from './paging-adapter';
+import type { Separator } from './separator';
+
+export interface EmbeddedPagingListViewProps<T> {
+  adapter: PagingAdapter<T>;
+  separator?: Separator | null;
+  /** The page's scroller the rows scroll in (a page with a collapsing header above the list). */
+  scroller: HTMLElement | null;
+  /** Only the shown list draws rows and asks for pages; a hidden one keeps its rows unrendered. */
+  active: boolean;
+  /** Height at the top of the scroller that stuck bars cover: not room for rows. */
+  coveredTop?: number;
+}
+
+/** Where `element` starts inside the content of `scroller`. */
+function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
+  return (
+    element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+  );
+}
+
+/**
+ * A paging list drawn lazily inside a scroller it does not own: the rows are virtualised against
+ * that scroller, from where the list starts in it. A resting scroll near the end asks for the next
+ * page, and so do rows that do not fill the room the scroller leaves them.
+ */
+export function EmbeddedPagingListView<T>({
+  adapter,
+  separator = null,
+  scroller,
+  active,
+  coveredTop = 0,
+}: EmbeddedPagingListViewProps<T>) {
+  const state = useViewState(() => new PagingAdapterListViewState(adapter));
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const count = adapter.itemCountInner();
+  // eslint-disable-next-line react-hooks/incompatible-library -- rows are memoised by hand
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: () => adapter.estimatedItemHeight,
+    overscan: OVERSCAN,
+    scrollMargin,
+    enabled: active && scroller !== null,
+  });
+  const version = state.getSnapshot();
+  const totalSize = virtualizer.getTotalSize();
+
+  // The header above may change height (a notice arrives): follow where the list starts.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list || !scroller || !active) return;
+    const margin = offsetWithin(list, scroller);
+    if (Math.abs(margin - scrollMargin) >= 0.5) setScrollMargin(margin);
+  }, [scroller, active, scrollMargin, totalSize, version]);
+
+  useEffect(() => {
+    if (!scroller || !active) return;
+    return listenScrollEnd(scroller, ({ depth }) => {
+      state.onScrollEnd({
+        depth,
+        axisDirection: 'down',
+        pixels: scroller.scrollTop,
+        maxScrollExtent: scroller.scrollHeight - scroller.clientHeight,
+        viewportDimension: scroller.clientHeight,
+      });
+    });
+  }, [scroller, active, state]);
+
+  useEffect(() => {
+    if (!scroller || !active) return;
+    const room = scroller.clientHeight - coveredTop;
+    state.onRowsLaidOut({ viewportDimension: room, maxScrollExtent: totalSize - room });
+  }, [scroller, active, state, coveredTop, totalSize, version]);
+
+  return (
+    <div ref={listRef} role="list" style={{ position: 'relative', height: active ? totalSize : 0 }}>
+      {active &&
+        virtualizer
+          .getVirtualItems()
+          .map((item) => (
+            <VirtualRow
+              key={item.key}
+              index={item.index}
+              count={count}
+              top={item.start - scrollMargin}
+              adapter={adapter as Adapter<unknown>}
+              separator={separator}
+              version={version}
+              measure={virtualizer.measureElement}
+            />
+          ))}
+    </div>
+  );
+}

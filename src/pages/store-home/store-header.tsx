@@ -1,0 +1,195 @@
+import type { CSSProperties } from 'react';
+import { argb } from '../../platform/argb';
+import { assetUrl } from '../../platform/asset-resolver';
+import { log } from '../../platform/log';
+import { NetworkImage } from '../../platform/network-image';
+import { PressButton, WidgetUtils } from '../../widgets/press-button';
+import type { StoreMainState } from './store-main-state';
+
+const MARGIN = 19;
+
+const oneLine: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+};
+
+const twoLines: CSSProperties = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+};
+
+function Icon({
+  path,
+  width,
+  height,
+  alt = '',
+}: {
+  path: string;
+  width: number;
+  height: number;
+  alt?: string;
+}) {
+  return (
+    <img
+      src={assetUrl(path)}
+      alt={alt}
+      width={width}
+      height={height}
+      style={{ width, height, objectFit: 'fill', flex: 'none', display: 'block' }}
+    />
+  );
+}
+
+function NoticeLine({ state }: { state: StoreMainState }) {
+  return (
+    <div
+      style={{
+        height: state.getNoticeHeaderHeight(),
+        background: argb(0x25ffffff),
+        padding: `0 ${MARGIN}px`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 8,
+      }}
+    >
+      <span style={{ ...oneLine, color: '#fff', fontSize: 12 }}>{state.userInfo.noticeText}</span>
+      {WidgetUtils.getPressButtonWidget(
+        <span style={{ color: '#fff', fontSize: 10, width: 41, lineHeight: '18px' }}>查看</span>,
+        () => state.onNoticeTap(),
+        { shape: { borderRadius: 3, side: { color: 0xff979797, width: 1 } } },
+      )}
+    </div>
+  );
+}
+
+function UserHeader({ state }: { state: StoreMainState }) {
+  const url = state.userInfo.avatarUrl;
+  log(`userHeadIcon=${url}`);
+  const fallback = assetUrl('res/images/default_head.png');
+  return url !== '' ? (
+    <NetworkImage
+      src={url}
+      alt=""
+      width={40}
+      height={40}
+      {...(fallback ? { fallbackSrc: fallback } : {})}
+    />
+  ) : (
+    <Icon path="res/images/default_head.png" width={40} height={40} />
+  );
+}
+
+function UserRow({ state }: { state: StoreMainState }) {
+  if (!state.signedIn) return null;
+  const { nick, verified, balance } = state.userInfo;
+  return (
+    <div
+      style={{
+        height: 40,
+        padding: `0 ${MARGIN}px`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
+        <div style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
+          <div style={{ width: 40, height: 40, borderRadius: 20, overflow: 'hidden' }}>
+            <UserHeader state={state} />
+          </div>
+          {verified && (
+            <span style={{ position: 'absolute', right: 0, bottom: 0 }}>
+              <Icon path="res/images/personal_v.png" width={12} height={12} alt="已认证" />
+            </span>
+          )}
+        </div>
+        <span style={{ ...twoLines, width: 100, color: '#fff', fontSize: 16, textAlign: 'left' }}>
+          {nick}
+        </span>
+      </div>
+      {WidgetUtils.getPressButtonWidget(
+        <span style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
+          <Icon path="res/images/common_match_icon.png" width={16} height={16} alt="火柴" />
+          <span style={{ ...twoLines, color: '#fff', fontSize: 16, textAlign: 'center' }}>
+            {balance === null ? '' : String(balance)}
+          </span>
+          <Icon path="res/images/common_right_arrow_gray.png" width={8} height={11} />
+        </span>,
+        () => state.onBalanceTap(),
+      )}
+    </div>
+  );
+}
+
+function EntryLink({ icon, text, onTap }: { icon: string; text: string; onTap: () => void }) {
+  return (
+    <PressButton onPressed={onTap} style={{ width: '100%', height: 46, gap: 11, minWidth: 0 }}>
+      <Icon path={icon} width={16} height={16} />
+      <span style={{ ...oneLine, color: argb(0xff4c4c4c), fontSize: 13 }}>{text}</span>
+    </PressButton>
+  );
+}
+
+function JumpBar({ state }: { state: StoreMainState }) {
+  const link: CSSProperties = { flex: 1, minWidth: 0, display: 'flex' };
+  return (
+    <div
+      style={{
+        margin: `0 ${MARGIN}px`,
+        height: 46,
+        background: '#fff',
+        borderRadius: 2,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <div style={link}>
+        <EntryLink
+          icon="res/images/store/store_main_change_icon.png"
+          text="兑奖记录"
+          onTap={() => state.onRecordsTap()}
+        />
+      </div>
+      <div style={{ width: 1, height: 33, background: argb(0xffdedde2), flex: 'none' }} />
+      <div style={link}>
+        <EntryLink
+          icon="res/images/store/store_main_match_list.png"
+          text="获得火柴"
+          onTap={() => void state.onTaskTap()}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The store header: background, optional notice line, the user's row and the entry links. */
+export function StoreHeader({ state }: { state: StoreMainState }) {
+  const notice = state.getNoticeHeaderHeight();
+  const layer = (top: number): CSSProperties => ({ position: 'absolute', left: 0, right: 0, top });
+  return (
+    <div style={{ position: 'relative', height: state.getHeadWidgetHeight(), overflow: 'hidden' }}>
+      <img
+        src={assetUrl('res/images/game_logo_pic.png')}
+        alt=""
+        style={{ ...layer(0), width: '100%', height: 116.6 + notice, objectFit: 'cover' }}
+      />
+      {notice > 0 && (
+        <div style={layer(0)}>
+          <NoticeLine state={state} />
+        </div>
+      )}
+      <div style={layer(27 + notice)}>
+        <UserRow state={state} />
+      </div>
+      <div style={layer(94 + notice)}>
+        <JumpBar state={state} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import { useCallback } from 'react';
+import { useViewState } from '../../platform/use-view-state';
+import { BaseRouteWidget } from '../../routing/base-route-widget';
+import { HVAppBar, TOOLBAR_HEIGHT } from '../../widgets/hv-app-bar';
+import { KivFloatHeadWidget } from '../../widgets/float-header/kiv-float-head-widget';
+import type { OuterScrollController } from '../../widgets/float-header/outer-scroll-controller';
+import { LocalRefreshWidget } from '../../widgets/local-refresh-widget';
+import { WidgetUtils } from '../../widgets/press-button';
+import { parseInitTab } from './init-tab';
+import { StoreHeader } from './store-header';
+import { StoreMainState } from './store-main-state';
+import { StoreTabPages } from './store-tab-pages';
+import { TAB_BAR_HEIGHT, TabButtonWidget } from './tab-button-widget';
+
+/** The gift-shop home "火柴商城", opening on the tab `init_tab_id` names. */
+export class StoreMainPage extends BaseRouteWidget {
+  build() {
+    return <StoreMainWidget initialTab={parseInitTab(this.params.get('init_tab_id'))} />;
+  }
+}
+
+export function StoreMainWidget({ initialTab }: { initialTab: number }) {
+  const state = useViewState(() => new StoreMainState(initialTab));
+  const onOuter = useCallback(
+    (outer: OuterScrollController | null) => state.setOuterController(outer),
+    [state],
+  );
+  const onRefresh = useCallback(() => state.refreshShownList(), [state]);
+  const rule = WidgetUtils.getPressButtonWidget(
+    <span style={{ color: '#000', fontSize: 12, padding: '0 12px', lineHeight: '40px' }}>
+      规则
+    </span>,
+    () => void state.onRuleTap(),
+  );
+  return (
+    <KivFloatHeadWidget
+      appBar={<HVAppBar title="火柴商城" actions={[rule]} />}
+      appBarHeight={TOOLBAR_HEIGHT}
+      headWidget={
+        <LocalRefreshWidget
+          refreshKey={state.headerKey}
+          builder={() => <StoreHeader state={state} />}
+        />
+      }
+      headHeight={state.getHeadWidgetHeight()}
+      floatWidget={
+        <TabButtonWidget
+          tabController={state.tabController}
+          selectController={state.selectController}
+        />
+      }
+      floatHeight={TAB_BAR_HEIGHT}
+      body={state.userInfo.configLoaded ? <StoreTabPages state={state} /> : null}
+      controller={state.headerController}
+      backgroundColor={0xfff3f3f7}
+      onOuterController={onOuter}
+      onRefresh={onRefresh}
+    />
+  );
+}

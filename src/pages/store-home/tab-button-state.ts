@@ -1,0 +1,85 @@
+import { dataReport } from '../../bridge/data-report';
+import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import { log } from '../../platform/log';
+import { textForm } from '../../platform/text-form';
+import { ViewState } from '../../platform/view-state';
+import type { TabController } from '../../widgets/tab-controller';
+import {
+  filterLabel,
+  filterOptions,
+  type SelectActionController,
+} from './select-action-controller';
+
+/** Taps on a tab button closer together than this count as one. */
+export const TAB_TAP_GUARD_MS = 500;
+
+export const TAB_TITLES = ['抽奖活动', '商品兑换'] as const;
+
+/** The store's bar of two tab buttons and the state filter of the current tab. */
+export class TabButtonState extends ViewState {
+  /** Time of the last accepted tab tap, ms since the epoch. */
+  private lastTap = 0;
+  private unsubscribe: (() => void)[] = [];
+
+  constructor(
+    readonly tabController: TabController,
+    readonly selectController: SelectActionController,
+    private readonly now: () => number = Date.now,
+  ) {
+    super();
+  }
+
+  override initState(): void {
+    // The selected look and the filter label follow the current tab.
+    this.unsubscribe = [
+      this.tabController.subscribe(() => this.setState()),
+      this.selectController.subscribe(() => this.setState()),
+    ];
+  }
+
+  override dispose(): void {
+    for (const stop of this.unsubscribe) stop();
+    this.unsubscribe = [];
+  }
+
+  /** The filter shown for the current tab. */
+  get filterIndex(): number {
+    return this.selectController.valueFor(this.tabController.index) ?? 0;
+  }
+
+  get filterText(): string {
+    return filterLabel(this.filterIndex);
+  }
+
+  isSelected(index: number): boolean {
+    return this.tabController.index === index;
+  }
+
+  onTabTap(index: number): void {
+    const now = this.now();
+    if (now - this.lastTap <= TAB_TAP_GUARD_MS) return;
+    if (this.tabController.index !== index) this.tabController.index = index;
+    dataReport.traceEvent(index === 1 ? '502003' : '502002');
+    this.lastTap = now;
+  }
+
+  async onFilterTap(): Promise<void> {
+    const options = filterOptions(this.tabController.index);
+    const shown = this.filterIndex;
+    try {
+      await NativeBridgeState.showActionSheetDialog(options, (picked) => {
+        log(`showActionSheetDialog index=${picked}`);
+        // A dismissed sheet answers an index it did not offer: nothing was picked.
+        if (picked === null || picked < 0 || picked >= options.length) return;
+        if (picked === shown) return;
+        this.selectController.changeIndex(this.tabController.index, picked);
+        this.setState();
+        dataReport.traceEvent(options.length === 2 ? '502004' : '502001', {
+          type: String(picked),
+        });
+      });
+    } catch (e) {
+      log(() => `showActionSheetDialog: ${textForm(e)}`);
+    }
+  }
+}

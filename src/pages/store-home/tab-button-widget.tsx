@@ -1,0 +1,101 @@
+import { argb } from '../../platform/argb';
+import { assetUrl } from '../../platform/asset-resolver';
+import { log } from '../../platform/log';
+import { useViewState } from '../../platform/use-view-state';
+import type { TabController } from '../../widgets/tab-controller';
+import { PressButton, WidgetUtils } from '../../widgets/press-button';
+import type { SelectActionController } from './select-action-controller';
+import { TAB_TITLES, TabButtonState } from './tab-button-state';
+
+/** Height of the tab bar, which the floating header gives it. */
+export const TAB_BAR_HEIGHT = 71;
+
+function TabButton({ state, index }: { state: TabButtonState; index: number }) {
+  const selected = state.isSelected(index);
+  const background = assetUrl('res/images/store/store_main_tab_select_bg.png');
+  return (
+    <PressButton
+      onPressed={() => state.onTabTap(index)}
+      shape={{ borderRadius: selected ? 0 : 13 }}
+      style={{
+        width: 73,
+        height: selected ? 31 : 27,
+        alignItems: 'flex-start',
+        background: selected
+          ? `${background ? `url("${background}") center / cover no-repeat, ` : ''}transparent`
+          : argb(0xffc1c1c1),
+      }}
+    >
+      <span
+        data-selected={selected ? 'true' : undefined}
+        style={{
+          marginTop: 4.5,
+          width: '100%',
+          fontSize: 12,
+          lineHeight: '17px',
+          color: selected ? '#fff' : argb(0xff4c4c4c),
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {TAB_TITLES[index]}
+      </span>
+    </PressButton>
+  );
+}
+
+/** The store's tab bar: two tab buttons on the left, the state filter of the tab on the right. */
+export function TabButtonWidget({
+  tabController,
+  selectController,
+}: {
+  tabController: TabController;
+  selectController: SelectActionController;
+}) {
+  const state = useViewState(() => new TabButtonState(tabController, selectController));
+  log('TabButtonState');
+  return (
+    <div
+      style={{
+        height: TAB_BAR_HEIGHT,
+        background: argb(0xfff3f3f7),
+        padding: '0 19px',
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+      }}
+    >
+      <div
+        role="tablist"
+        style={{ display: 'flex', gap: 7, alignItems: 'flex-start', alignSelf: 'center' }}
+      >
+        <TabButton state={state} index={0} />
+        <TabButton state={state} index={1} />
+      </div>
+      <div style={{ paddingBottom: 3 }}>
+        {WidgetUtils.getPressButtonWidget(
+          <span
+            style={{
+              color: argb(0xff4c4c4c),
+              fontSize: 12,
+              display: 'inline-flex',
+              alignItems: 'center',
+            }}
+          >
+            {state.filterText}
+            <img
+              src={assetUrl('res/images/store/store_main_change_bt_icon.png')}
+              alt=""
+              width={11.3}
+              height={12.6}
+              style={{ width: 11.3, height: 12.6, marginLeft: 5 }}
+            />
+          </span>,
+          () => void state.onFilterTap(),
+        )}
+      </div>
+    </div>
+  );
+}

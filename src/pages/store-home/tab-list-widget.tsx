@@ -1,0 +1,46 @@
+import { useEffect, useState } from 'react';
+import { EmbeddedPagingListView } from '../../list/embedded-paging-list-view';
+import { EmptyWidget } from '../../list/empty-widget';
+import { LoadingWidget } from '../../list/loading-widget';
+import { useViewState } from '../../platform/use-view-state';
+import { useOuterScroller } from '../../widgets/float-header/kiv-float-head-widget';
+import type { StoreMainState } from './store-main-state';
+import { TabListAdapter } from './tab-list-adapter';
+import { TAB_BAR_HEIGHT } from './tab-button-widget';
+import { TabListState } from './tab-list-state';
+
+/** One store tab's page: its list, kept alive while the other tab is shown. */
+export function TabListWidget({
+  type,
+  store,
+  active,
+}: {
+  type: number;
+  store: StoreMainState;
+  active: boolean;
+}) {
+  const state = useViewState(
+    () => new TabListState(type, store.selectController, store, () => new TabListAdapter(type)),
+  );
+  useEffect(() => store.registerList(type, state), [store, type, state]);
+  const scroller = useOuterScroller();
+  const [separator] = useState(() => state.separator());
+  const content = state.buildContent();
+  return (
+    <div data-tab-page={type} style={{ display: active ? 'block' : 'none' }} aria-hidden={!active}>
+      {content.kind === 'loading' && <LoadingWidget text={content.text} />}
+      {content.kind === 'empty' && (
+        <EmptyWidget emptyType={content.emptyType} errorMsg={content.errorMsg} />
+      )}
+      {content.kind === 'list' && (
+        <EmbeddedPagingListView
+          adapter={state.adapter}
+          separator={separator}
+          scroller={scroller}
+          active={active}
+          coveredTop={TAB_BAR_HEIGHT - 2}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,130 @@
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { argb } from '../../platform/argb';
+import { PullToRefresh } from '../../list/pull-to-refresh';
+import type { FloatHeaderController } from './float-header-controller';
+import { OuterScrollController } from './outer-scroll-controller';
+import { SliverCustomHeaderDelegate } from './sliver-custom-header-delegate';
+
+/** The page's one scroller, for the body's lists to draw their rows against. */
+const OuterScrollerContext = createContext<HTMLDivElement | null>(null);
+
+export function useOuterScroller(): HTMLDivElement | null {
+  return useContext(OuterScrollerContext);
+}
+
+export interface KivFloatHeadWidgetProps {
+  headWidget: ReactNode;
+  appBar: ReactNode;
+  floatWidget?: ReactNode;
+  appBarHeight: number;
+  floatHeight: number;
+  headHeight: number;
+  body: ReactNode;
+  controller?: FloatHeaderController | null;
+  backgroundColor: number;
+  /** Hands out the outer scroll position once on screen (null when it goes). */
+  onOuterController?: (controller: OuterScrollController | null) => void;
+  /** Pull-to-refresh of the body, armed while the header is fully open. */
+  onRefresh?: () => Promise<unknown>;
+}
+
+/**
+ * A fixed app bar, a header that slides up under it as the body scrolls, and a floating bar that
+ * follows the header and then stays stuck under the app bar. One scroller holds header, bar and
+ * body, so the browser's own scrolling (momentum, compositor) moves them all in step.
+ */
+export function KivFloatHeadWidget({
+  headWidget,
+  appBar,
+  floatWidget,
+  appBarHeight,
+  floatHeight,
+  headHeight,
+  body,
+  controller = null,
+  backgroundColor,
+  onOuterController,
+  onRefresh,
+}: KivFloatHeadWidgetProps) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [viewport, setViewport] = useState(0);
+  const delegate = useMemo(
+    () => new SliverCustomHeaderDelegate(appBarHeight, floatHeight, headHeight, controller, 0),
+    [appBarHeight, floatHeight, headHeight, controller],
+  );
+
+  useEffect(() => {
+    if (!scroller) return;
+    const range = delegate.maxExtent - delegate.minExtent;
+    const report = () => delegate.build(Math.min(scroller.scrollTop, range));
+    scroller.addEventListener('scroll', report, { passive: true });
+    return () => scroller.removeEventListener('scroll', report);
+  }, [scroller, delegate]);
+
+  useEffect(() => {
+    if (!scroller) return;
+    const outer = new OuterScrollController(scroller);
+    onOuterController?.(outer);
+    const measure = () => setViewport(scroller.clientHeight);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    observer?.observe(scroller);
+    return () => {
+      observer?.disconnect();
+      onOuterController?.(null);
+    };
+  }, [scroller, onOuterController]);
+
+  // The body is at least as high as the room under the stuck bar, plus the collapse, so a short
+  // list can still collapse the header.
+  const stuckBar = floatWidget ? floatHeight - 2 : 0;
+  const bodyMinHeight = Math.max(0, viewport - stuckBar);
+  const content = (
+    <div
+      ref={setScroller}
+      data-outer-scroller=""
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        overscrollBehaviorY: 'contain',
+        position: 'relative',
+      }}
+    >
+      <div style={{ height: headHeight, position: 'relative', overflow: 'hidden' }}>
+        {headWidget}
+      </div>
+      {floatWidget && (
+        <div style={{ position: 'sticky', top: -2, height: floatHeight, zIndex: 1 }}>
+          {floatWidget}
+        </div>
+      )}
+      <OuterScrollerContext.Provider value={scroller}>
+        <div style={{ minHeight: bodyMinHeight }}>{body}</div>
+      </OuterScrollerContext.Provider>
+    </div>
+  );
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: argb(backgroundColor),
+      }}
+    >
+      <div style={{ flex: 'none', background: '#fff', position: 'relative', zIndex: 2 }}>
+        {appBar}
+      </div>
+      {onRefresh ? (
+        <PullToRefresh onRefresh={onRefresh} scroller={scroller}>
+          {content}
+        </PullToRefresh>
+      ) : (
+        content
+      )}
+    </div>
+  );
+}
