@@ -13,7 +13,8 @@ export function givePhoneViewportToLists(): void {
     Object.defineProperty(HTMLElement.prototype, name, {
       configurable: true,
       get(this: HTMLElement) {
-        if (this.hasAttribute('data-list-scroller')) return size;
+        if (this.hasAttribute('data-list-scroller') || this.hasAttribute('data-outer-scroller'))
+          return size;
         return (own?.get?.call(this) as number | undefined) ?? 0;
       },
     });

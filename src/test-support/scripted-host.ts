@@ -136,6 +136,11 @@ const countMessage = (): void => {
   sentMessages++;
 };
 
+/** How many messages the scripted hosts' links have carried so far. */
+export function messagesSent(): number {
+  return sentMessages;
+}
+
 /**
  * Waits until the in-memory links are idle: two task turns in a row in which no end sent anything,
  * so every delivery and the promise chains behind it have run, however many steps a call takes.

@@ -173,7 +173,10 @@ export function StoreHeader({ state }: { state: StoreMainState }) {
   const notice = state.getNoticeHeaderHeight();
   const layer = (top: number): CSSProperties => ({ position: 'absolute', left: 0, right: 0, top });
   return (
-    <div style={{ position: 'relative', height: state.getHeadWidgetHeight(), overflow: 'hidden' }}>
+    <div
+      data-store-header=""
+      style={{ position: 'relative', height: state.getHeadWidgetHeight(), overflow: 'hidden' }}
+    >
       <img
         src={assetUrl('res/images/game_logo_pic.png')}
         alt=""

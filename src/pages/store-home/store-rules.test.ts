@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import { exchangeBadge, exchangeButton, stockOf } from './exchange-list-item-state';
+import { parseInitTab } from './init-tab';
+import { luckyButton, luckyCornerBadge, successBadge } from './lucky-list-item-state';
+import { filterLabel, filterOptions, SelectActionController } from './select-action-controller';
+import {
+  processExchangeListResponseData,
+  processLuckyListResponseData,
+  tagFor,
+} from './store-list-readers';
+import { ruleLink, taskPageLink } from './store-links';
+
+describe('store rules', () => {
+  it.each([
+    [0, 0, 1],
+    [0, 1, 3],
+    [0, 2, 2],
+    [1, 0, 1],
+    [1, 1, 3],
+    [1, 2, 3],
+  ])('list %d with filter %d asks for tag %d', (list, filter, tag) => {
+    expect(tagFor(list, filter)).toBe(tag);
+  });
+
+  it.each([
+    [undefined, 0],
+    ['0', 0],
+    ['1', 1],
+    [' 1 ', 1],
+    ['01', 1],
+    ['2', 0],
+    ['-1', 0],
+    ['abc', 0],
+    ['1.0', 0],
+    ['', 0],
+  ])('init_tab_id %j opens tab %d', (value, tab) => {
+    expect(parseInitTab(value)).toBe(tab);
+  });
+
+  it('labels and offers filters per tab', () => {
+    expect([0, 1, 2, 7].map(filterLabel)).toEqual(['进行中', '即将上线', '已结束', '已结束']);
+    expect(filterOptions(0)).toEqual(['进行中', '即将上线', '已结束']);
+    expect(filterOptions(1)).toEqual(['进行中', '即将上线']);
+  });
+
+  it('tells its listeners only of real changes', () => {
+    const c = new SelectActionController({ 0: 0, 1: 0 });
+    let told = 0;
+    c.subscribe(() => told++);
+    c.changeIndex(1, 1);
+    c.changeIndex(1, 1);
+    c.changeIndex(0, 0);
+    expect(told).toBe(1);
+    expect([c.valueFor(0), c.valueFor(1), c.valueFor(5)]).toEqual([0, 1, undefined]);
+  });
+
+  it.each([
+    ['库存:0', 0],
+    ['库存:12', 12],
+    ['库存:abc', 0],
+    ['库存:', 0],
+    ['库存:库存:3', 3],
+    ['限量兑换', null],
+    [undefined, null],
+  ])('state line %j gives stock %j', (line, stock) => {
+    expect(stockOf(line)).toBe(stock);
+  });
+
+  it.each([
+    [{}, '立即兑换', 0xffe5180a],
+    [{ status_desc: '库存:12' }, '立即兑换', 0xffe5180a],
+    [{ status_desc: '限量兑换' }, '立即兑换', 0xffe5180a],
+    [{ status_desc: '库存:0' }, '无库存', 0xffdedde2],
+    [{ status_desc: '库存:abc' }, '无库存', 0xffdedde2],
+    [{ status_desc: '库存:0', ex_status: 2 }, '查看详情', 0xff101010],
+    [{ ex_status: 2 }, '查看详情', 0xff101010],
+  ])('goods %j: %s', (row, text, colour) => {
+    expect(exchangeButton(row)).toEqual({ text, colour, textColour: 0xffffffff });
+  });
+
+  it.each([
+    [{ is_new: 1, is_hot: 1, ex_status: 2 }, 'new'],
+    [{ is_hot: 1, ex_status: 2 }, 'hot'],
+    [{ ex_status: 2 }, 'will'],
+    [{ is_new: 0, is_hot: '1' }, null],
+  ])('goods %j wear the %s badge', (row, badge) => {
+    const asset = exchangeBadge(row)?.asset ?? null;
+    expect(asset === null ? null : /change_(\w+)_icon/.exec(asset)?.[1]).toBe(badge);
+  });
+
+  it.each([
+    [{}, '立即参与', 0xffe5180a, 0xffffffff],
+    [{ lot_status: 0, user_status: 0 }, '立即参与', 0xffe5180a, 0xffffffff],
+    [{ lot_status: 1 }, '查看详情', 0xff101010, 0xffffffff],
+    [{ lot_status: 2, user_status: 0 }, '查看详情', 0xff101010, 0xffffffff],
+    [{ lot_status: 3 }, '立即参与', 0xffe5180a, 0xffffffff],
+    [{ user_status: 1 }, '已参加', 0xffdedde2, 0xffa0a0a0],
+    [{ user_status: 2, lot_status: 1 }, '已参加', 0xffdedde2, 0xffa0a0a0],
+  ])('activity %j: %s', (row, text, colour, textColour) => {
+    expect(luckyButton(row)).toEqual({ text, colour, textColour });
+  });
+
+  it.each([
+    [{ user_status: 2, lot_status: 2 }, true, true],
+    [{ user_status: 2 }, true, false],
+    [{ lot_status: 2, user_status: 1 }, false, true],
+    [{ lot_status: 1 }, false, false],
+  ])('activity %j: success badge %s, coming-soon badge %s', (row, success, corner) => {
+    expect([successBadge(row) !== null, luckyCornerBadge(row) !== null]).toEqual([success, corner]);
+  });
+
+  it('reads both answer formats, each by its own member names', () => {
+    const lottery = processLuckyListResponseData({
+      result: 0,
+      hasMore: 1,
+      nextCtx: 'c2',
+      has_more: 0,
+      lot_list: [{ id: 1 }, { id: 2 }],
+    });
+    expect([lottery.hasMorePage, lottery.pageContext, lottery.data]).toEqual([
+      true,
+      'c2',
+      [{ id: 1 }, { id: 2 }],
+    ]);
+    const goods = processExchangeListResponseData({
+      result: 0,
+      hasMore: 1,
+      next_ctx: 'g2',
+      ex_list: [],
+    });
+    expect([goods.hasMorePage, goods.pageContext, goods.data]).toEqual([false, 'g2', []]);
+    const failed = processExchangeListResponseData({ result: 3, ex_list: [{ id: 1 }] });
+    expect([failed.hasMorePage, failed.pageContext, failed.data]).toEqual([false, '', []]);
+  });
+
+  it.each([[{ result: 0, lot_list: [{ id: 1 }, 'x'] }], [{ result: 0, lot_list: { id: 1 } }]])(
+    'a lottery answer %j whose rows are not objects fails the page',
+    (answer) => {
+      expect(() => processLuckyListResponseData(answer)).toThrow();
+    },
+  );
+
+  it('builds the rule and task links for each environment', () => {
+    expect(ruleLink(true)).toBe('hvrpage://story_web?storyId=0_20210729110923_W3qM8Gluj');
+    expect(ruleLink(false)).toBe('hvrpage://story_web?storyId=0_20210707172129_8a3LIbci1');
+    const link = taskPageLink(true);
+    const [, url, title] = /^hvrpage:\/\/web\?url=([^&]*)&title=(.*)$/.exec(link) ?? [];
+    expect(title).toBe('%E4%BB%BB%E5%8A%A1%E4%B8%AD%E5%BF%83');
+    expect(decodeURIComponent(url ?? '')).toMatch(
+      /^https:\/\/[^/]+\/score#\/index\?isGuest=0&isFireValue=0$/,
+    );
+    // Every reserved character of the address is encoded, so the host reads one url parameter.
+    expect(url).not.toMatch(/[/?#&=:]/);
+    expect(taskPageLink(false)).not.toBe(link);
+  });
+});
