@@ -1,0 +1,24 @@
+import { isMap } from '../../src/platform/is-map';
+import { BackendFailure } from './backend-command';
+import { badRequest, NOT_SIGNED_IN, readPageSize } from './request-fields';
+
+/** A page request of one of the shop's item lists; `index` is still the raw cursor. */
+export interface StoreListRequest {
+  readonly tag: number;
+  readonly index: unknown;
+  readonly size: number;
+}
+
+/** Reads {"tag", "index", "size"}, where `tag` is one of `tags`; guests are refused. */
+export function readStoreListRequest(
+  body: unknown,
+  signedIn: boolean,
+  tags: readonly number[],
+): StoreListRequest {
+  if (!signedIn) throw new BackendFailure(NOT_SIGNED_IN, '用户未登录');
+  if (!isMap(body)) throw badRequest('request body must be a JSON object');
+  const { tag, index, size } = body;
+  if (typeof tag !== 'number' || !tags.includes(tag))
+    throw badRequest(`tag must be one of the numbers ${tags.join(', ')}`);
+  return { tag, index, size: readPageSize(size) };
+}
