@@ -103,6 +103,16 @@ export async function touchscreen(page: Page) {
       for (let d = 8; d <= dy; d += 8) await send('touchMove', x, y + d);
       await send('touchEnd', x, y + dy);
     },
+    /** Moves a finger from (x, y) by (dx, dy) in small steps, `stepMs` apart, and lifts it. */
+    async swipe(x: number, y: number, dx: number, dy: number, stepMs = 16) {
+      const steps = Math.max(1, Math.ceil(Math.hypot(dx, dy) / 12));
+      await send('touchStart', x, y);
+      for (let i = 1; i <= steps; i++) {
+        await send('touchMove', x + (dx * i) / steps, y + (dy * i) / steps);
+        await page.waitForTimeout(stepMs);
+      }
+      await send('touchEnd', x + dx, y + dy);
+    },
     /** Rests a finger on (x, y) for `ms`. */
     async press(x: number, y: number, ms: number) {
       await send('touchStart', x, y);

@@ -49,6 +49,9 @@ export function EmbeddedPagingListView<T>({
     estimateSize: () => adapter.estimatedItemHeight,
     overscan: OVERSCAN,
     scrollMargin,
+    // A virtualiser that attaches scrolls its element to its initial offset: the page's
+    // scroller must stay where it is.
+    initialOffset: () => scroller?.scrollTop ?? 0,
     enabled: active && scroller !== null,
   });
   const version = state.getSnapshot();

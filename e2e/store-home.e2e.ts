@@ -1,0 +1,188 @@
+import { type FrameLocator, type Page, expect, test } from '@playwright/test';
+import { openDevHost, snap, topModule } from './support/dev-host-page';
+import { lastAnswerBody, lastRequestBody, touchscreen } from './support/list-page';
+
+const HOME = 'lumaret_giftshop_home';
+
+/** The page's one scroller (header, tab bar and lists). */
+const outer = (module: FrameLocator) => module.locator('[data-outer-scroller]');
+const header = (module: FrameLocator) => module.locator('[data-store-header]');
+const tabButton = (module: FrameLocator, name: string) =>
+  module.getByRole('button', { name, exact: true });
+const cards = (module: FrameLocator) =>
+  module.locator('[data-tab-page]:visible [role="listitem"] button[aria-label]');
+
+/** Requests of one backend command the module sent, as the inspector lists them. */
+function commandRequests(page: Page, command: string | RegExp) {
+  return page
+    .getByRole('region', { name: 'traffic' })
+    .locator('li.traffic-row.toHost', { hasText: command });
+}
+
+/** The lottery list's requests ("Home", not "HomeExchange"). */
+const lotteryRequests = (page: Page) => commandRequests(page, /LumaretShopSvr\/Home(?!Exchange)/);
+
+async function scrollTopOf(module: FrameLocator): Promise<number> {
+  return outer(module).evaluate((el) => el.scrollTop);
+}
+
+/** Wheels the page down by `dy` over the lists, as a person with a mouse would. */
+async function wheelDown(page: Page, module: FrameLocator, dy: number): Promise<void> {
+  const box = await outer(module).boundingBox();
+  if (!box) throw new Error('the page is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 100);
+  for (let done = 0; done < dy; done += 300) {
+    await page.mouse.wheel(0, Math.min(300, dy - done));
+    await page.waitForTimeout(40);
+  }
+}
+
+async function openHome(page: Page): Promise<FrameLocator> {
+  await openDevHost(page, HOME);
+  const module = topModule(page);
+  await expect(cards(module).first()).toBeVisible();
+  return module;
+}
+
+test.describe('gift-shop home', () => {
+  test('opens on the lottery tab, with the notice and, after onResume, the user row', async ({
+    page,
+  }) => {
+    const module = await openHome(page);
+    await expect(module.getByRole('heading', { name: '火柴商城' })).toBeVisible();
+    await expect(tabButton(module, '抽奖活动').locator('[data-selected]')).toHaveCount(1);
+    expect(await lastRequestBody(page, 'velmacore.LumaretShopSvr/Home')).toEqual({
+      tag: 1,
+      index: '0',
+      size: 20,
+    });
+    await expect(header(module).getByRole('button', { name: '查看' })).toBeVisible();
+    await expect(header(module).getByRole('img', { name: '火柴' })).toBeVisible();
+    const score = (await lastAnswerBody(page, 'native_proto.sendJsonReq')) as Record<
+      string,
+      unknown
+    >;
+    expect(Object.keys(score)).toContain('result');
+    await snap(page, 'store-home');
+  });
+
+  test('the header collapses under the app bar, the tab bar stops there, then the list scrolls', async ({
+    page,
+  }) => {
+    const module = await openHome(page);
+    const bar = tabButton(module, '抽奖活动');
+    const appBar = await module.locator('header').first().boundingBox();
+    const open = await bar.boundingBox();
+    if (!appBar || !open) throw new Error('nothing on screen');
+    await wheelDown(page, module, 1500);
+    await expect.poll(() => scrollTopOf(module)).toBeGreaterThan(1000);
+    const stuck = await module
+      .locator('[data-outer-scroller] > div[style*="sticky"]')
+      .boundingBox();
+    if (!stuck) throw new Error('no tab bar');
+    // The bar's top sits 2 under the app bar's bottom edge, and stays there.
+    expect(Math.round(stuck.y)).toBe(Math.round(appBar.y + appBar.height - 2));
+    await expect(header(module)).not.toBeInViewport();
+    await snap(page, 'store-home-collapsed');
+    await wheelDown(page, module, 600);
+    const still = await module
+      .locator('[data-outer-scroller] > div[style*="sticky"]')
+      .boundingBox();
+    expect(still?.y).toBe(stuck.y);
+  });
+
+  test('each tab keeps its rows and place; switching back asks for nothing', async ({ page }) => {
+    const module = await openHome(page);
+    await wheelDown(page, module, 1200);
+    await expect.poll(() => scrollTopOf(module)).toBeGreaterThan(900);
+    const lotteryTop = await scrollTopOf(module);
+    const lotteryFirst = await cards(module).first().getAttribute('aria-label');
+    const lotterySent = await lotteryRequests(page).count();
+    await tabButton(module, '商品兑换').click();
+    await expect(cards(module).first()).toBeVisible();
+    await expect(commandRequests(page, 'HomeExchange')).toHaveCount(1);
+    // With the header collapsed, the goods list starts at its own top under the bar.
+    const range = await header(module).evaluate((el) => el.getBoundingClientRect().height + 2);
+    expect(await scrollTopOf(module)).toBeCloseTo(range, 0);
+    await page.waitForTimeout(600);
+    await tabButton(module, '抽奖活动').click();
+    await expect.poll(() => scrollTopOf(module)).toBeCloseTo(lotteryTop, 0);
+    expect(await cards(module).first().getAttribute('aria-label')).toBe(lotteryFirst);
+    await expect(lotteryRequests(page)).toHaveCount(lotterySent);
+  });
+
+  test('scrolling to the end loads the next page with the previous cursor', async ({ page }) => {
+    const module = await openHome(page);
+    const first = (await lastAnswerBody(page, 'native_proto.sendModuleJsonReq')) as {
+      nextCtx?: string;
+    };
+    await wheelDown(page, module, 4000);
+    await expect
+      .poll(
+        async () =>
+          ((await lastRequestBody(page, 'velmacore.LumaretShopSvr/Home')) as { index: string })
+            .index,
+      )
+      .toBe(first.nextCtx);
+  });
+
+  test('picking "已结束" reloads the lottery list with tag 2 and opens the header again', async ({
+    page,
+  }) => {
+    const module = await openHome(page);
+    await wheelDown(page, module, 900);
+    await expect.poll(() => scrollTopOf(module)).toBeGreaterThan(400);
+    await module.getByRole('button', { name: /进行中/ }).click();
+    await page.getByRole('button', { name: '已结束' }).click();
+    await expect(module.getByRole('button', { name: /已结束/ })).toBeVisible();
+    await expect.poll(() => scrollTopOf(module)).toBe(0);
+    expect(await lastRequestBody(page, 'velmacore.LumaretShopSvr/Home')).toEqual({
+      tag: 2,
+      index: '0',
+      size: 20,
+    });
+    await expect(page.getByRole('region', { name: 'events' })).toContainText('502001');
+    await snap(page, 'store-home-ended');
+  });
+
+  test('the cards open their links and report; "获得火柴" opens the task page', async ({
+    page,
+  }) => {
+    const module = await openHome(page);
+    await module.getByRole('button', { name: '立即参与' }).first().click();
+    await expect(page.getByRole('region', { name: 'events' })).toContainText('503001');
+    await expect(page.locator('.screen.top .host-title')).toBeVisible();
+    await page.locator('.screen.top').getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(topModule(page).getByText('获得火柴')).toBeVisible();
+    await topModule(page).getByText('获得火柴').click();
+    await expect(page.locator('.screen.top .host-title')).toHaveText('任务中心');
+    await expect(page.locator('.screen.top .web-url')).toContainText(
+      '/score#/index?isGuest=0&isFireValue=0',
+    );
+    await expect(page.getByRole('region', { name: 'events' })).toContainText('501004');
+  });
+});
+
+test.describe('gift-shop home by touch', () => {
+  test.use({ hasTouch: true });
+
+  test('a sideways swipe switches tabs; an up-and-down drag scrolls and never switches', async ({
+    page,
+  }) => {
+    const module = await openHome(page);
+    const finger = await touchscreen(page);
+    const box = await outer(module).boundingBox();
+    if (!box) throw new Error('no page');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height - 120;
+    await finger.swipe(x, y, 0, -250);
+    await expect.poll(() => scrollTopOf(module)).toBeGreaterThan(100);
+    await expect(tabButton(module, '抽奖活动').locator('[data-selected]')).toHaveCount(1);
+    await finger.swipe(x + 120, y, -240, 10);
+    await expect(tabButton(module, '商品兑换').locator('[data-selected]')).toHaveCount(1);
+    await expect(commandRequests(page, 'HomeExchange')).toHaveCount(1);
+    await snap(page, 'store-home-swiped');
+    await finger.swipe(x - 120, y, 240, -8);
+    await expect(tabButton(module, '抽奖活动').locator('[data-selected]')).toHaveCount(1);
+  });
+});
