@@ -247,6 +247,31 @@ describe('the gift-shop home', () => {
     });
   });
 
+  it('answers after the page went away change nothing on screen and break nothing', async () => {
+    const host = new ScriptedHost().install().onJson('native_common.isNetworkAvailable', {
+      result: true,
+    });
+    const { unmount } = render(<AppFrame home={new StoreMainPage(new Map())} />);
+    await settleRendered();
+    const config = host.last(MODULE_REQ);
+    if (!config) throw new Error('no configuration request');
+    unmount();
+    host.succeed(
+      config.seq,
+      JSON.stringify({ result: 0, cfg: { notice_desc: '迟到' } }),
+      MODULE_REQ,
+    );
+    host.end(config.seq, MODULE_REQ);
+    host.event({ eventName: 'onResume' });
+    await settleRendered();
+    expect(document.body.textContent).toBe('');
+    expect(host.requests.map((r) => r.method)).toEqual([MODULE_REQ]);
+    expect(host.eventControl).toEqual([
+      { method: 'listen', args: null },
+      { method: 'cancel', args: null },
+    ]);
+  });
+
   it('cards open their links and report their taps', async () => {
     const host = open({
       config: {},
