@@ -145,6 +145,26 @@ test.describe('gift-shop home', () => {
     await snap(page, 'store-home-ended');
   });
 
+  test('a pull at the top refreshes the shown list', async ({ page }) => {
+    const module = await openHome(page);
+    const sent = await lotteryRequests(page).count();
+    const box = await outer(module).boundingBox();
+    if (!box) throw new Error('no page');
+    const x = box.x + box.width / 2;
+    const y = box.y + 60;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let dy = 10; dy <= 220; dy += 10) await page.mouse.move(x, y + dy);
+    await page.mouse.up();
+    await expect(lotteryRequests(page)).toHaveCount(sent + 1);
+    expect(await lastRequestBody(page, 'velmacore.LumaretShopSvr/Home')).toEqual({
+      tag: 1,
+      index: '0',
+      size: 20,
+    });
+    await expect(module.getByTestId('refresh-indicator')).toHaveAttribute('data-phase', 'idle');
+  });
+
   test('the cards open their links and report; "获得火柴" opens the task page', async ({
     page,
   }) => {

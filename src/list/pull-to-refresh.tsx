@@ -86,6 +86,9 @@ export function PullToRefresh({ onRefresh, scroller, children }: PullToRefreshPr
     root.addEventListener('touchmove', onTouchMove, { passive: false });
     root.addEventListener('touchend', onTouchEnd);
     root.addEventListener('touchcancel', onTouchCancel);
+    // A picture under the pointer would start the browser's own drag and swallow the pull.
+    const onDragStart = (e: DragEvent) => e.preventDefault();
+    root.addEventListener('dragstart', onDragStart);
     root.addEventListener('mousedown', onMouseDown);
     root.addEventListener('click', onClick, true);
     return () => {
@@ -93,6 +96,7 @@ export function PullToRefresh({ onRefresh, scroller, children }: PullToRefreshPr
       root.removeEventListener('touchmove', onTouchMove);
       root.removeEventListener('touchend', onTouchEnd);
       root.removeEventListener('touchcancel', onTouchCancel);
+      root.removeEventListener('dragstart', onDragStart);
       root.removeEventListener('mousedown', onMouseDown);
       root.removeEventListener('click', onClick, true);
       window.removeEventListener('mousemove', onMouseMove);
