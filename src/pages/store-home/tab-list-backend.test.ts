@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { buildExchangeRows } from '../../../devhost/backend/commands/store-exchange';
+import { buildLotteryRows } from '../../../devhost/backend/commands/store-lottery';
+import { createDevBackend } from '../../../devhost/backend/dev-backend';
+import { UserDirectory } from '../../../devhost/backend/user-directory';
+import { HostArgs } from '../../../devhost/host/host-args';
+import { PagingState } from '../../list/paging-state';
+import { ScriptedHost } from '../../test-support/scripted-host';
+import { SelectActionController } from './select-action-controller';
+import { GOODS_LIST, LOTTERY_LIST, tagFor } from './store-list-readers';
+import { TabListAdapter } from './tab-list-adapter';
+import { TabListState } from './tab-list-state';
+
+const LIST = 'native_proto.sendModuleJsonReq';
+
+function backendHost(userId: string, users: UserDirectory): ScriptedHost {
+  const backend = createDevBackend(users);
+  const session = { userId, testEnv: true };
+  return new ScriptedHost()
+    .install()
+    .onJson('native_common.isNetworkAvailable', { result: true })
+    .on(LIST, ({ args }: { args: unknown }) => {
+      const request = HostArgs.of(args);
+      return backend.sendModuleJsonReq(
+        request.text('module'),
+        request.text('subModule'),
+        request.text('jsonReqBody'),
+        session,
+      );
+    });
+}
+
+describe('TabListState against the dev backend', () => {
+  it.each([
+    [LOTTERY_LIST, 0],
+    [LOTTERY_LIST, 1],
+    [LOTTERY_LIST, 2],
+    [GOODS_LIST, 0],
+    [GOODS_LIST, 1],
+  ])('list %d with filter %d pages to "到底啦", every row once, in order', async (type, filter) => {
+    const users = new UserDirectory();
+    const userId = '10001';
+    const tag = tagFor(type, filter);
+    const expected =
+      type === LOTTERY_LIST ? buildLotteryRows(tag, userId, users) : buildExchangeRows(tag, users);
+    const host = backendHost(userId, users);
+    const select = new SelectActionController({ 0: 0, 1: 0 });
+    const state = new TabListState(
+      type,
+      select,
+      { animateTo: () => undefined },
+      () => new TabListAdapter(type),
+    );
+    state.attach();
+    await host.settle();
+    select.changeIndex(type, filter);
+    await host.settle();
+    const { adapter } = state;
+    for (let turn = 0; adapter.controller.state !== PagingState.NO_MORE; turn++) {
+      expect(turn, 'paging ends').toBeLessThan(10);
+      expect(adapter.controller.state).toBe(PagingState.HAS_MORE);
+      adapter.triggerLoadMore();
+      await host.settle();
+    }
+    const ids = adapter.items.map((row) => row['id']);
+    expect(expected.length).toBeGreaterThan(20);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toEqual(expected.map((row) => row.id));
+    state.detach();
+  });
+});
