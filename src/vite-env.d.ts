@@ -7,4 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_MODULE_DEBUG?: string;
   readonly VITE_HOST_ORIGINS?: string;
   readonly VITE_HOST_CALL_TIMEOUT_MS?: string;
+  /** The official contact line under an order: its label and the account number. */
+  readonly VITE_OFFICIAL_CONTACT_LABEL?: string;
+  readonly VITE_OFFICIAL_CONTACT_NUMBER?: string;
 }

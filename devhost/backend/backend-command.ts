@@ -24,6 +24,8 @@ export interface BackendContext extends BackendSession {
   /** False for "" and "GUEST". */
   readonly signedIn: boolean;
   readonly users: UserDirectory;
+  /** The request body as it came, for what parsing would lose (digits beyond 2^53). */
+  readonly bodyText: string;
   state<T>(key: BackendStateKey<T>): T;
 }
 

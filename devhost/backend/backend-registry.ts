@@ -73,7 +73,7 @@ export class BackendRegistry {
       return failure(-1, `request body of ${label} is not JSON`);
     }
     try {
-      const answer = command.handle(body, this.context(session));
+      const answer = command.handle(body, this.context(session, bodyText));
       if (!isMap(answer))
         return failure(-1, `backend failure in ${label}: answer is not an object`);
       return JSON.stringify(answer);
@@ -84,9 +84,10 @@ export class BackendRegistry {
     }
   }
 
-  private context(session: BackendSession): BackendContext {
+  private context(session: BackendSession, bodyText: string): BackendContext {
     const { users, states } = this;
     return {
+      bodyText,
       userId: session.userId,
       testEnv: session.testEnv,
       signedIn: session.userId !== '' && session.userId !== 'GUEST',

@@ -4,6 +4,9 @@ import { DefaultPage } from '../pages/default/default-page';
 import { NewPage } from '../pages/demo/new-page';
 import { ThirdRoutePage } from '../pages/demo/third-route-page';
 import { StoreMainPage } from '../pages/store-home/store-main-page';
+import { ProductOrderDetailsWidget } from '../pages/order-details/product-order-details-widget';
+import { MatchDetailMain } from '../pages/points-ledger/match-detail-main';
+import { RedeemAwardListWidget } from '../pages/records/redeem-award-list-widget';
 import { CreateHandler, RouteContext } from '../routing/route-context';
 
 /** Registers every route page of the module. */
@@ -23,6 +26,18 @@ export const RouteConfig = {
     routes.register(
       'lumaret_giftshop_home',
       new CreateHandler((params) => new StoreMainPage(params)),
+    );
+    routes.register(
+      'lumaret_giftshop_record',
+      new CreateHandler((params) => new RedeemAwardListWidget(params)),
+    );
+    routes.register(
+      'lumaret_giftshop_exchange_details',
+      new CreateHandler((params) => new ProductOrderDetailsWidget(params)),
+    );
+    routes.register(
+      'lumaret_points_list',
+      new CreateHandler((params) => new MatchDetailMain(params)),
     );
     routes.register('default', new CreateHandler((params) => new DefaultPage(params)));
   },

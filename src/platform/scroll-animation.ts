@@ -1,7 +1,4 @@
-import BezierEasing from 'bezier-easing';
-
-/** Fast start, slow finish: linear at first, easing out at the end. */
-export const linearToEaseOut = BezierEasing(0.35, 0.91, 0.33, 0.97);
+import { linearToEaseOut } from './curves';
 
 /**
  * Scrolls `element` to `top` over `durationMs` along `curve`, a frame at a time; a new animation

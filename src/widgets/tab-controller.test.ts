@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ease, type FrameScheduler, TabController } from './tab-controller';
+import { ease } from '../platform/curves';
+import { type FrameScheduler, TabController } from './tab-controller';
 
 /** Records, at each notification, the index and whether the change had settled. */
 function watch(controller: TabController) {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../platform/change-notifier';
+import { ease } from '../platform/curves';
 
 /** Calls back once on the next frame with its time in ms; returns the function that cancels it. */
 export type FrameScheduler = (callback: (now: number) => void) => () => void;
@@ -15,25 +16,6 @@ export const nextFrame: FrameScheduler = (callback) => {
 
 /** How long an animated tab change takes. */
 export const TAB_ANIMATION_MS = 300;
-
-/**
- * The CSS "ease" curve, cubic-bezier(0.25, 0.1, 0.25, 1): what a tab change moves along. Solved
- * for x by bisection, which is exact enough for a frame and cannot diverge.
- */
-export function ease(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  const bezier = (u: number, p1: number, p2: number) =>
-    3 * (1 - u) * (1 - u) * u * p1 + 3 * (1 - u) * u * u * p2 + u * u * u;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 30; i++) {
-    const mid = (lo + hi) / 2;
-    if (bezier(mid, 0.25, 0.25) < t) lo = mid;
-    else hi = mid;
-  }
-  return bezier((lo + hi) / 2, 0.1, 1);
-}
 
 /**
  * The continuous position of a tab controller's pages, from 0 to length - 1: between two tabs

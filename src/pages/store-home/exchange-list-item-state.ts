@@ -1,5 +1,6 @@
 import { dataReport } from '../../bridge/data-report';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import { shownText } from '../../bridge/shown-text';
 import type { JsonObject } from '../../bridge/host-answer';
 
 const RED = 0xffe5180a;
@@ -71,13 +72,6 @@ export function exchangeBadge(row: JsonObject): Badge | null {
     };
   }
   return null;
-}
-
-/** The text form of a value the card shows as it came (a number or a text); empty for none. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
 }
 
 /** A text member, or null when the row does not carry one. */

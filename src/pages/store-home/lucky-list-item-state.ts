@@ -1,7 +1,8 @@
 import type { JsonObject } from '../../bridge/host-answer';
 import { dataReport } from '../../bridge/data-report';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
-import { type Badge, type CardButton, shownText, textMember } from './exchange-list-item-state';
+import { shownText } from '../../bridge/shown-text';
+import { type Badge, type CardButton, textMember } from './exchange-list-item-state';
 
 const WHITE = 0xffffffff;
 

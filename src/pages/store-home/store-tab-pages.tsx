@@ -1,6 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useOuterScroller } from '../../widgets/float-header/kiv-float-head-widget';
-import { SideSwipeGesture, SidewaysWheel } from '../../widgets/side-swipe-gesture';
+import {
+  releaseTarget,
+  SidewaysWheel,
+  swipeAxis,
+  type SwipeAxis,
+  VelocityTracker,
+} from '../../widgets/tab-swipe';
 import type { StoreMainState } from './store-main-state';
 import { TabListWidget } from './tab-list-widget';
 
@@ -43,9 +49,15 @@ export function StoreTabPages({ state }: { state: StoreMainState }) {
   useEffect(() => {
     const area = pages.current;
     if (!area) return;
-    const gesture = new SideSwipeGesture();
     const wheel = new SidewaysWheel();
-    const step = (by: -1 | 0 | 1) => {
+    let drag: {
+      x0: number;
+      y0: number;
+      axis: SwipeAxis;
+      dx: number;
+      tracker: VelocityTracker;
+    } | null = null;
+    const step = (by: number) => {
       const next = controller.index + by;
       if (by === 0 || next < 0 || next >= controller.length) return false;
       controller.index = next;
@@ -53,26 +65,43 @@ export function StoreTabPages({ state }: { state: StoreMainState }) {
     };
     const onTouchStart = (e: TouchEvent) => {
       const t = e.touches[0];
+      drag = null;
       if (e.touches.length !== 1 || !t) return;
-      gesture.start(t.clientX, t.clientY, e.timeStamp);
+      const tracker = new VelocityTracker();
+      tracker.add(e.timeStamp, t.clientX);
+      drag = { x0: t.clientX, y0: t.clientY, axis: 'undecided', dx: 0, tracker };
     };
     const onTouchMove = (e: TouchEvent) => {
       const t = e.touches[0];
-      if (!t) return;
-      if (gesture.move(t.clientX, t.clientY, e.timeStamp) !== 'sideways') return;
+      if (!t || !drag) return;
+      // The axis is chosen once: an up-and-down drag is the browser's scroll and never switches.
+      if (drag.axis === 'undecided')
+        drag.axis = swipeAxis(t.clientX - drag.x0, t.clientY - drag.y0);
+      if (drag.axis !== 'horizontal') return;
       // A sideways drag moves the pages and never scrolls the list.
       if (e.cancelable) e.preventDefault();
-      const edge =
-        (gesture.dx > 0 && controller.index === 0) ||
-        (gesture.dx < 0 && controller.index === controller.length - 1);
-      setShift({ x: edge ? gesture.dx / 3 : gesture.dx, animate: false });
+      drag.dx = t.clientX - drag.x0;
+      drag.tracker.add(e.timeStamp, t.clientX);
+      const index = controller.index;
+      const edge = (drag.dx > 0 && index === 0) || (drag.dx < 0 && index === controller.length - 1);
+      setShift({ x: edge ? drag.dx / 3 : drag.dx, animate: false });
     };
-    const onTouchEnd = () => {
-      if (gesture.axis !== 'sideways') return;
-      const by = gesture.end(area.clientWidth);
+    const onTouchEnd = (e: TouchEvent) => {
+      const released = drag;
+      drag = null;
+      if (!released || released.axis !== 'horizontal') return;
+      const width = area.clientWidth || 1;
+      const start = controller.index;
+      const target = releaseTarget({
+        position: start - released.dx / width,
+        startPage: start,
+        velocity: e.type === 'touchcancel' ? 0 : released.tracker.velocity(e.timeStamp),
+        length: controller.length,
+      });
+      const by = target - start;
       const switched = step(by);
       // The new page comes in from the side the finger pulled it from.
-      setShift({ x: switched ? -by * area.clientWidth * 0.3 : gesture.dx, animate: false });
+      setShift({ x: switched ? -by * width * 0.3 : released.dx, animate: false });
       requestAnimationFrame(() => setShift({ x: 0, animate: true }));
     };
     const onWheel = (e: WheelEvent) => {

@@ -1,0 +1,229 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { EmptyType } from '../../list/empty-type';
+import { EmptyWidget } from '../../list/empty-widget';
+import { LoadingWidget } from '../../list/loading-widget';
+import { argb } from '../../platform/argb';
+import { assetUrl } from '../../platform/asset-resolver';
+import { fontFamily } from '../../platform/font-family';
+import { NetworkImage } from '../../platform/network-image';
+import { useViewState } from '../../platform/use-view-state';
+import { BaseRouteWidget } from '../../routing/base-route-widget';
+import { HVAppBar } from '../../widgets/hv-app-bar';
+import { PageFrame } from '../../widgets/page-frame';
+import { DetailsPageState } from './details-page-state';
+import { OFFICIAL_CONTACT_LABEL, OFFICIAL_CONTACT_NUMBER } from './official-contact';
+import type { OrderDetailView } from './order-detail';
+
+const GREY = argb(0xffa0a0a0);
+const bold: CSSProperties = { fontWeight: 700 };
+const oneLine: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+};
+const reset: CSSProperties = {
+  border: 'none',
+  padding: 0,
+  margin: 0,
+  font: 'inherit',
+  color: 'inherit',
+  cursor: 'pointer',
+  touchAction: 'manipulation',
+};
+const ADDRESS_LINE_HEIGHT = 1.67;
+
+/** Something on the left and something at the far right; the right part goes under when crowded. */
+function SpreadLine({
+  left,
+  right,
+  testId,
+}: {
+  left: ReactNode;
+  right: ReactNode;
+  testId: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 }}
+    >
+      <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>{left}</span>
+      <span style={{ marginLeft: 'auto', whiteSpace: 'nowrap' }}>{right}</span>
+    </div>
+  );
+}
+
+function ProductCard({ view, onTap }: { view: OrderDetailView; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid="order-product"
+      onClick={onTap}
+      style={{
+        ...reset,
+        height: 80,
+        width: '100%',
+        padding: 13,
+        borderRadius: 2,
+        background: argb(0xfff3f3f7),
+        display: 'flex',
+        textAlign: 'left',
+      }}
+    >
+      <NetworkImage
+        src={view.icon}
+        alt={view.title}
+        width={50}
+        height={50}
+        style={{ flex: 'none' }}
+      />
+      <span style={{ width: 13.3, flex: 'none' }} />
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
+        <span style={{ ...oneLine, ...bold }}>{view.title}</span>
+        <span style={{ display: 'flex', alignItems: 'center' }}>
+          <img
+            src={assetUrl('res/images/icon_match_flag_48.png')}
+            alt=""
+            width={12}
+            height={12}
+            style={{ flex: 'none', width: 12, height: 12 }}
+          />
+          <span style={{ width: 4, flex: 'none' }} />
+          <span data-testid="order-price" style={{ ...oneLine, ...bold }}>
+            {view.price}
+          </span>
+          <span
+            style={{ marginLeft: 'auto', flex: 'none', display: 'flex', alignItems: 'baseline' }}
+          >
+            <span style={{ fontSize: 10 }}>x</span>
+            <span style={{ width: 2 }} />
+            <span data-testid="order-quantity">{view.quantity}</span>
+          </span>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+function OrderPanel({ state, view }: { state: DetailsPageState; view: OrderDetailView }) {
+  return (
+    <div
+      data-testid="order-panel"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        padding: '26.6px 20px',
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        fontFamily: fontFamily('PingFangSC-Semibold'),
+        fontSize: 12,
+        fontWeight: 400,
+        color: argb(0xff4c4c4c),
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 13.3 }}>
+        <SpreadLine
+          testId="order-recipient"
+          left={
+            <>
+              <span style={{ ...bold, flex: 'none' }}>收货人：</span>
+              <span style={{ overflowWrap: 'anywhere' }}>{view.recipient}</span>
+            </>
+          }
+          right={view.tel}
+        />
+        <div data-testid="order-address" style={{ position: 'relative' }}>
+          <div style={{ lineHeight: ADDRESS_LINE_HEIGHT, overflowWrap: 'anywhere' }}>
+            {'\u3000\u3000\u3000'}
+            {view.address}
+          </div>
+          <span
+            style={{
+              ...bold,
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              lineHeight: ADDRESS_LINE_HEIGHT,
+            }}
+          >
+            地址：
+          </span>
+        </div>
+        <ProductCard view={view} onTap={() => state.openProduct()} />
+        <SpreadLine
+          testId="order-number"
+          left={
+            <>
+              <span style={{ flex: 'none' }}>订单编号：</span>
+              <span data-testid="order-number-text" style={{ overflowWrap: 'anywhere' }}>
+                {view.shownOrderNumber}
+              </span>
+              <span style={{ width: 5.3, flex: 'none' }} />
+              <button
+                type="button"
+                aria-label="复制订单编号"
+                onClick={() => void state.copyOrderNumber()}
+                style={{ ...reset, flex: 'none', background: 'transparent', display: 'flex' }}
+              >
+                <img
+                  src={assetUrl('res/images/store/store_order_flag.png')}
+                  alt=""
+                  width={17.3}
+                  height={17.3}
+                  style={{ width: 17.3, height: 17.3, objectFit: 'fill' }}
+                />
+              </button>
+            </>
+          }
+          right={<span data-testid="order-date">{view.date}</span>}
+        />
+        <div style={{ height: 1, background: argb(0xfff3f3f7) }} />
+        <p style={{ margin: 0, color: GREY }}>*商品将会在两周内寄出，寄出后将以短信告知</p>
+      </div>
+      <div style={{ flex: '1 0 13.3px' }} />
+      <p data-testid="order-contact" style={{ margin: 0, color: GREY }}>
+        {OFFICIAL_CONTACT_LABEL}
+        {OFFICIAL_CONTACT_NUMBER}
+      </p>
+    </div>
+  );
+}
+
+/** The page body: the loading view, the order, or an error view. */
+export function DetailsPageStatefulWidget({ id }: { id: string | null }) {
+  const state = useViewState(() => new DetailsPageState(id));
+  const content = state.buildContent();
+  switch (content.kind) {
+    case 'loading':
+      return <LoadingWidget text={content.text} />;
+    case 'error':
+      // The app bar above keeps its back button: the way back from here.
+      return <EmptyWidget emptyType={EmptyType.BUSS_ERROR} errorMsg={content.msg} />;
+    case 'details':
+      return <OrderPanel state={state} view={content.view} />;
+  }
+}
+
+/** "lumaret_giftshop_exchange_details": one redemption order, by the record's `id`. */
+export class ProductOrderDetailsWidget extends BaseRouteWidget {
+  build() {
+    return (
+      <PageFrame background={argb(0xfff3f3f7)}>
+        <HVAppBar title="商品订单详情" withBottomDivider />
+        <DetailsPageStatefulWidget id={this.params.get('id') ?? null} />
+      </PageFrame>
+    );
+  }
+}

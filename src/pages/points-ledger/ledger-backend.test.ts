@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { createDevBackend } from '../../../devhost/backend/dev-backend';
+import { UserDirectory } from '../../../devhost/backend/user-directory';
+import { HostArgs } from '../../../devhost/host/host-args';
+import type { JsonObject } from '../../bridge/host-answer';
+import { PagingState } from '../../list/paging-state';
+import { ScriptedHost } from '../../test-support/scripted-host';
+import { TabController } from '../../widgets/tab-controller';
+import { MatchDetailedAdapter } from './match-detailed-adapter';
+import { MatchDetailedListState } from './match-detailed-list-state';
+import { TabState } from './tab-state';
+
+/** A host whose backend requests the dev backend answers, for `userId` signed in. */
+function backendHost(userId: string): ScriptedHost {
+  const backend = createDevBackend(new UserDirectory());
+  const session = { userId, testEnv: true };
+  return new ScriptedHost()
+    .install()
+    .onJson('AccountInfoModule.getUserInfo', { userId })
+    .onJson('native_common.isNetworkAvailable', { result: true })
+    .on('native_proto.sendJsonReq', ({ args }: { args: unknown }) => {
+      const r = HostArgs.of(args);
+      return backend.sendJsonReq(r.int('cmd'), r.int('subCmd'), r.text('jsonReqBody'), session);
+    })
+    .on('native_proto.sendModuleJsonReq', ({ args }: { args: unknown }) => {
+      const r = HostArgs.of(args);
+      return backend.sendModuleJsonReq(
+        r.text('module'),
+        r.text('subModule'),
+        r.text('jsonReqBody'),
+        session,
+      );
+    });
+}
+
+async function allEntries(host: ScriptedHost, tag: number): Promise<JsonObject[]> {
+  const state = new MatchDetailedListState(tag, () => new MatchDetailedAdapter());
+  state.attach();
+  await host.settle();
+  for (let turn = 0; state.adapter.controller.state === PagingState.HAS_MORE; turn++) {
+    expect(turn, 'paging ends').toBeLessThan(10);
+    state.adapter.triggerLoadMore();
+    await host.settle();
+  }
+  expect(state.adapter.footers).toEqual(['noMore']);
+  const rows = [...state.adapter.items];
+  state.detach();
+  return rows;
+}
+
+describe('the ledger against the dev backend', () => {
+  it.each(['10001', '10005', '10004'])(
+    'user %s: the figures of the bar are the sums of the lists',
+    async (userId) => {
+      const host = backendHost(userId);
+      const bar = new TabState(new TabController(3));
+      bar.attach();
+      await host.settle();
+      const sum = (rows: JsonObject[]) =>
+        rows.reduce((s, r) => s + Math.abs(Number(r['match_value'])), 0);
+      const all = await allEntries(host, 0);
+      const income = await allEntries(host, 1);
+      const expense = await allEntries(host, 2);
+      expect(bar.matchData).toEqual({
+        balance: sum(income) - sum(expense),
+        income: sum(income),
+        expense: sum(expense),
+      });
+      expect(all).toHaveLength(income.length + expense.length);
+      expect(income.every((r) => r['type'] === 1)).toBe(true);
+      expect(expense.every((r) => r['type'] === 2)).toBe(true);
+      const times = all.map((r) => Number(r['time']));
+      expect(times).toEqual([...times].sort((a, b) => b - a));
+      expect(new Set(times).size).toBe(times.length);
+      bar.detach();
+    },
+  );
+});

@@ -1,0 +1,62 @@
+import { BaseListView } from '../../list/base-list-view';
+import { argb } from '../../platform/argb';
+import { useViewState } from '../../platform/use-view-state';
+import { BaseRouteWidget } from '../../routing/base-route-widget';
+import { HVAppBar } from '../../widgets/hv-app-bar';
+import { PageFrame } from '../../widgets/page-frame';
+import { TabPager } from '../../widgets/tab-pager';
+import { initTabIndex } from './init-tab-id';
+import { MatchDetailedAdapter } from './match-detailed-adapter';
+import { MatchDetailedListState } from './match-detailed-list-state';
+import { MatchDetailState } from './match-detail-state';
+import { TabWidget } from './tab-widget';
+
+/** One ledger list, of entries of `tag`. */
+export function MatchDetailedListWidget({ tag }: { tag: number }) {
+  const state = useViewState(
+    () => new MatchDetailedListState(tag, () => new MatchDetailedAdapter()),
+  );
+  return <BaseListView state={state} />;
+}
+
+function getAppBar() {
+  return <HVAppBar title="火柴明细" />;
+}
+
+/** The three lists under the summary bar; only the shown one lives. */
+function getBodyWidget(state: MatchDetailState) {
+  return (
+    <TabPager
+      controller={state.tabController}
+      keepAlive={false}
+      buildPage={(tag) => <MatchDetailedListWidget tag={tag} />}
+    />
+  );
+}
+
+function buildContent(state: MatchDetailState) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <TabWidget controller={state.tabController} />
+      {getBodyWidget(state)}
+    </div>
+  );
+}
+
+/** The ledger page opened on its initial tab. */
+export function MatchDetailWidget({ initTabIndex }: { initTabIndex: number }) {
+  const state = useViewState(() => new MatchDetailState(initTabIndex));
+  return (
+    <PageFrame background={argb(0xfff3f3f7)}>
+      {getAppBar()}
+      {buildContent(state)}
+    </PageFrame>
+  );
+}
+
+/** "lumaret_points_list": the points ledger, opened on the tab of `init_tab_id`. */
+export class MatchDetailMain extends BaseRouteWidget {
+  build() {
+    return <MatchDetailWidget initTabIndex={initTabIndex(this.params.get('init_tab_id'))} />;
+  }
+}

@@ -1,0 +1,70 @@
+import type { JsonObject } from '../../bridge/host-answer';
+import { argb } from '../../platform/argb';
+import { assetUrl } from '../../platform/asset-resolver';
+import { amountText, entryDesc, entryTime } from './ledger-entry';
+
+export const LEDGER_ROW_HEIGHT = 85;
+
+/** One ledger entry: what it was and when, and its amount of points. */
+export function MatchDetailedItem({ entry }: { entry: JsonObject }) {
+  return (
+    <div
+      data-testid="ledger-row"
+      style={{
+        height: LEDGER_ROW_HEIGHT,
+        margin: '0 19px',
+        padding: 13,
+        borderRadius: 2,
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
+        <span
+          data-testid="ledger-desc"
+          style={{
+            fontSize: 16,
+            lineHeight: 1.35,
+            fontWeight: 700,
+            color: argb(0xff4c4c4c),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {entryDesc(entry)}
+        </span>
+        <span data-testid="ledger-time" style={{ fontSize: 10, color: argb(0xffa0a0a0) }}>
+          {entryTime(entry)}
+        </span>
+      </div>
+      <span style={{ width: 3, flex: 'none' }} />
+      <span
+        data-testid="ledger-amount"
+        style={{ flex: 'none', fontSize: 16, fontWeight: 400, color: argb(0xffec5609) }}
+      >
+        {amountText(entry)}
+      </span>
+      <span style={{ width: 5, flex: 'none' }} />
+      <img
+        src={assetUrl('res/images/common_match_icon.png')}
+        alt=""
+        width={16}
+        height={16}
+        style={{ flex: 'none', width: 16, height: 16, objectFit: 'cover' }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { useLogCapture } from '../../test-support/log-capture';
+import { ScriptedHost, settle } from '../../test-support/scripted-host';
+import { type FrameScheduler, TabController } from '../../widgets/tab-controller';
+import { TabState } from './tab-state';
+
+const SCORE = 'native_proto.sendJsonReq';
+const noFrames: FrameScheduler = () => () => undefined;
+
+async function open(
+  user: unknown,
+  answer: string | null = '{"match_value":615,"match_in":3023,"match_ex":2408}',
+) {
+  const host = new ScriptedHost().install().onJson('AccountInfoModule.getUserInfo', user);
+  if (answer !== null) host.on(SCORE, answer);
+  const state = new TabState(new TabController(3, 0, { scheduleFrame: noFrames }));
+  state.attach();
+  await settle();
+  return { host, state };
+}
+
+const figures = (state: TabState) => [0, 1, 2].map((i) => state.getTabButton(i).figure);
+
+describe('TabState', () => {
+  const lines = useLogCapture();
+
+  it('asks for the score once, by the user id, and shows the three figures', async () => {
+    const { host, state } = await open({ userId: '10001' });
+    const asked = host.requests.filter((r) => r.method === SCORE);
+    expect(asked.map((r) => r.args)).toEqual([
+      {
+        cmd: 24714,
+        subCmd: 6,
+        userCash: false,
+        encrypt: false,
+        jsonReqBody: '{"uid":"10001","guest_uid":"10001"}',
+      },
+    ]);
+    expect(figures(state)).toEqual(['615', '3023', '2408']);
+    expect(lines).toContain(
+      'queryScoreInfo result={"match_value":615,"match_in":3023,"match_ex":2408}',
+    );
+    state.tabController.index = 2;
+    await settle();
+    expect(host.requests.filter((r) => r.method === SCORE)).toHaveLength(1);
+  });
+
+  it.each([[{ userId: '' }], [{ userId: 'GUEST' }]])(
+    '%j sees 0 three times and nothing is asked',
+    async (user) => {
+      const { host, state } = await open(user);
+      expect(host.requests.some((r) => r.method === SCORE)).toBe(false);
+      expect(figures(state)).toEqual(['0', '0', '0']);
+    },
+  );
+
+  it('a host that gives no id still asks, with both keys null', async () => {
+    const { host } = await open({});
+    expect(host.last(SCORE)?.args).toMatchObject({ jsonReqBody: '{"uid":null,"guest_uid":null}' });
+  });
+
+  it.each([
+    ['a missing income', '{"match_value":615,"match_ex":20}', ['615', '0', '20']],
+    [
+      'the error JSON of a failed call',
+      '{"errorCode":-1, "result":-1, "err_msg":"x"}',
+      ['0', '0', '0'],
+    ],
+    ['an answer that is not JSON', 'Bad Gateway', ['7', '8', '9']],
+    ['a JSON list', '[615]', ['7', '8', '9']],
+    [
+      'a figure that is not an integer',
+      '{"match_value":"615","match_in":1,"match_ex":2}',
+      ['7', '8', '9'],
+    ],
+  ])('%s shows %j', async (_, answer, shown) => {
+    const host = new ScriptedHost()
+      .install()
+      .onJson('AccountInfoModule.getUserInfo', { userId: '10001' })
+      .on(SCORE, '{"match_value":7,"match_in":8,"match_ex":9}');
+    const state = new TabState(new TabController(3, 0, { scheduleFrame: noFrames }));
+    state.attach();
+    await settle();
+    host.on(SCORE, answer);
+    await state.queryScoreInfo();
+    await settle();
+    expect(figures(state)).toEqual(shown);
+  });
+
+  it('the current tab is dark, the others grey; labels in order', async () => {
+    const { state } = await open({ userId: '' });
+    state.tabController.index = 1;
+    expect(
+      [0, 1, 2].map((i) => [state.getTabButton(i).label, state.getTabButton(i).color]),
+    ).toEqual([
+      ['余额：', 0xff4c4c4c],
+      ['收入：', 0xff101010],
+      ['支出：', 0xff4c4c4c],
+    ]);
+  });
+
+  it('every tap reports its tab, a second tap on the current tab too, and animates there', async () => {
+    const { host, state } = await open({ userId: '' });
+    state.onTabTap(1);
+    expect([state.tabController.index, state.tabController.indexIsChanging]).toEqual([1, true]);
+    state.onTabTap(1);
+    state.onTabTap(2);
+    state.onTabTap(0);
+    await settle();
+    expect(
+      host.requests.filter((r) => r.method === 'native_data_report.traceEvent').map((r) => r.args),
+    ).toEqual([
+      { event: '501102', params: {} },
+      { event: '501102', params: {} },
+      { event: '501103', params: {} },
+      { event: '501101', params: {} },
+    ]);
+  });
+
+  it('rebuilds on every change of the controller, swipes included', async () => {
+    const { state } = await open({ userId: '' });
+    let renders = 0;
+    state.subscribe(() => renders++);
+    state.tabController.animateTo(2);
+    state.tabController.settle(2);
+    expect(renders).toBe(2);
+  });
+});

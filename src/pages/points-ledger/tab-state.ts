@@ -1,0 +1,101 @@
+import { dataReport } from '../../bridge/data-report';
+import { decodeJsonObject } from '../../bridge/host-answer';
+import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import { requestBody } from '../../bridge/request-body';
+import { log } from '../../platform/log';
+import { textForm } from '../../platform/text-form';
+import { ViewState } from '../../platform/view-state';
+import type { TabController } from '../../widgets/tab-controller';
+import { LEDGER_TAB_COUNT } from './init-tab-id';
+import { MatchData, readScore } from './match-data';
+
+const LABELS = ['余额：', '收入：', '支出：'] as const;
+
+/** One summary tab as shown. */
+export interface SummaryTab {
+  position: number;
+  label: string;
+  /** The figure, as a decimal text. */
+  figure: string;
+  selected: boolean;
+  /** Both texts' colour (ARGB). */
+  color: number;
+}
+
+/** The tab's box in the row, for the indicator: equal tabs, so it slides with the animation. */
+export function indicatorBox(
+  animationValue: number,
+  rowWidth: number,
+  rowHeight: number,
+): { x: number; width: number; height: number } {
+  const width = rowWidth / LEDGER_TAB_COUNT;
+  const position = Math.min(Math.max(animationValue, 0), LEDGER_TAB_COUNT - 1);
+  return { x: position * width, width, height: rowHeight };
+}
+
+/** The summary bar: balance, income and expense as tabs over the ledger lists. */
+export class TabState extends ViewState {
+  readonly matchData = new MatchData();
+  private stopListening: (() => void) | null = null;
+
+  constructor(readonly tabController: TabController) {
+    super();
+  }
+
+  override initState(): void {
+    super.initState();
+    this.stopListening = this.tabController.subscribe(() => this.setState());
+    void this.queryScoreInfo();
+  }
+
+  override dispose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+    super.dispose();
+  }
+
+  /** Asks once for the three figures; a guest has none to ask for. */
+  async queryScoreInfo(): Promise<void> {
+    try {
+      const userId = await NativeBridgeState.getUserId();
+      if (userId === '' || userId === 'GUEST') return;
+      const answer = await NativeBridgeState.sendJsonReq(
+        24714,
+        6,
+        requestBody({ uid: userId, guest_uid: userId }),
+      );
+      log(() => `queryScoreInfo result=${answer}`);
+      const figures = readScore(decodeJsonObject(answer));
+      if (!figures) {
+        log('queryScoreInfo: a figure is not an integer; the figures stay');
+        return;
+      }
+      this.setState(() => {
+        this.matchData.balance = figures.balance;
+        this.matchData.income = figures.income;
+        this.matchData.expense = figures.expense;
+      });
+    } catch (e) {
+      log(() => `queryScoreInfo: ${textForm(e)}`);
+    }
+  }
+
+  getTabButton(position: number): SummaryTab {
+    const { balance, income, expense } = this.matchData;
+    const figures = [balance, income, expense];
+    const selected = position === this.tabController.index;
+    return {
+      position,
+      label: LABELS[position] ?? '',
+      figure: String(figures[position] ?? 0),
+      selected,
+      color: selected ? 0xff101010 : 0xff4c4c4c,
+    };
+  }
+
+  /** A tap on a summary tab: it becomes current with the animation, and the tap is reported. */
+  onTabTap(position: number): void {
+    this.tabController.animateTo(position);
+    dataReport.traceEvent(`50110${position + 1}`);
+  }
+}

@@ -1,0 +1,107 @@
+import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { argb } from '../../platform/argb';
+import { useViewState } from '../../platform/use-view-state';
+import { MyUnderlineTabIndicator } from '../../widgets/my-underline-tab-indicator';
+import { PaintedIndicator } from '../../widgets/painted-indicator';
+import type { TabController } from '../../widgets/tab-controller';
+import { indicatorBox, TabState } from './tab-state';
+
+/** The summary bar's declared height. */
+export const TAB_WIDGET_HEIGHT = 60;
+const ROW_HEIGHT = 43;
+
+const indicator = new MyUnderlineTabIndicator({
+  borderSide: { color: 0xff101010, width: 3, style: 'solid' },
+});
+const painter = indicator.createBoxPainter();
+
+/** The underline, where the tab animation is: it slides with a tap and follows a swipe. */
+function TabIndicator({ controller, rowWidth }: { controller: TabController; rowWidth: number }) {
+  const { animation } = controller;
+  useSyncExternalStore(animation.subscribe, animation.getSnapshot, animation.getSnapshot);
+  if (!(rowWidth > 0)) return null;
+  const box = indicatorBox(animation.value, rowWidth, ROW_HEIGHT);
+  return (
+    <PaintedIndicator
+      painter={painter}
+      offset={{ x: box.x, y: 0 }}
+      configuration={{ size: { width: box.width, height: box.height }, textDirection: 'ltr' }}
+    />
+  );
+}
+
+function useWidth(): [RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+/** The summary bar: balance, income and expense, the current one underlined. */
+export function TabWidget({ controller }: { controller: TabController }) {
+  const state = useViewState(() => new TabState(controller));
+  const [rowRef, rowWidth] = useWidth();
+  return (
+    <div style={{ flex: 'none', height: 43.7, padding: '0 19px' }}>
+      <div
+        ref={rowRef}
+        role="tablist"
+        style={{ position: 'relative', height: ROW_HEIGHT, display: 'flex' }}
+      >
+        {[0, 1, 2].map((position) => {
+          const tab = state.getTabButton(position);
+          const color = argb(tab.color);
+          return (
+            <button
+              key={position}
+              type="button"
+              role="tab"
+              aria-selected={tab.selected}
+              onClick={() => state.onTabTap(position)}
+              style={{
+                flex: '1 1 0',
+                minWidth: 0,
+                height: '100%',
+                padding: 0,
+                border: 'none',
+                background: 'transparent',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                cursor: 'pointer',
+                touchAction: 'manipulation',
+                color,
+              }}
+            >
+              <span
+                style={{
+                  height: 20,
+                  paddingBottom: 3,
+                  display: 'flex',
+                  alignItems: 'flex-end',
+                  fontSize: 12,
+                  lineHeight: 1,
+                }}
+              >
+                {tab.label}
+              </span>
+              <span data-testid="summary-figure" style={{ fontSize: 16 }}>
+                {tab.figure}
+              </span>
+            </button>
+          );
+        })}
+        <TabIndicator controller={controller} rowWidth={rowWidth} />
+      </div>
+      <div style={{ height: 0.7, background: argb(0xffdedde2) }} />
+    </div>
+  );
+}

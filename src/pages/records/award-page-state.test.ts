@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { ScriptedHost, settle } from '../../test-support/scripted-host';
+import type { FrameScheduler } from '../../widgets/tab-controller';
+import { AwardPageState } from './award-page-state';
+
+const REPORT = 'native_data_report.traceEvent';
+const reported = (host: ScriptedHost) =>
+  host.requests.filter((r) => r.method === REPORT).map((r) => r.args);
+
+function start() {
+  const host = new ScriptedHost().install();
+  const noFrames: FrameScheduler = () => () => undefined;
+  const state = new AwardPageState({ scheduleFrame: noFrames });
+  state.attach();
+  let renders = 0;
+  state.subscribe(() => renders++);
+  return { host, state, renders: () => renders };
+}
+
+describe('AwardPageState', () => {
+  it('starts on tab 0 and reports nothing', async () => {
+    const { host, state } = start();
+    await settle();
+    expect(state.tabController.index).toBe(0);
+    expect(reported(host)).toEqual([]);
+  });
+
+  it('a swipe to tab 1 and back reports "504001" once, when it has settled', async () => {
+    const { host, state, renders } = start();
+    const c = state.tabController;
+    c.animation.setValue(0.3);
+    c.animation.setValue(0.8);
+    await settle();
+    expect(reported(host)).toEqual([]);
+    expect(renders()).toBe(0);
+    c.settle(1);
+    c.animation.setValue(0.6);
+    c.settle(0);
+    await settle();
+    expect(reported(host)).toEqual([{ event: '504001', params: {} }]);
+    expect(renders()).toBe(2);
+  });
+
+  it('acts only once an animated change to tab 1 arrives', async () => {
+    const { host, state } = start();
+    state.tabController.animateTo(1);
+    await settle();
+    expect(reported(host)).toEqual([]);
+    state.tabController.settle(1);
+    await settle();
+    expect(reported(host)).toHaveLength(1);
+  });
+
+  it('a second tap on the current tab changes and reports nothing', async () => {
+    const { host, state, renders } = start();
+    state.handleTabButtonClick(1);
+    state.handleTabButtonClick(1);
+    state.handleTabButtonClick(0);
+    state.handleTabButtonClick(0);
+    await settle();
+    expect(reported(host)).toEqual([{ event: '504001', params: {} }]);
+    expect(renders()).toBe(2);
+    expect(state.tabController.previousIndex).toBe(1);
+  });
+
+  it('the current tab is the taller button on the picture, the other the short grey one', () => {
+    const { state } = start();
+    for (const current of [0, 1, 0]) {
+      state.handleTabButtonClick(current);
+      const looks = state
+        .tabButtons()
+        .map((b) => [
+          b.label,
+          b.selected,
+          b.height,
+          'picture' in b.background ? b.background.picture : b.background.color,
+          b.cornerRadius,
+          b.labelColor,
+          b.paddingBottom,
+          b.marginBottom,
+          b.marginLeft,
+        ]);
+      const selected = ['res/images/store/store_main_tab_select_bg.png', 0, 0xffffffff, 5, 0];
+      const other = [0xffd9d8de, 13.6, 0xff464646, 0, 4];
+      expect(looks).toEqual([
+        [
+          '抽奖活动',
+          current === 0,
+          current === 0 ? 31 : 27,
+          ...(current === 0 ? selected : other),
+          0,
+        ],
+        [
+          '商品兑换',
+          current === 1,
+          current === 1 ? 31 : 27,
+          ...(current === 1 ? selected : other),
+          6.7,
+        ],
+      ]);
+    }
+  });
+
+  it('a button runs its tab change', () => {
+    const { state } = start();
+    state.tabButtons()[1]?.action();
+    expect(state.tabController.index).toBe(1);
+  });
+
+  it('disposing stops the controller: later changes report nothing', async () => {
+    const { host, state } = start();
+    const c = state.tabController;
+    state.detach();
+    c.index = 1;
+    await settle();
+    expect(reported(host)).toEqual([]);
+  });
+});

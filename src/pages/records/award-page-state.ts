@@ -1,0 +1,97 @@
+import { dataReport } from '../../bridge/data-report';
+import { ViewState } from '../../platform/view-state';
+import { TabController, type TabControllerOptions } from '../../widgets/tab-controller';
+
+export const AWARD_TABS = ['抽奖活动', '商品兑换'] as const;
+
+const SELECTED_BG = 'res/images/store/store_main_tab_select_bg.png';
+
+/** How one tab button of the records page looks, and what a tap on it does. */
+export interface AwardTabButton {
+  position: number;
+  label: string;
+  selected: boolean;
+  width: number;
+  height: number;
+  /** The picture under the current tab's label, or the other tab's colour (ARGB). */
+  background: { picture: string } | { color: number };
+  cornerRadius: number;
+  labelColor: number;
+  /** Lifts the label inside the button. */
+  paddingBottom: number;
+  marginBottom: number;
+  marginLeft: number;
+  action: () => void;
+}
+
+/** The records page body: two tabs over the lottery and the redemption records. */
+export class AwardPageState extends ViewState {
+  private controller: TabController | null = null;
+  private stopListening: (() => void) | null = null;
+
+  constructor(private readonly controllerOptions: TabControllerOptions = {}) {
+    super();
+  }
+
+  get tabController(): TabController {
+    if (!this.controller) throw new Error('the tab controller is read before start-up');
+    return this.controller;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.controller = new TabController(AWARD_TABS.length, 0, this.controllerOptions);
+    this.stopListening = this.controller.subscribe(this.onTabChange);
+  }
+
+  override dispose(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+    this.controller?.dispose();
+    super.dispose();
+  }
+
+  /** Acts only once a change has settled: a swipe still under way changes nothing yet. */
+  private readonly onTabChange = (): void => {
+    const c = this.tabController;
+    if (c.index !== c.animation.value) return;
+    this.setState();
+    if (c.index === 1) dataReport.traceEvent('504001');
+  };
+
+  /** A tap on a tab button: another tab becomes current at once; the current one stays. */
+  handleTabButtonClick(position: number): void {
+    if (this.tabController.index === position) return;
+    this.tabController.index = position;
+  }
+
+  awardTabWidget(
+    position: number,
+    selected: boolean,
+    action: () => void,
+    label: string,
+  ): AwardTabButton {
+    return {
+      position,
+      label,
+      selected,
+      width: 73,
+      height: selected ? 31 : 27,
+      background: selected ? { picture: SELECTED_BG } : { color: 0xffd9d8de },
+      cornerRadius: selected ? 0 : 13.6,
+      labelColor: selected ? 0xffffffff : 0xff464646,
+      paddingBottom: selected ? 5 : 0,
+      marginBottom: selected ? 0 : 4,
+      marginLeft: position === 0 ? 0 : 6.7,
+      action,
+    };
+  }
+
+  /** The buttons in tab order, the current one marked. */
+  tabButtons(): AwardTabButton[] {
+    const current = this.tabController.index;
+    return AWARD_TABS.map((label, i) =>
+      this.awardTabWidget(i, i === current, () => this.handleTabButtonClick(i), label),
+    );
+  }
+}

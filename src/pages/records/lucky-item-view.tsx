@@ -1,0 +1,63 @@
+import type { JsonObject } from '../../bridge/host-answer';
+import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import { argb } from '../../platform/argb';
+import { assetUrl } from '../../platform/asset-resolver';
+import { fontFamily } from '../../platform/font-family';
+import { oneLine, RecordCard } from './record-card';
+import { luckyRecord } from './record-fields';
+
+const WIN_MARK = 50;
+// Aligned at -1.2 on the column's scale from -1 (top) to 1 (bottom): a little above its top.
+const WIN_MARK_TOP = ((-1.2 + 1) / 2) * (90 - WIN_MARK);
+
+/** One lottery record: the activity, its price, its state, and the win mark when the user won. */
+export function LuckyItemView({ record }: { record: JsonObject }) {
+  const lucky = luckyRecord(record);
+  return (
+    <RecordCard
+      icon={lucky.icon}
+      title={lucky.title}
+      price={lucky.price}
+      onDetails={() => {
+        if (lucky.jumpUrl) NativeBridgeState.launchPage(lucky.jumpUrl);
+      }}
+      titleEndRoom={lucky.won ? WIN_MARK : 0}
+      besideButton={
+        <>
+          <span style={{ width: 13, flex: 'none' }} />
+          <span
+            data-testid="record-status"
+            style={{
+              ...oneLine,
+              flex: 1,
+              textAlign: 'right',
+              fontSize: 12,
+              color: argb(0xffa0a0a0),
+              fontFamily: fontFamily('PingFangSC-Regular'),
+            }}
+          >
+            {lucky.status}
+          </span>
+        </>
+      }
+      corner={
+        lucky.won && (
+          <img
+            src={assetUrl('res/images/icon_win_lottery.png')}
+            alt="已中奖"
+            width={WIN_MARK}
+            height={WIN_MARK}
+            style={{
+              position: 'absolute',
+              right: 0,
+              top: WIN_MARK_TOP,
+              width: WIN_MARK,
+              height: WIN_MARK,
+              pointerEvents: 'none',
+            }}
+          />
+        )
+      }
+    />
+  );
+}

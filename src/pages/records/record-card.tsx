@@ -1,0 +1,118 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { argb } from '../../platform/argb';
+import { assetUrl } from '../../platform/asset-resolver';
+import { fontFamily } from '../../platform/font-family';
+import { NetworkImage } from '../../platform/network-image';
+import { PressButton } from '../../widgets/press-button';
+
+export const RECORD_CARD_HEIGHT = 116;
+
+const SEMIBOLD = fontFamily('PingFangSC-Semibold');
+
+export const oneLine: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+};
+
+export interface RecordCardProps {
+  icon: string;
+  title: string;
+  price: string;
+  onDetails: () => void;
+  /** After the button, on its line (the lottery record's state text). */
+  besideButton?: ReactNode;
+  /** Over the top-right corner of the text column (the win mark). */
+  corner?: ReactNode;
+  /** Room kept free at the title's end, for what lies over the corner. */
+  titleEndRoom?: number;
+}
+
+/** One record: picture, then name, price and the "查看详情" button in a column. */
+export function RecordCard({
+  icon,
+  title,
+  price,
+  onDetails,
+  besideButton,
+  corner,
+  titleEndRoom = 0,
+}: RecordCardProps) {
+  return (
+    <div
+      data-testid="record-card"
+      style={{
+        height: RECORD_CARD_HEIGHT,
+        padding: 13,
+        borderRadius: 2,
+        background: '#fff',
+        display: 'flex',
+        fontFamily: SEMIBOLD,
+      }}
+    >
+      <NetworkImage src={icon} alt={title} width={90} height={90} style={{ flex: 'none' }} />
+      <div style={{ width: 13, flex: 'none' }} />
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+        }}
+      >
+        <span
+          data-testid="record-title"
+          style={{
+            ...oneLine,
+            paddingRight: titleEndRoom,
+            fontSize: 16,
+            fontWeight: 700,
+            color: argb(0xff4c4c4c),
+          }}
+        >
+          {title}
+        </span>
+        <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <img
+            src={assetUrl('res/images/icon_match_flag_48.png')}
+            alt=""
+            width={16}
+            height={16}
+            style={{ flex: 'none', width: 16, height: 16 }}
+          />
+          <span style={{ width: 4, flex: 'none' }} />
+          <span
+            data-testid="record-price"
+            style={{ ...oneLine, fontSize: 16, fontWeight: 700, color: argb(0xffe5180a) }}
+          >
+            {price}
+          </span>
+        </span>
+        <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+          <PressButton
+            onPressed={onDetails}
+            bgColor={0xff101010}
+            pressedBgColor={0xff4c4c4c}
+            shape={{ borderRadius: 2 }}
+            style={{
+              flex: 'none',
+              width: 80,
+              height: 26,
+              color: '#fff',
+              fontSize: 12,
+              fontWeight: 700,
+              fontFamily: SEMIBOLD,
+            }}
+          >
+            查看详情
+          </PressButton>
+          {besideButton}
+        </span>
+        {corner}
+      </div>
+    </div>
+  );
+}

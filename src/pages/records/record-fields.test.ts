@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { PageData } from '../../list/page-data';
+import {
+  luckyRecord,
+  orderDetailsLink,
+  recordPage,
+  redeemRecord,
+  requireIntegerIds,
+} from './record-fields';
+import { parseRouteString } from '../../routing/route-string';
+
+const LOT_KEYS = { list: 'lot_list', hasMore: 'hasMore', cursor: 'nextCtx' };
+
+describe('luckyRecord', () => {
+  it('reads what the card shows', () => {
+    expect(
+      luckyRecord({
+        id: 7,
+        icon: 'https://img.example/w.png',
+        title: '智能运动手表',
+        match_value: 88,
+        status_desc: '已中奖',
+        user_status: 2,
+        jump_url: 'hvrpage://story_web?storyId=9',
+      }),
+    ).toEqual({
+      icon: 'https://img.example/w.png',
+      title: '智能运动手表',
+      price: '88',
+      status: '已中奖',
+      won: true,
+      jumpUrl: 'hvrpage://story_web?storyId=9',
+    });
+  });
+
+  it.each([
+    [2, true],
+    [1, false],
+    [0, false],
+    [undefined, false],
+    ['2', false],
+  ])('user_status %j wears the win mark: %s', (user_status, won) => {
+    expect(luckyRecord(user_status === undefined ? {} : { user_status }).won).toBe(won);
+  });
+
+  it.each([
+    [300, '300'],
+    ['300', '300'],
+    [12.5, '12.5'],
+    [null, ''],
+    [undefined, ''],
+    [{ v: 1 }, ''],
+  ])('a price of %j reads %j', (match_value, price) => {
+    expect(luckyRecord({ match_value }).price).toBe(price);
+    expect(redeemRecord({ match_value }).price).toBe(price);
+  });
+
+  it('a record without its texts shows them empty', () => {
+    expect(luckyRecord({ title: 5, icon: null })).toMatchObject({
+      title: '',
+      icon: '',
+      jumpUrl: '',
+    });
+  });
+});
+
+describe('redeemRecord and its order link', () => {
+  it.each([
+    [5081, '5081'],
+    ['5081', '5081'],
+    ['9007199254740993', '9007199254740993'],
+    ['a&b=1', 'a&b=1'],
+    [undefined, ''],
+  ])('id %j opens the order details with id %j', (id, shown) => {
+    const link = redeemRecord(id === undefined ? {} : { id }).detailsLink;
+    expect(
+      link.startsWith(
+        'hvrpage://flutter_launcher?business_name=lumaret_giftshop_exchange_details&id=',
+      ),
+    ).toBe(true);
+    // What the page gets: the host decodes the query once, the route its parameters again.
+    const route = decodeURIComponent(link.slice(link.indexOf('?') + 1));
+    const { params } = parseRouteString(`lumaret_giftshop_exchange_details?${route}`);
+    expect(params.get('id')).toBe(shown);
+  });
+
+  it('puts digits into the link as they are', () => {
+    expect(orderDetailsLink(5081)).toBe(
+      'hvrpage://flutter_launcher?business_name=lumaret_giftshop_exchange_details&id=5081',
+    );
+  });
+});
+
+describe('recordPage', () => {
+  it('takes the rows in order, more pages only for has-more 1, the cursor when a text', () => {
+    const rows = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    expect(recordPage({ result: 0, hasMore: 1, nextCtx: 'c2', lot_list: rows }, LOT_KEYS)).toEqual(
+      new PageData({ data: rows, hasMorePage: true, pageContext: 'c2' }),
+    );
+  });
+
+  it.each([[0], [2], ['1'], [true], [undefined]])('has-more %j ends the paging', (hasMore) => {
+    expect(recordPage({ hasMore, lot_list: [] }, LOT_KEYS).hasMorePage).toBe(false);
+  });
+
+  it.each([
+    [{ result: 0 }, []],
+    [{ result: 0, lot_list: null }, []],
+  ])('%j has no rows', (answer, rows) => {
+    expect(recordPage(answer, LOT_KEYS).data).toEqual(rows);
+  });
+
+  it.each([
+    [{ lot_list: { id: 1 } }],
+    [{ lot_list: 'x' }],
+    [{ lot_list: [{ id: 1 }, 'text'] }],
+    [{ lot_list: [null] }],
+  ])('%j fails the whole answer', (answer) => {
+    expect(() => recordPage(answer, LOT_KEYS)).toThrow(TypeError);
+  });
+
+  it('a cursor that is not a text is none', () => {
+    expect(recordPage({ nextCtx: 20 }, LOT_KEYS).pageContext).toBeNull();
+  });
+});
+
+describe('requireIntegerIds', () => {
+  it.each([[[{ id: 1 }, { id: -4 }, {}, { id: null }]]])('passes %j', (records) => {
+    expect(() => requireIntegerIds(records)).not.toThrow();
+  });
+
+  it.each([[{ id: '1' }], [{ id: 1.5 }], [{ id: true }], [{ id: [1] }], [{ id: Number.NaN }]])(
+    'an id like %j fails the whole answer',
+    (bad) => {
+      expect(() => requireIntegerIds([{ id: 1 }, bad])).toThrow(/id is not an integer/);
+    },
+  );
+});

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import {
+  BROKEN_PAGE_USER,
+  buildLotRecords,
+} from '../../../devhost/backend/commands/lottery-records';
+import { buildRedemptions } from '../../../devhost/backend/commands/exchange-records';
+import { createDevBackend } from '../../../devhost/backend/dev-backend';
+import { UserDirectory } from '../../../devhost/backend/user-directory';
+import { HostArgs } from '../../../devhost/host/host-args';
+import type { JsonObject } from '../../bridge/host-answer';
+import { PagingState } from '../../list/paging-state';
+import { ScriptedHost } from '../../test-support/scripted-host';
+import { LuckyDrawListState } from './lucky-draw-list-state';
+import { LuckyDrawListAdapter, RedeemAwardListAdapter } from './record-list-adapters';
+import { RedeemAwardListState } from './redeem-award-list-state';
+
+const LIST = 'native_proto.sendModuleJsonReq';
+
+/** A host whose backend requests the dev backend answers, for `userId` signed in. */
+function backendHost(userId: string, users: UserDirectory): ScriptedHost {
+  const backend = createDevBackend(users);
+  const session = { userId, testEnv: true };
+  return new ScriptedHost()
+    .install()
+    .onJson('native_common.isNetworkAvailable', { result: true })
+    .on(LIST, ({ args }: { args: unknown }) => {
+      const request = HostArgs.of(args);
+      return backend.sendModuleJsonReq(
+        request.text('module'),
+        request.text('subModule'),
+        request.text('jsonReqBody'),
+        session,
+      );
+    });
+}
+
+type ListState = LuckyDrawListState | RedeemAwardListState;
+
+/** Loads pages until the list ends or fails; the rows it shows. */
+async function pageThrough(host: ScriptedHost, state: ListState): Promise<JsonObject[]> {
+  state.attach();
+  await host.settle();
+  const { adapter } = state;
+  for (let turn = 0; adapter.controller.state === PagingState.HAS_MORE; turn++) {
+    expect(turn, 'paging ends').toBeLessThan(10);
+    adapter.triggerLoadMore();
+    await host.settle();
+  }
+  return adapter.items;
+}
+
+const today = () => {
+  const d = new Date();
+  d.setHours(0, 0, 0, 0);
+  return d;
+};
+
+describe('the record lists against the dev backend', () => {
+  it.each(['10001', '10002', '10004'])(
+    'user %s: every lottery record once, in order',
+    async (userId) => {
+      const users = new UserDirectory();
+      const expected = users.isNewAccount(userId) ? [] : buildLotRecords(userId, users);
+      const host = backendHost(userId, users);
+      const state = new LuckyDrawListState(() => new LuckyDrawListAdapter());
+      const rows = await pageThrough(host, state);
+      expect(rows).toEqual(expected);
+      expect(new Set(rows.map((r) => r['id'])).size).toBe(rows.length);
+      expect(state.adapter.footers).toEqual(['noMore']);
+      expect(host.requests.filter((r) => r.method === LIST)).toHaveLength(
+        Math.max(1, Math.ceil(expected.length / 10)),
+      );
+      expect(state.buildContent().kind).toBe(expected.length > 0 ? 'list' : 'empty');
+      state.detach();
+    },
+  );
+
+  it.each(['10001', '10003', '10004'])(
+    'user %s: every redemption once, in order',
+    async (userId) => {
+      const users = new UserDirectory();
+      const expected = users.isNewAccount(userId)
+        ? []
+        : buildRedemptions(userId, users, today()).map((r) => r.record);
+      const host = backendHost(userId, users);
+      const state = new RedeemAwardListState(() => new RedeemAwardListAdapter());
+      const rows = await pageThrough(host, state);
+      expect(rows).toEqual(expected);
+      expect(new Set(rows.map((r) => String(r['id']))).size).toBe(rows.length);
+      expect(state.adapter.footers).toEqual(['noMore']);
+      state.detach();
+    },
+  );
+
+  it(`user ${BROKEN_PAGE_USER}: the page with broken ids fails; its rows never show`, async () => {
+    const users = new UserDirectory();
+    const host = backendHost(BROKEN_PAGE_USER, users);
+    const state = new LuckyDrawListState(() => new LuckyDrawListAdapter());
+    const rows = await pageThrough(host, state);
+    expect(rows).toEqual(buildLotRecords(BROKEN_PAGE_USER, users).slice(0, 10));
+    expect(state.adapter.footers).toEqual(['loadError']);
+    // A retry asks for the same page again, and fails again.
+    state.adapter.controller.retry();
+    await host.settle();
+    expect(state.adapter.items).toHaveLength(10);
+    const bodies = host.requests
+      .filter((r) => r.method === LIST)
+      .map((r) => JSON.parse(HostArgs.of(r.args).text('jsonReqBody')) as { index: string });
+    expect(bodies[2]?.index).toBe(bodies[1]?.index);
+    state.detach();
+  });
+});
