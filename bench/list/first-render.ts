@@ -4,7 +4,7 @@
  * and how the rows lie in the first frame painted.
  */
 import { nextFrame } from '../support/next-frame';
-import { GiftRowsAdapter } from './gift-rows-adapter';
+import type { ListFixture } from './list-fixture';
 import { type Virtualiser, createListStage } from './list-stage';
 import { type ViewportCoverage, renderedRowCount, viewportCoverage } from './rendered-rows';
 import { waitForSettled } from './wait-for-settled';
@@ -23,10 +23,11 @@ export interface FirstRender {
 
 export async function timeFirstRender(
   virtualiser: Virtualiser,
+  fixture: ListFixture,
   dataRows: number,
 ): Promise<FirstRender> {
-  const adapter = new GiftRowsAdapter(dataRows);
-  const stage = createListStage();
+  const adapter = fixture.createAdapter(dataRows);
+  const stage = createListStage(fixture);
   try {
     // Start in a task of its own after a frame, as a page mounting from a message would.
     await nextFrame();

@@ -3,6 +3,8 @@
  * index (so every run and every view sees the same heights) and the paging footer.
  */
 import { PagingListAdapter } from '../../src/list/paging-list-adapter';
+import { DEFAULT_SEPARATOR } from '../../src/list/separator';
+import type { ListFixture } from './list-fixture';
 
 export const BANNER_HEIGHT = 120;
 const MIN_ROW_HEIGHT = 60;
@@ -83,3 +85,13 @@ export class GiftRowsAdapter extends PagingListAdapter<GiftRow> {
     return row ? <GiftRowView key={row.id} row={row} /> : null;
   }
 }
+
+export const GIFT_ROWS: ListFixture = {
+  description:
+    'gift rows: banner header, rows of 60-180 px by index, paging footer; the default separator on every row but the first',
+  createAdapter: (dataRows) => new GiftRowsAdapter(dataRows),
+  separator: DEFAULT_SEPARATOR,
+  padding: null,
+  background: '#fff',
+  moduleStyles: false,
+};

@@ -1,14 +1,19 @@
 /**
- * Our paging list view (@tanstack/react-virtual) against the same view on react-window 2: first
- * render of a short and a long list, the rows kept in the page while scrolling, and frame pacing
- * while scrolling with the CPU slowed down 4x. Needs a page: runs in the browser only.
+ * Our paging list view (@tanstack/react-virtual) against the same view on react-window 2, and our
+ * view drawing the points ledger's own rows: first render of a short and a long list, the rows
+ * kept in the page while scrolling, and frame pacing while scrolling with the CPU slowed down 4x.
+ * Needs a page: runs in the browser only.
  */
 import { type BenchCheck, type BenchResult, atMost, exactly } from '../support/bench-report';
 import { type BundleSize, bundledSize } from '../support/bench-host';
 import { median } from '../support/compare-timings';
 import { percentile } from '../support/percentile';
 import { type FirstRender, timeFirstRender } from './first-render';
-import { STAGE_HEIGHT, STAGE_WIDTH, VIRTUALISERS, type Virtualiser } from './list-stage';
+import { GIFT_ROWS } from './gift-rows-adapter';
+import { LEDGER_LIST } from './ledger-fixture';
+import type { ListFixture } from './list-fixture';
+import { STAGE_HEIGHT, STAGE_WIDTH, type Virtualiser } from './list-stage';
+import { mountSettledList } from './mount-settled-list';
 import { type RowSweep, type ScrollPlan, sweepRows } from './row-sweep';
 import { type FrameIntervals, scrollThrottled } from './throttled-scroll';
 
@@ -28,10 +33,32 @@ const P50_TARGET_MS = 16.7;
 const P95_TARGET_MS = 33.4;
 const LONG_FRAME = 1.5;
 
+/** One list drawn by one view; `label` names its figures and checks. */
+interface Subject {
+  label: string;
+  virtualiser: Virtualiser;
+  fixture: ListFixture;
+}
+
+const REACT_WINDOW: Subject = {
+  label: 'react-window',
+  virtualiser: 'react-window',
+  fixture: GIFT_ROWS,
+};
+const TANSTACK: Subject = { label: 'tanstack', virtualiser: 'tanstack', fixture: GIFT_ROWS };
+// The ledger page draws its rows with the module's view only.
+const LEDGER: Subject = { label: 'ledger', virtualiser: 'tanstack', fixture: LEDGER_LIST };
+const SUBJECTS: readonly Subject[] = [REACT_WINDOW, TANSTACK, LEDGER];
+
 /** What each library's list entry point weighs, the renderer left out. */
 const LIBRARY_ENTRIES: Record<Virtualiser, string> = {
   'react-window': "export { List, useDynamicRowHeight } from 'react-window';",
   tanstack: "export { useVirtualizer } from '@tanstack/react-virtual';",
+};
+
+const VIEW_NAMES: Record<Virtualiser, string> = {
+  'react-window': 'our view on react-window 2',
+  tanstack: 'PagingAdapterListView',
 };
 
 interface FirstRenders {
@@ -46,38 +73,44 @@ interface Measured {
   renders: FirstRenders;
   sweep: RowSweep;
   frames: FrameIntervals | null;
-  size: BundleSize | null;
 }
 
-const bothEmpty = <T>(empty: () => T): Record<Virtualiser, T> => ({
-  'react-window': empty(),
-  tanstack: empty(),
-});
+const eachEmpty = <T>(empty: () => T): Map<Subject, T> =>
+  new Map(SUBJECTS.map((subject) => [subject, empty()]));
+
+/** The entry of `subject`; every subject has one, made by `eachEmpty`. */
+function entryOf<T>(map: ReadonlyMap<Subject, T>, subject: Subject): T {
+  const entry = map.get(subject);
+  if (entry === undefined) throw new Error(`nothing measured for ${subject.label}`);
+  return entry;
+}
 
 /** Flips the order each round, so drift in the page favours neither side. */
 const inTurn = <T>(items: readonly T[], round: number): readonly T[] =>
   round % 2 === 0 ? items : [...items].reverse();
 
-async function measureFirstRenders(): Promise<Record<Virtualiser, FirstRenders>> {
-  for (const v of VIRTUALISERS) {
+async function measureFirstRenders(): Promise<Map<Subject, FirstRenders>> {
+  const render = (s: Subject, dataRows: number) =>
+    timeFirstRender(s.virtualiser, s.fixture, dataRows);
+  for (const s of SUBJECTS) {
     for (let w = 0; w < WARMUP_RENDERS; w++) {
-      await timeFirstRender(v, LONG_LIST);
-      await timeFirstRender(v, SHORT_LIST);
+      await render(s, LONG_LIST);
+      await render(s, SHORT_LIST);
     }
   }
-  const out = bothEmpty<FirstRenders>(() => ({
+  const out = eachEmpty<FirstRenders>(() => ({
     short: [],
     long: [],
     commitRatios: [],
     settledRatios: [],
   }));
   for (let round = 0; round < RENDER_ROUNDS; round++) {
-    for (const v of inTurn(VIRTUALISERS, round)) {
+    for (const s of inTurn(SUBJECTS, round)) {
       const longFirst = round % 2 === 1;
-      const first = await timeFirstRender(v, longFirst ? LONG_LIST : SHORT_LIST);
-      const second = await timeFirstRender(v, longFirst ? SHORT_LIST : LONG_LIST);
+      const first = await render(s, longFirst ? LONG_LIST : SHORT_LIST);
+      const second = await render(s, longFirst ? SHORT_LIST : LONG_LIST);
       const [short, long] = longFirst ? [second, first] : [first, second];
-      const r = out[v];
+      const r = entryOf(out, s);
       r.short.push(short);
       r.long.push(long);
       r.commitRatios.push(long.commitMs / short.commitMs);
@@ -87,19 +120,30 @@ async function measureFirstRenders(): Promise<Record<Virtualiser, FirstRenders>>
   return out;
 }
 
-async function measureThrottledScrolls(): Promise<Record<Virtualiser, FrameIntervals | null>> {
-  const runs = bothEmpty<FrameIntervals[]>(() => []);
+async function measureThrottledScrolls(): Promise<Map<Subject, FrameIntervals | null>> {
+  const runs = eachEmpty<FrameIntervals[]>(() => []);
   for (let round = 0; round < THROTTLED_ROUNDS; round++) {
-    for (const v of inTurn(VIRTUALISERS, round)) {
-      const f = await scrollThrottled(v, LONG_LIST, SCROLL, CPU_SLOWDOWN);
-      if (f) runs[v].push(f);
+    for (const s of inTurn(SUBJECTS, round)) {
+      const f = await scrollThrottled(s.virtualiser, s.fixture, LONG_LIST, SCROLL, CPU_SLOWDOWN);
+      if (f) entryOf(runs, s).push(f);
     }
   }
   const pooled = (list: FrameIntervals[]): FrameIntervals | null =>
     list.length === 0
       ? null
       : { idleMs: list.flatMap((f) => f.idleMs), scrollMs: list.flatMap((f) => f.scrollMs) };
-  return { 'react-window': pooled(runs['react-window']), tanstack: pooled(runs.tanstack) };
+  return new Map(SUBJECTS.map((s) => [s, pooled(entryOf(runs, s))]));
+}
+
+/** The fixture's own figure about the rows of a long list drawn at its top, if it has one. */
+async function drawnRowsFigure(s: Subject): Promise<string | null> {
+  if (!s.fixture.drawnRows) return null;
+  const stage = await mountSettledList(s.virtualiser, s.fixture, LONG_LIST);
+  try {
+    return `${s.label}: ${s.fixture.drawnRows(stage.host)}`;
+  } finally {
+    stage.unmount();
+  }
 }
 
 // The page's clock counts in 0.1 ms steps; so do the frame figures.
@@ -116,7 +160,7 @@ const overlappedFirstFrames = (runs: readonly FirstRender[]): number =>
 const longFrames = (f: FrameIntervals): number =>
   f.scrollMs.filter((t) => t > LONG_FRAME * framePercentile(f.idleMs, 50)).length;
 
-function renderFigures(v: Virtualiser, renders: FirstRenders): string[] {
+function renderFigures(v: string, renders: FirstRenders): string[] {
   const { short, long } = renders;
   const all = [...short, ...long];
   const overlaps = all.map((r) => r.firstFrame?.overlapPx ?? Number.NaN);
@@ -129,7 +173,7 @@ function renderFigures(v: Virtualiser, renders: FirstRenders): string[] {
   ];
 }
 
-function sweepFigures(v: Virtualiser, s: RowSweep): string[] {
+function sweepFigures(v: string, s: RowSweep): string[] {
   return [
     `${v}: scrolling ${SCROLL.distancePx} px in ${SCROLL.stepPx} px steps, ${s.frames} frames: rows in the page at the top ${s.atTop}, one viewport down ${s.oneViewportDown}, ` +
       `min ${s.min}, max ${s.max} (max - min ${s.max - s.min}); rows showing ${s.visibleMin}-${s.visibleMax}; ended at scrollTop ${s.endScrollTop}`,
@@ -138,7 +182,7 @@ function sweepFigures(v: Virtualiser, s: RowSweep): string[] {
   ];
 }
 
-function frameFigures(v: Virtualiser, f: FrameIntervals | null): string[] {
+function frameFigures(v: string, f: FrameIntervals | null): string[] {
   if (!f) return [`${v}: ${CPU_SLOWDOWN}x CPU scroll not measured: the runner cannot throttle`];
   const idle = framePercentile(f.idleMs, 50);
   const p = (q: number) => framePercentile(f.scrollMs, q);
@@ -149,7 +193,7 @@ function frameFigures(v: Virtualiser, f: FrameIntervals | null): string[] {
   ];
 }
 
-function checksFor(v: Virtualiser, m: Measured): BenchCheck[] {
+function checksFor(v: string, m: Measured): BenchCheck[] {
   const unsettled = [...m.renders.short, ...m.renders.long].filter((r) => !r.settled).length;
   const checks = [
     atMost(
@@ -189,7 +233,11 @@ function checksFor(v: Virtualiser, m: Measured): BenchCheck[] {
   return checks;
 }
 
-function comparisonFigures(rw: Measured, ts: Measured): string[] {
+function comparisonFigures(
+  rw: Measured,
+  ts: Measured,
+  sizes: Record<Virtualiser, BundleSize | null>,
+): string[] {
   const long = (m: Measured, key: 'commitMs' | 'settledMs') => medianOf(m.renders.long, key);
   const lines = [
     `tanstack / react-window: first render of ${LONG_LIST} commit ${ratio(long(ts, 'commitMs'), long(rw, 'commitMs'))}, ` +
@@ -203,10 +251,11 @@ function comparisonFigures(rw: Measured, ts: Measured): string[] {
         `long frames ${ratio(longFrames(ts.frames), longFrames(rw.frames))}`,
     );
   }
-  if (rw.size && ts.size) {
+  const { 'react-window': rwSize, tanstack: tsSize } = sizes;
+  if (rwSize && tsSize) {
     lines.push(
-      `library size, minified + gzip, the renderer left out: react-window ${kb(rw.size.gzipBytes)} (${kb(rw.size.minifiedBytes)} minified), ` +
-        `@tanstack/react-virtual ${kb(ts.size.gzipBytes)} (${kb(ts.size.minifiedBytes)}) = ${ratio(ts.size.gzipBytes, rw.size.gzipBytes)}`,
+      `library size, minified + gzip, the renderer left out: react-window ${kb(rwSize.gzipBytes)} (${kb(rwSize.minifiedBytes)} minified), ` +
+        `@tanstack/react-virtual ${kb(tsSize.gzipBytes)} (${kb(tsSize.minifiedBytes)}) = ${ratio(tsSize.gzipBytes, rwSize.gzipBytes)}`,
     );
   } else {
     lines.push('library size not measured: the runner cannot bundle');
@@ -216,32 +265,37 @@ function comparisonFigures(rw: Measured, ts: Measured): string[] {
 
 export async function runListBench(): Promise<BenchResult> {
   const renders = await measureFirstRenders();
-  const sweeps: Record<Virtualiser, RowSweep> = {
-    'react-window': await sweepRows('react-window', LONG_LIST, SCROLL),
-    tanstack: await sweepRows('tanstack', LONG_LIST, SCROLL),
-  };
+  const sweeps = new Map<Subject, RowSweep>();
+  for (const s of SUBJECTS) {
+    sweeps.set(s, await sweepRows(s.virtualiser, s.fixture, LONG_LIST, SCROLL));
+  }
   const frames = await measureThrottledScrolls();
-  const measure = async (v: Virtualiser): Promise<Measured> => ({
-    renders: renders[v],
-    sweep: sweeps[v],
-    frames: frames[v],
-    size: await bundledSize(LIBRARY_ENTRIES[v]),
-  });
-  const rw = await measure('react-window');
-  const ts = await measure('tanstack');
+  const measured = new Map(
+    SUBJECTS.map((s): [Subject, Measured] => [
+      s,
+      { renders: entryOf(renders, s), sweep: entryOf(sweeps, s), frames: entryOf(frames, s) },
+    ]),
+  );
+  const sizes: Record<Virtualiser, BundleSize | null> = {
+    'react-window': await bundledSize(LIBRARY_ENTRIES['react-window']),
+    tanstack: await bundledSize(LIBRARY_ENTRIES.tanstack),
+  };
 
   const figures = [
-    `${STAGE_WIDTH}x${STAGE_HEIGHT} list: banner header, rows of 60-180 px by index, paging footer; separator on every row but the first; overscan 4; rendered as the module ships (preact/compat through the renderer aliases), production build`,
+    `${STAGE_WIDTH}x${STAGE_HEIGHT} list, overscan 4; rendered as the module ships (preact/compat through the renderer aliases), production build`,
+    ...SUBJECTS.map((s) => `${s.label} (${VIEW_NAMES[s.virtualiser]}): ${s.fixture.description}`),
   ];
   const checks: BenchCheck[] = [];
-  for (const [v, m] of [
-    ['react-window', rw],
-    ['tanstack', ts],
-  ] as const) {
-    figures.push(...renderFigures(v, m.renders), ...sweepFigures(v, m.sweep));
-    figures.push(...frameFigures(v, m.frames));
-    checks.push(...checksFor(v, m));
+  for (const s of SUBJECTS) {
+    const m = entryOf(measured, s);
+    figures.push(...renderFigures(s.label, m.renders), ...sweepFigures(s.label, m.sweep));
+    figures.push(...frameFigures(s.label, m.frames));
+    const drawn = await drawnRowsFigure(s);
+    if (drawn) figures.push(drawn);
+    checks.push(...checksFor(s.label, m));
   }
-  figures.push(...comparisonFigures(rw, ts));
+  figures.push(
+    ...comparisonFigures(entryOf(measured, REACT_WINDOW), entryOf(measured, TANSTACK), sizes),
+  );
   return { figures, checks };
 }

@@ -1,12 +1,14 @@
 /**
  * Mounts one list view into a phone-sized box of its own (390x700, fixed at the page's top left)
- * with a root of the renderer, the way the module shows a list page.
+ * with a root of the renderer, the way the module shows a list page: with the separator, padding
+ * and background the fixture's page gives it, and the module's base stylesheet if it asks for it.
  */
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import moduleStylesheet from '../../src/styles/base.css?inline';
 import { PagingAdapterListView } from '../../src/list/adapter-list-view';
-import { DEFAULT_SEPARATOR } from '../../src/list/separator';
-import type { GiftRowsAdapter } from './gift-rows-adapter';
+import type { PagingAdapter } from '../../src/list/paging-adapter';
+import type { ListFixture } from './list-fixture';
 import { ReactWindowAdapterListView } from './react-window-list-view';
 
 export const STAGE_WIDTH = 390;
@@ -14,19 +16,24 @@ export const STAGE_HEIGHT = 700;
 
 /** The virtualisers under comparison. */
 export type Virtualiser = 'react-window' | 'tanstack';
-export const VIRTUALISERS: readonly Virtualiser[] = ['react-window', 'tanstack'];
 
 export interface ListStage {
   /** The box the list is drawn in. */
   readonly host: HTMLElement;
   /** Renders the list synchronously: when this returns, the renderer has committed the first rows. */
-  render(virtualiser: Virtualiser, adapter: GiftRowsAdapter): void;
+  render(virtualiser: Virtualiser, adapter: PagingAdapter<unknown>): void;
   /** The list's own scroll container (after render). */
   scroller(): HTMLElement;
   unmount(): void;
 }
 
-export function createListStage(): ListStage {
+export function createListStage(fixture: ListFixture): ListStage {
+  // In the page only while this stage is: it styles the whole document.
+  const styles = fixture.moduleStyles ? document.createElement('style') : null;
+  if (styles) {
+    styles.textContent = moduleStylesheet;
+    document.head.appendChild(styles);
+  }
   const host = document.createElement('div');
   Object.assign(host.style, {
     position: 'fixed',
@@ -37,8 +44,9 @@ export function createListStage(): ListStage {
     display: 'flex',
     flexDirection: 'column',
     overflow: 'hidden',
-    background: '#fff',
-    fontFamily: 'sans-serif',
+    background: fixture.background,
+    // Under the module's stylesheet the rows get its fonts.
+    fontFamily: styles ? '' : 'sans-serif',
   });
   document.body.appendChild(host);
   const root = createRoot(host);
@@ -46,7 +54,11 @@ export function createListStage(): ListStage {
     host,
     render(virtualiser, adapter) {
       const View = virtualiser === 'tanstack' ? PagingAdapterListView : ReactWindowAdapterListView;
-      flushSync(() => root.render(<View adapter={adapter} separator={DEFAULT_SEPARATOR} />));
+      flushSync(() =>
+        root.render(
+          <View adapter={adapter} padding={fixture.padding} separator={fixture.separator} />,
+        ),
+      );
     },
     scroller() {
       const element = host.querySelector<HTMLElement>('[data-list-scroller]');
@@ -56,6 +68,7 @@ export function createListStage(): ListStage {
     unmount() {
       root.unmount();
       host.remove();
+      styles?.remove();
     },
   };
 }

@@ -17,15 +17,34 @@ export interface ViewportCoverage {
   rowsBelow: number;
 }
 
+/**
+ * Where the rows' run lies, in viewport coordinates: the scroller's content less the list's
+ * padding (its first child carries it), which no row is meant to cover.
+ */
+function rowsBand(scroller: HTMLElement): { top: number; bottom: number } {
+  const content = scroller.firstElementChild;
+  if (!content) {
+    const view = scroller.getBoundingClientRect();
+    return { top: view.top, bottom: view.top + scroller.scrollHeight - scroller.scrollTop };
+  }
+  const box = content.getBoundingClientRect();
+  const style = getComputedStyle(content);
+  return {
+    top: box.top + parseFloat(style.paddingTop),
+    bottom: box.bottom - parseFloat(style.paddingBottom),
+  };
+}
+
 /** How the rows lie in the scroller's viewport. Reads layout, so it forces one. */
 export function viewportCoverage(scroller: HTMLElement): ViewportCoverage {
   const view = scroller.getBoundingClientRect();
+  const band = rowsBand(scroller);
   const rects = [...scroller.querySelectorAll(ROW)].map((row) => row.getBoundingClientRect());
   const spans = rects
     .filter((r) => r.bottom > view.top + 0.5 && r.top < view.bottom - 0.5)
     .sort((a, b) => a.top - b.top);
   const rowsBelow = rects.filter((r) => r.top >= view.bottom - 0.5).length;
-  let covered = view.top;
+  let covered = Math.max(view.top, band.top);
   let lowestBottom: number | null = null;
   let blankPx = 0;
   let overlapPx = 0;
@@ -35,8 +54,8 @@ export function viewportCoverage(scroller: HTMLElement): ViewportCoverage {
     lowestBottom = Math.max(lowestBottom ?? r.bottom, r.bottom);
     covered = Math.max(covered, r.bottom);
   }
-  // Past the end of the content there is nothing to cover.
-  const end = Math.min(view.bottom, view.top + scroller.scrollHeight - scroller.scrollTop);
+  // Past the end of the rows there is nothing to cover.
+  const end = Math.min(view.bottom, band.bottom);
   return {
     visibleRows: spans.length,
     blankPx: Math.max(blankPx, end - covered),

@@ -5,6 +5,7 @@
 import { median } from '../support/compare-timings';
 import { nextFrame } from '../support/next-frame';
 import { STAGE_HEIGHT, type Virtualiser } from './list-stage';
+import type { ListFixture } from './list-fixture';
 import { mountSettledList } from './mount-settled-list';
 import { renderedRowCount, viewportCoverage } from './rendered-rows';
 
@@ -38,10 +39,11 @@ export interface RowSweep {
 
 export async function sweepRows(
   virtualiser: Virtualiser,
+  fixture: ListFixture,
   dataRows: number,
   plan: ScrollPlan,
 ): Promise<RowSweep> {
-  const stage = await mountSettledList(virtualiser, dataRows);
+  const stage = await mountSettledList(virtualiser, fixture, dataRows);
   try {
     const scroller = stage.scroller();
     const atTop = renderedRowCount(stage.host);

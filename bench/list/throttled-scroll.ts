@@ -6,6 +6,7 @@
 import { setCpuThrottling } from '../support/bench-host';
 import { nextFrame } from '../support/next-frame';
 import type { Virtualiser } from './list-stage';
+import type { ListFixture } from './list-fixture';
 import { mountSettledList } from './mount-settled-list';
 import type { ScrollPlan } from './row-sweep';
 
@@ -31,11 +32,12 @@ async function intervals(frames: number, beforeEach: (frame: number) => void): P
 /** The frame intervals, or null when the runner cannot throttle the CPU. */
 export async function scrollThrottled(
   virtualiser: Virtualiser,
+  fixture: ListFixture,
   dataRows: number,
   plan: ScrollPlan,
   rate: number,
 ): Promise<FrameIntervals | null> {
-  const stage = await mountSettledList(virtualiser, dataRows);
+  const stage = await mountSettledList(virtualiser, fixture, dataRows);
   try {
     const scroller = stage.scroller();
     if (!(await setCpuThrottling(rate))) return null;
