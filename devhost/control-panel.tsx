@@ -2,6 +2,7 @@ import { type FormEvent, useId, useState, useSyncExternalStore } from 'react';
 import type { DevHost } from './dev-host';
 import { FailureForm } from './failure-form';
 import { GUEST_USER_ID, MAX_LATENCY_MS } from './host/host-controls';
+import { MisbehaviourForm } from './misbehaviour-form';
 
 export const PRESET_ROUTES = [
   'third_route',
@@ -14,6 +15,7 @@ export const PRESET_ROUTES = [
   'lumaret_giftshop_record',
   'lumaret_points_list',
   'lumaret_giftshop_exchange_details&id=1',
+  'host_check',
 ];
 
 interface ControlPanelProps {
@@ -113,6 +115,8 @@ export function ControlPanel({ host, lastRoute, onOpenRoute }: ControlPanelProps
       </fieldset>
 
       <FailureForm controls={controls} commands={host.commands} />
+
+      <MisbehaviourForm controls={controls} />
 
       <div className="group">
         <button type="button" className="secondary" onClick={() => host.backend.reset()}>

@@ -7,6 +7,7 @@ import {
   targetMatches,
 } from './failure-target';
 import type { ChannelError, InjectedFailure, RequestFailure } from './injected-failure';
+import { type Misbehaviour, USER_INFO_METHOD } from './misbehaviour';
 import { ChangeNotifier } from '../../src/platform/change-notifier';
 
 /** Whether an armed failure goes away after the first call it hits. */
@@ -31,6 +32,22 @@ export interface FailureHit {
   readonly count: number;
 }
 
+/** A misbehaviour waiting for the calls it is aimed at. */
+export interface ArmedMisbehaviour {
+  readonly kind: Misbehaviour;
+  readonly target: FailureTarget;
+  readonly mode: FailureMode;
+}
+
+/** The call a misbehaviour changed last. */
+export interface MisbehaviourHit {
+  readonly kind: Misbehaviour;
+  readonly method: string;
+  readonly callSeq: number;
+  /** Calls changed since it was armed, this one included. */
+  readonly count: number;
+}
+
 /** "" and "GUEST" mean nobody is signed in. */
 export const GUEST_USER_ID = 'GUEST';
 
@@ -40,6 +57,7 @@ export interface HostSettings {
   readonly testEnv: boolean;
   readonly latencyMs: number;
   readonly armed: ArmedFailure | null;
+  readonly misbehaviour: ArmedMisbehaviour | null;
 }
 
 export const MAX_LATENCY_MS = 60_000;
@@ -50,6 +68,7 @@ const DEFAULT_SETTINGS: HostSettings = {
   testEnv: true,
   latencyMs: 0,
   armed: null,
+  misbehaviour: null,
 };
 
 function clampLatency(ms: number): number {
@@ -64,6 +83,7 @@ function clampLatency(ms: number): number {
 export class HostControls extends ChangeNotifier {
   private current: HostSettings;
   private lastHit: FailureHit | null = null;
+  private lastMisbehaviourHit: MisbehaviourHit | null = null;
 
   constructor(initial: Partial<HostSettings> = {}) {
     super();
@@ -124,6 +144,43 @@ export class HostControls extends ChangeNotifier {
   takeChannelError(call: AimedCall): ChannelError | null {
     const failure = this.take(call, true);
     return failure?.kind === 'channelError' ? failure : null;
+  }
+
+  /** What the misbehaviour (or the one before it) changed last; null before its first call. */
+  get misbehaviourHit(): MisbehaviourHit | null {
+    return this.lastMisbehaviourHit;
+  }
+
+  /**
+   * Arms a misbehaviour for the answers to the calls it is aimed at (null stops). A non-JSON user
+   * answer is only ever aimed at getUserInfo.
+   */
+  misbehave(
+    kind: Misbehaviour | null,
+    aim: { target?: FailureTarget; mode?: FailureMode } = {},
+  ): void {
+    if (kind) this.lastMisbehaviourHit = null;
+    const target: FailureTarget =
+      kind === 'nonJsonUserInfo'
+        ? { kind: 'method', method: USER_INFO_METHOD }
+        : (aim.target ?? ANY_CALL);
+    const misbehaviour = kind ? { kind, target, mode: aim.mode ?? 'everyMatch' } : null;
+    this.update({ misbehaviour });
+  }
+
+  /** The misbehaviour for the answer to this request, if it is aimed at it. */
+  takeMisbehaviour(call: AimedCall): Misbehaviour | null {
+    const armed = this.current.misbehaviour;
+    if (!armed || !targetMatches(armed.target, call)) return null;
+    this.lastMisbehaviourHit = {
+      kind: armed.kind,
+      method: call.method,
+      callSeq: call.callSeq,
+      count: (this.lastMisbehaviourHit?.count ?? 0) + 1,
+    };
+    if (armed.mode === 'nextMatch') this.update({ misbehaviour: null });
+    else this.notify();
+    return armed.kind;
   }
 
   private take(call: AimedCall, atBridge: boolean): InjectedFailure | null {

@@ -14,6 +14,12 @@ import { textForm } from '../../src/platform/text-form';
 import type { HostControls } from './host-controls';
 import { type HostMethods, type HostReply, hostError, notImplemented } from './host-methods';
 import { type RequestFailure, describeFailure, moduleReceives } from './injected-failure';
+import {
+  type Misbehaviour,
+  answerEnvelopes,
+  describeMisbehaviour,
+  lateAnswerMs,
+} from './misbehaviour';
 import type { TrafficDirection, TrafficSink } from './traffic-entry';
 
 /** Any response type other than 1, 2 and 4 reads as "not implemented"; hosts send 3. */
@@ -27,6 +33,8 @@ export interface HostSessionOptions {
   methods: HostMethods;
   controls: HostControls;
   onTraffic?: TrafficSink;
+  /** How long a late answer (a misbehaviour) waits; past the module's time-out by default. */
+  lateAnswerMs?: number;
 }
 
 type Request = AsyncMethodCall & { callSeq: number };
@@ -53,6 +61,7 @@ export class HostSession {
   private readonly methods: HostMethods;
   private readonly controls: HostControls;
   private readonly onTraffic: TrafficSink;
+  private readonly lateAnswerMs: number;
   private readonly codec = new StandardAsyncMethodCodec();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private isListening = false;
@@ -67,6 +76,7 @@ export class HostSession {
     this.methods = options.methods;
     this.controls = options.controls;
     this.onTraffic = options.onTraffic ?? (() => undefined);
+    this.lateAnswerMs = options.lateAnswerMs ?? lateAnswerMs();
     this.messenger.setMessageHandler(FLUTTER_TO_NATIVE_CHANNEL, (bytes) => this.onRequest(bytes));
     this.messenger.setMessageHandler(NATIVE_TO_FLUTTER_CHANNEL, (bytes) =>
       this.onStreamMessage(bytes),
@@ -152,16 +162,27 @@ export class HostSession {
       this.trace('toHost', channel, value, { note: 'left unanswered', injected: true });
       return;
     }
-    this.trace(
-      'toHost',
-      channel,
-      value,
-      failure ? { note: `answered with ${describeFailure(failure)}`, injected: true } : {},
-    );
-    const latencyMs = this.controls.settings.latencyMs;
+    // An injected failure is the answer; only a real answer misbehaves.
+    const misbehaviour = failure
+      ? null
+      : this.controls.takeMisbehaviour({
+          method: request.call.method,
+          args: request.call.args,
+          callSeq: request.callSeq,
+          screenId: this.screenId,
+        });
+    let mark: TraceMark = {};
+    if (failure) mark = { note: `answered with ${describeFailure(failure)}`, injected: true };
+    else if (misbehaviour)
+      mark = { note: `answered with ${describeMisbehaviour(misbehaviour)}`, injected: true };
+    this.trace('toHost', channel, value, mark);
+    const latencyMs =
+      this.controls.settings.latencyMs + (misbehaviour === 'lateAnswer' ? this.lateAnswerMs : 0);
     const generation = this.generation;
     const answer = (reply: HostReply, injected?: RequestFailure): void => {
-      if (generation === this.generation) this.answerAfter(latencyMs, request, reply, injected);
+      if (generation === this.generation) {
+        this.answerAfter(latencyMs, request, reply, injected, misbehaviour);
+      }
     };
     if (failure) {
       answer(injectedReply(failure), failure);
@@ -184,21 +205,27 @@ export class HostSession {
     latencyMs: number,
     request: Request,
     reply: HostReply,
-    injected?: RequestFailure,
+    injected: RequestFailure | undefined,
+    misbehaviour: Misbehaviour | null,
   ): void {
     if (this.disposed) return;
     if (latencyMs <= 0) {
-      this.respond(request, reply, injected);
+      this.respond(request, reply, injected, misbehaviour);
       return;
     }
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (!this.disposed) this.respond(request, reply, injected);
+      if (!this.disposed) this.respond(request, reply, injected, misbehaviour);
     }, latencyMs);
     this.timers.add(timer);
   }
 
-  private respond(request: Request, reply: HostReply, injected?: RequestFailure): void {
+  private respond(
+    request: Request,
+    reply: HostReply,
+    injected: RequestFailure | undefined,
+    misbehaviour: Misbehaviour | null,
+  ): void {
     const { callSeq } = request;
     const method = request.call.method;
     let first: AsyncMethodCall;
@@ -216,10 +243,16 @@ export class HostSession {
         break;
     }
     const end = responseEnvelope(method, callSeq, ResponseType.end);
-    const mark: TraceMark = injected
-      ? { note: `the call completes with ${moduleReceives(injected)}`, injected: true }
-      : {};
-    if (this.sendEnvelope(first, mark)) this.sendEnvelope(end);
+    let mark: TraceMark = {};
+    if (injected) {
+      mark = { note: `the call completes with ${moduleReceives(injected)}`, injected: true };
+    } else if (misbehaviour) {
+      mark = { note: `misbehaving: ${describeMisbehaviour(misbehaviour)}`, injected: true };
+    }
+    for (const envelope of answerEnvelopes(misbehaviour, first, end)) {
+      if (!this.sendEnvelope(envelope, mark)) return;
+      if (injected) mark = {};
+    }
   }
 
   private onStreamMessage(bytes: Uint8Array): void {

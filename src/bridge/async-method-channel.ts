@@ -96,6 +96,45 @@ class OneShot<T> {
   }
 }
 
+/** Why the channel let a message go without acting on it. */
+export type DropReason =
+  /** The bytes, or an envelope entry of the wrong type, could not be read. */
+  | 'unreadable'
+  /** Not a map, or a map without a method name. */
+  | 'notAnEnvelope'
+  /** `isResponse` is not true. */
+  | 'notAResponse'
+  | 'noCallSeq'
+  /** No pending call has that number: it ended, timed out or was never made. */
+  | 'unknownCall'
+  /** An error result whose args are not a map with a text code (and a text message, if any). */
+  | 'unreadableError';
+
+/** One thing the channel did, as an observer sees it. */
+export type ChannelObservation =
+  | {
+      readonly kind: 'request';
+      readonly callSeq: number;
+      readonly method: string;
+      readonly args: unknown;
+    }
+  /** The request could not be sent; the caller fails with `error`. */
+  | { readonly kind: 'unsent'; readonly callSeq: number; readonly error: unknown }
+  /** A response for a pending call (result, error, not implemented or end), before it is acted on. */
+  | { readonly kind: 'response'; readonly call: AsyncMethodCall }
+  | {
+      readonly kind: 'dropped';
+      readonly reason: DropReason;
+      /** The envelope as far as it could be read; null when it could not. */
+      readonly call: AsyncMethodCall | null;
+      readonly error: unknown;
+    }
+  /** The call's time-out passed without a result; it completes with a channel failure. */
+  | { readonly kind: 'expired'; readonly callSeq: number };
+
+/** Watches a channel for diagnostics; what it does never changes what the channel does. */
+export type ChannelObserver = (observation: ChannelObservation) => void;
+
 export interface InvokeOptions {
   /** A call that waits for a person (a dialog) may take as long as the person does. */
   waitsForPerson?: boolean;
@@ -114,6 +153,7 @@ export class AsyncMethodChannel {
   private readonly pending = new Map<number, ResponseMethodHandler>();
   private readonly deadlines: CallDeadlines;
   private nextSeq = 0;
+  private observer: ChannelObserver | null = null;
 
   constructor(
     private readonly messenger: BinaryMessenger,
@@ -131,6 +171,15 @@ export class AsyncMethodChannel {
     return this.pending.size;
   }
 
+  /** Tells `observer` of every request, response and dropped message; returns what stops it. */
+  observe(observer: ChannelObserver): () => void {
+    const previous = this.observer;
+    this.observer = observer;
+    return () => {
+      if (this.observer === observer) this.observer = previous;
+    };
+  }
+
   initMessageHandler(): void {
     this.messenger.setMessageHandler(this.name, (bytes) => this.handleMessage(bytes));
   }
@@ -144,6 +193,7 @@ export class AsyncMethodChannel {
   ): void {
     const seq = this.nextSeq++;
     this.pending.set(seq, new ResponseMethodHandler(result));
+    if (this.observer) this.tell({ kind: 'request', callSeq: seq, method: name, args });
     try {
       const bytes = this.asyncMethodCodec.encodeMethodCall({
         call: { method: name, args },
@@ -156,6 +206,7 @@ export class AsyncMethodChannel {
     } catch (e) {
       // Nothing will ever answer a request that never left.
       this.pending.delete(seq);
+      if (this.observer) this.tell({ kind: 'unsent', callSeq: seq, error: e });
       throw e;
     }
     if (!waitsForPerson) this.deadlines.add(seq);
@@ -198,13 +249,32 @@ export class AsyncMethodChannel {
   private handleMessage(bytes: Uint8Array): void {
     const logging = logEnabled();
     if (logging) log('AsyncMethodChannel handler message');
-    const call = this.asyncMethodCodec.decodeMethodCall(bytes);
-    if (!call) return;
+    let call: AsyncMethodCall | null;
+    try {
+      call = this.asyncMethodCodec.decodeMethodCall(bytes);
+    } catch (e) {
+      this.dropped('unreadable', null, e);
+      throw e;
+    }
+    if (!call) {
+      this.dropped('notAnEnvelope', null);
+      return;
+    }
     if (logging) log(`AsyncChannel ${call.isResponse} ${call.callSeq} ${call.responseType}`);
-    if (call.isResponse !== true) return;
-    if (call.callSeq === null) return;
+    if (call.isResponse !== true) {
+      this.dropped('notAResponse', call);
+      return;
+    }
+    if (call.callSeq === null) {
+      this.dropped('noCallSeq', call);
+      return;
+    }
     const entry = this.pending.get(call.callSeq);
-    if (!entry) return;
+    if (!entry) {
+      this.dropped('unknownCall', call);
+      return;
+    }
+    if (this.observer) this.tell({ kind: 'response', call });
     if (call.responseType === ResponseType.end) {
       this.pending.delete(call.callSeq);
       // No timer outlives the last call.
@@ -219,7 +289,24 @@ export class AsyncMethodChannel {
       }
       return;
     }
-    entry.handlerResponseMethod(call);
+    try {
+      entry.handlerResponseMethod(call);
+    } catch (e) {
+      if (e instanceof EnvelopeTypeError) this.dropped('unreadableError', call, e);
+      throw e;
+    }
+  }
+
+  private dropped(reason: DropReason, call: AsyncMethodCall | null, error: unknown = null): void {
+    if (this.observer) this.tell({ kind: 'dropped', reason, call, error });
+  }
+
+  private tell(observation: ChannelObservation): void {
+    try {
+      this.observer?.(observation);
+    } catch {
+      // A failing observer must not change what the pages receive.
+    }
   }
 
   private expire(seq: number): void {
@@ -228,6 +315,7 @@ export class AsyncMethodChannel {
     this.pending.delete(seq);
     if (this.pending.size === 0) this.deadlines.clear();
     log(() => `AsyncChannel callSeq ${seq} got no answer within ${this.timeoutMs} ms`);
+    if (this.observer) this.tell({ kind: 'expired', callSeq: seq });
     entry.callback.noAnswer?.(`the host did not answer within ${this.timeoutMs} ms`);
   }
 }

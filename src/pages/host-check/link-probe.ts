@@ -1,0 +1,56 @@
+/** The route parameter the link check sends to the second screen. */
+export const LINK_PARAM = 'probe';
+
+/** What the link check sends: the characters a route's encoding must carry through unchanged. */
+export const LINK_PROBE_VALUE = 'a&b=1 50%+x 中文';
+
+/**
+ * The link that opens a second host-check screen with the probe as a parameter. The host hands the
+ * module the text behind the first "?", percent-decoded once; the route string then form-decodes
+ * the parameter. So the value is encoded twice: once for the route string, once for the link.
+ */
+export function linkProbeUrl(value: string = LINK_PROBE_VALUE): string {
+  return `hvrpage://flutter_launcher?business_name=host_check&${LINK_PARAM}=${encodeURIComponent(encodeURIComponent(value))}`;
+}
+
+/** What the second screen says about the parameter it got. */
+export interface LinkComparison {
+  readonly matches: boolean;
+  readonly received: string | null;
+  readonly sent: string;
+  /** What a mismatch most likely means; null when it matches or nothing fits. */
+  readonly hint: string | null;
+}
+
+const codePoints = (text: string): string =>
+  [...text]
+    .map((c) => `U+${(c.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`)
+    .join(' ');
+
+/** Compares the parameter a screen received with the probe the link check sent. */
+export function compareLinkProbe(
+  received: string | undefined,
+  sent: string = LINK_PROBE_VALUE,
+): LinkComparison {
+  if (received === undefined) {
+    return {
+      matches: false,
+      received: null,
+      sent,
+      hint: `the route has no "${LINK_PARAM}" parameter: the host passed on another route string`,
+    };
+  }
+  if (received === sent) return { matches: true, received, sent, hint: null };
+  let hint: string | null = null;
+  if (received === encodeURIComponent(sent)) {
+    hint = 'the host passed the link’s query on without percent-decoding it once';
+  } else if (received.replace(/\+/g, ' ') === sent.replace(/\+/g, ' ')) {
+    hint = '"+" and the space were mixed up';
+  }
+  return { matches: false, received, sent, hint };
+}
+
+/** A text and its code points, so that look-alike characters can be told apart. */
+export function spelledOut(text: string): string {
+  return `"${text}" (${codePoints(text)})`;
+}

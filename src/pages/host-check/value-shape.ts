@@ -1,0 +1,80 @@
+import { isMap } from '../../platform/is-map';
+
+const MAX_DEPTH = 6;
+const MAX_KEYS = 24;
+
+/** Length of a text in characters (code points), as a person counts them. */
+function lengthOf(text: string): number {
+  return [...text].length;
+}
+
+/**
+ * The shape of a decoded value with none of its content: keys in order, value types, text and list
+ * lengths, and a list by its first entry. Answers carry personal data; their shape does not. Top-level
+ * keys named in `reveal` (codes such as `result`) show their integer or boolean value too.
+ */
+export function shapeOf(value: unknown, reveal: ReadonlySet<string> = new Set()): string {
+  return shape(value, 0, reveal);
+}
+
+function shape(value: unknown, depth: number, reveal: ReadonlySet<string>): string {
+  if (value === null || value === undefined) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return `text(${lengthOf(value)})`;
+    case 'boolean':
+      return 'boolean';
+    case 'number':
+      return Number.isInteger(value) ? 'integer' : 'number';
+    case 'bigint':
+      return 'integer';
+    default:
+      break;
+  }
+  if (ArrayBuffer.isView(value)) return `bytes(${value.byteLength})`;
+  if (depth >= MAX_DEPTH) return Array.isArray(value) ? 'list(…)' : '{…}';
+  if (Array.isArray(value)) {
+    const items: readonly unknown[] = value;
+    if (items.length === 0) return 'list(0)';
+    return `list(${items.length}) of ${shape(items[0], depth + 1, new Set())}`;
+  }
+  if (!isMap(value)) return typeof value;
+  const keys = Object.keys(value);
+  const parts = keys.slice(0, MAX_KEYS).map((key) => {
+    const v = value[key];
+    const shown = reveal.has(key) && (typeof v === 'boolean' || Number.isInteger(v));
+    return `${key}: ${shape(v, depth + 1, new Set())}${shown ? ` ${String(v)}` : ''}`;
+  });
+  if (keys.length > MAX_KEYS) parts.push(`… ${keys.length - MAX_KEYS} more`);
+  return `{${parts.join(', ')}}`;
+}
+
+/** "" and "GUEST": nobody is signed in; these are not anybody's id. */
+export const GUEST_IDS: ReadonlySet<string> = new Set(['', 'GUEST']);
+
+/** A user id as the report shows it: all but its last two characters masked. */
+export function maskUserId(id: string): string {
+  if (GUEST_IDS.has(id)) return JSON.stringify(id);
+  const chars = [...id];
+  const kept = chars.length > 4 ? chars.slice(-2).join('') : '';
+  return `"${'*'.repeat(chars.length - lengthOf(kept))}${kept}"`;
+}
+
+/**
+ * `value` with every text that holds `secret` (the user id) masked, for showing what was sent; a
+ * request names the user, and the report must not.
+ */
+export function redacted(value: unknown, secret: string | null): unknown {
+  if (secret === null || GUEST_IDS.has(secret)) return value;
+  const masked = maskUserId(secret).slice(1, -1);
+  const walk = (v: unknown, depth: number): unknown => {
+    if (typeof v === 'string') return v.split(secret).join(masked);
+    if (depth >= MAX_DEPTH * 2) return v;
+    if (Array.isArray(v)) return v.map((x: unknown) => walk(x, depth + 1));
+    if (isMap(v)) {
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x, depth + 1)]));
+    }
+    return v;
+  };
+  return walk(value, 0);
+}
