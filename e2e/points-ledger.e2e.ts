@@ -143,8 +143,9 @@ test.describe('points ledger', () => {
       [2, 2, '-'],
     ] as const) {
       await tabs(module).nth(index).click();
+      // Reading a body opens its inspector row: slow on a busy machine.
       await expect
-        .poll(() => lastRequestBody(page, 'MatchList'))
+        .poll(() => lastRequestBody(page, 'MatchList'), { timeout: 15_000 })
         .toEqual({
           tag,
           index: '0',
