@@ -20,7 +20,7 @@ const classicScript: Plugin = {
 
 // Source maps stay out of what a host ships (they hold every source file); crash reports are
 // symbolicated from the copy beside it, same layout, so each map's relative source paths still hold.
-function sourceMapsBeside(folder: string): Plugin {
+export function sourceMapsBeside(folder: string, { clean = true } = {}): Plugin {
   const maps = new Map<string, string | Uint8Array>();
   let target = folder;
   return {
@@ -41,7 +41,7 @@ function sourceMapsBeside(folder: string): Plugin {
       }
     },
     async writeBundle() {
-      await rm(target, { recursive: true, force: true });
+      if (clean) await rm(target, { recursive: true, force: true });
       for (const [fileName, source] of maps) {
         const path = join(target, fileName);
         await mkdir(dirname(path), { recursive: true });

@@ -32,6 +32,27 @@ test('the shipped module runs from a file URL, pictures included', async ({ page
   await page.screenshot({ path: 'e2e-screenshots/module-from-file.png' });
 });
 
+test('the host check loads its own script from a file URL; other pages never do', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  const scripts: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(basename(new URL(r.url()).pathname));
+  });
+  const url = pathToFileURL(resolve('dist/module/index.html'));
+  url.search = `?route=${encodeURIComponent('login_record_list')}`;
+  await page.goto(url.href);
+  await expect(page.getByRole('heading', { name: '最近登录信息' })).toBeVisible();
+  expect(scripts.filter((name) => name === 'host-check.js')).toEqual([]);
+  url.search = `?route=${encodeURIComponent('business_name=host_check&from=file')}`;
+  await page.goto(url.href);
+  await expect(page.getByRole('heading', { name: 'Host check' })).toBeVisible();
+  expect(scripts.filter((name) => name === 'host-check.js')).toEqual(['host-check.js']);
+  expect(errors).toEqual([]);
+});
+
 test('the shipped package holds no source map and names none; the maps lie beside it', () => {
   const shipped = filesUnder(PACKAGE);
   expect(shipped.filter((file) => file.endsWith('.map'))).toEqual([]);
@@ -55,7 +76,9 @@ test('the shipped package holds no source map and names none; the maps lie besid
     const sources = map.sources.map((source) =>
       resolve(dirname(mapFile), source.replace(/\?.*$/, '')),
     );
-    expect(sources).toContain(resolve('src/main.tsx'));
+    // Each script's own entry: the module's, or the host check's for its own script.
+    const entry = basename(script) === 'host-check.js' ? 'src/host-check-main.tsx' : 'src/main.tsx';
+    expect(sources).toContain(resolve(entry));
     expect(sources.filter((source) => !existsSync(source))).toEqual([]);
   }
 });

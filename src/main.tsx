@@ -1,4 +1,4 @@
 import './styles/base.css';
-import { start } from './app/start';
+import { startModule } from './app/start-module';
 
-start();
+startModule();

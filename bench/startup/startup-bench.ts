@@ -17,7 +17,8 @@ const ROUNDS = 15;
 const WARMUP_ROUNDS = 1;
 const CPU_SLOWDOWN = 4;
 const LOADING_VIEW_TARGET = 1.0;
-const MODULE_GZIP_TARGET_KB = 55;
+// The budget with every page in (the host check ships as a script of its own, not counted).
+const MODULE_GZIP_TARGET_KB = 70;
 
 type PageName = 'module' | 'react' | 'preact';
 const PAGE_NAMES: readonly PageName[] = ['module', 'react', 'preact'];

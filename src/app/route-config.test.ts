@@ -73,4 +73,15 @@ describe('widgetForRoute', () => {
     local.register('x', new CreateHandler((p) => new ProbePage(p)));
     expect(local.widgetForRoute('x')).toBeInstanceOf(ProbePage);
   });
+
+  it.each([
+    ['host_check', 'host_check'],
+    ['host_check?x=%26', 'host_check'],
+    ['business_name=host_check&probe=a%3Db', 'host_check'],
+    ['third_route', 'third_route'],
+    ['/', '/'],
+    ['bad%page', null],
+  ])('the page name of %j is %j', (route, name) => {
+    expect(RouteContext.pageNameOf(route)).toBe(name);
+  });
 });

@@ -1,7 +1,6 @@
 import { BlackUserListPage } from '../pages/blocked-users/black-user-list-page';
 import { LoginRecordListMain } from '../pages/login-records/login-record-list-main';
 import { DefaultPage } from '../pages/default/default-page';
-import { HostCheckPage } from '../pages/host-check/host-check-page';
 import { NewPage } from '../pages/demo/new-page';
 import { ThirdRoutePage } from '../pages/demo/third-route-page';
 import { StoreMainPage } from '../pages/store-home/store-main-page';
@@ -40,7 +39,6 @@ export const RouteConfig = {
       'lumaret_points_list',
       new CreateHandler((params) => new MatchDetailMain(params)),
     );
-    routes.register('host_check', new CreateHandler((params) => new HostCheckPage(params)));
     routes.register('default', new CreateHandler((params) => new DefaultPage(params)));
   },
 };

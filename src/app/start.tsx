@@ -5,14 +5,13 @@ import { log } from '../platform/log';
 import { AppFrame } from '../routing/app-frame';
 import { RouteContext } from '../routing/route-context';
 import { routeFromLocation } from '../routing/start-route';
-import { RouteConfig } from './route-config';
 
 /** Connects the host, registers the routes and shows the page the route names. */
-export function start(win: Window = window): void {
+export function start(win: Window, registerRoutes: () => void): void {
+  const route = routeFromLocation(win.location.search);
   // The transport is chosen once, before any page can send.
   connectHost(new HostConnection(createDefaultMessenger(win)));
-  RouteConfig.init();
-  const route = routeFromLocation(win.location.search);
+  registerRoutes();
   log(`routePath=${route}`);
   const home = RouteContext.getInstance().widgetForRoute(route);
   const root = win.document.getElementById('root');

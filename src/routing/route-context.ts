@@ -24,16 +24,22 @@ export class RouteContext {
     this.handlers.set(name, handler);
   }
 
+  /** The page name a route string names (a host link query rewritten first); null when unreadable. */
+  static pageNameOf(route: string): string | null {
+    try {
+      return parseRouteString(RouteContext.rewritten(route) ?? route).pageName;
+    } catch {
+      return null;
+    }
+  }
+
   /** The page for a route string; an unknown or unreadable route gives the "default" page. */
   widgetForRoute(route: string): BaseRouteWidget {
     log(`route:${route}`);
     let routeString = route;
-    if (routeString.startsWith(RouteContext.pathNameString)) {
-      // Cut from the raw text, before any decoding.
-      const amp = routeString.indexOf('&');
-      const end = amp >= 0 ? amp : routeString.length;
-      const pageName = routeString.slice(RouteContext.pathNameString.length, end);
-      routeString = `${pageName}?${routeString}`;
+    const rewritten = RouteContext.rewritten(route);
+    if (rewritten !== null) {
+      routeString = rewritten;
       log(`route new:${routeString}`);
     }
     let pageName: string;
@@ -50,6 +56,15 @@ export class RouteContext {
     log(() => `pageParams:${textForm(params)}`);
     log(`pageName:${pageName}`);
     return this.build(this.handlers.has(pageName) ? pageName : 'default', params);
+  }
+
+  /** A host link query ("business_name=x&…") as the plain route "x?business_name=x&…"; else null. */
+  private static rewritten(route: string): string | null {
+    if (!route.startsWith(RouteContext.pathNameString)) return null;
+    // Cut from the raw text, before any decoding.
+    const amp = route.indexOf('&');
+    const end = amp >= 0 ? amp : route.length;
+    return `${route.slice(RouteContext.pathNameString.length, end)}?${route}`;
   }
 
   private build(name: string, params: RouteParams): BaseRouteWidget {

@@ -4,7 +4,7 @@ import { FLUTTER_TO_NATIVE_CHANNEL } from '../../bridge/async-method-channel';
 import { HostConnection, connectHost } from '../../bridge/host-connection';
 import { DetachedMessenger, setMessageFailureReporter } from '../../platform/binary-messenger';
 import { RouteContext } from '../../routing/route-context';
-import { RouteConfig } from '../../app/route-config';
+import { registerHostCheckRoutes } from '../../app/host-check-start';
 import { ScriptedHost, type SeenRequest } from '../../test-support/scripted-host';
 import { BACKEND_PROBES } from './backend-probes';
 import type { CheckStatus } from './check-result';
@@ -548,7 +548,7 @@ describe('HostCheckState guided checks', () => {
     expect(url).toBe(linkProbeUrl());
     const link = parseHostLink(url);
     if (link.kind !== 'module') throw new Error(`not a module link: ${link.kind}`);
-    RouteConfig.init();
+    registerHostCheckRoutes();
     const page = RouteContext.getInstance().widgetForRoute(link.route);
     expect(page).toBeInstanceOf(HostCheckPage);
     expect(page.params.get('probe')).toBe(LINK_PROBE_VALUE);

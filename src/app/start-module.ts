@@ -1,0 +1,15 @@
+import { RouteContext } from '../routing/route-context';
+import { routeFromLocation } from '../routing/start-route';
+import { openHostCheck } from './host-check-loader';
+import { HOST_CHECK_ROUTE } from './host-routes';
+import { RouteConfig } from './route-config';
+import { start } from './start';
+
+/** The module's start: the page the route names, or the host check's own script for it. */
+export function startModule(win: Window = window): void {
+  if (RouteContext.pageNameOf(routeFromLocation(win.location.search)) === HOST_CHECK_ROUTE) {
+    openHostCheck(win);
+    return;
+  }
+  start(win, RouteConfig.init);
+}
