@@ -21,7 +21,12 @@ export default defineConfig({
   server: { open: '/devhost/' },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'devhost/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'devhost/**/*.test.{ts,tsx}',
+      'scripts/**/*.test.ts',
+      'bench/**/*.test.ts',
+    ],
     setupFiles: ['src/test-support/setup.ts'],
     // Libraries that import `react` go through the renderer aliases too (their ES builds, which
     // Vite resolves), so every test renders with what the module ships.

@@ -130,10 +130,12 @@ function once(make) {
 }
 
 const coldLoader = once(() => importTs('bench/startup/load-page-cold.ts'));
+const storeHomeRunnerModule = once(() => importTs('bench/store-home/store-home-runner.ts'));
 
 /**
  * Lends the page what benches cannot do from inside it: CPU throttling, bundling, building pages
- * and loading one cold in a context of its own.
+ * and loading one cold in a context of its own, and store pages kept open across calls. Returns
+ * what closes the pages it opened.
  */
 async function exposeBenchHost(page, browser, startupPages) {
   const cdp = await page.context().newCDPSession(page);
@@ -150,6 +152,17 @@ async function exposeBenchHost(page, browser, startupPages) {
       cpuSlowdown: Number(load?.cpuSlowdown),
     });
   });
+  const storeHome = once(() =>
+    storeHomeRunnerModule().then(({ StoreHomeRunner }) => new StoreHomeRunner(browser)),
+  );
+  let storeHomeUsed = false;
+  await page.exposeFunction('giftshopBenchStoreHome', async (request) => {
+    storeHomeUsed = true;
+    return (await storeHome()).handle(request);
+  });
+  return async () => {
+    if (storeHomeUsed) await (await storeHome()).closeAll();
+  };
 }
 
 function runInNode(entry, name, outDir) {
@@ -169,7 +182,8 @@ async function runInChromium(script, names, outDir) {
   const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({
     executablePath: chromiumPath,
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+    // chrome.gpuBenchmarking: the synthetic touch and wheel gestures of the store-home bench.
+    args: ['--enable-gpu-benchmarking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   const reports = [];
   // Built when the startup bench first asks, once per run.
@@ -181,8 +195,9 @@ async function runInChromium(script, names, outDir) {
   try {
     for (const name of names) {
       const page = await browser.newPage();
+      let closeOpened = async () => {};
       try {
-        await exposeBenchHost(page, browser, startupPages);
+        closeOpened = await exposeBenchHost(page, browser, startupPages);
         await page.addScriptTag({ content: script });
         const { report, text } = await page.evaluate(
           (n) => globalThis.giftshopBench.runBench(n),
@@ -194,6 +209,7 @@ async function runInChromium(script, names, outDir) {
         console.error(e);
         reports.push({ bench: name, runtime: 'chromium', error: String(e).split('\n')[0] });
       } finally {
+        await closeOpened();
         await page.close();
       }
     }
