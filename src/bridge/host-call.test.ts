@@ -54,6 +54,11 @@ describe('invokeMethod', () => {
     ],
     ['no message', new PlatformException('5'), '{"errorCode":5, "result":5, "err_msg":"null"}'],
     [
+      'the code 0, which answers read as success',
+      new PlatformException('0', 'refused'),
+      '{"errorCode":-1, "result":-1, "err_msg":"refused"}',
+    ],
+    [
       'a message to escape',
       new PlatformException('2', 'say "hi"'),
       '{"errorCode":2, "result":2, "err_msg":"say \\"hi\\""}',

@@ -52,6 +52,8 @@ export async function invokeMethod(
         log(`Request cmd:${module} subCmd:${method} parse code error:-1`);
         code = -1;
       }
+      // A failure must not read as the success code 0 of the answers.
+      if (code === 0) code = -1;
       return moduleErrorJson(code, e.hasMessage ? e.message : null);
     }
     const text = textForm(e);

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { bytesToBase64 } from './base64';
-import { NativeWebViewMessenger, type NativeModuleReceiver } from './native-webview-messenger';
+import {
+  NativeWebViewMessenger,
+  type NativeModuleReceiver,
+  toChannelFailure,
+} from './native-webview-messenger';
 import { PlatformException } from './platform-exception';
 
 describe('NativeWebViewMessenger', () => {
@@ -24,5 +28,16 @@ describe('NativeWebViewMessenger', () => {
   it('fails sends as a channel error when the host bridge is missing', () => {
     const messenger = new NativeWebViewMessenger({});
     expect(() => messenger.send('ch', new Uint8Array([1]))).toThrow(PlatformException);
+  });
+
+  it.each([
+    [{ code: '1001', message: 'timeout' }, '1001', 'timeout'],
+    [{ code: 1001, message: 'timeout' }, '1001', 'timeout'],
+    [{ code: 1.5, message: 'odd' }, 'channel-error', 'odd'],
+    [new Error('native side refused'), 'channel-error', 'native side refused'],
+    ['refused', 'channel-error', 'Sending on "ch" failed.'],
+  ])('a refusal thrown as %j reads as code %j, message %j', (thrown, code, message) => {
+    const failure = toChannelFailure('ch', thrown);
+    expect([failure.code, failure.message]).toEqual([code, message]);
   });
 });

@@ -66,8 +66,8 @@ export class NativeWebViewMessenger implements BinaryMessenger {
 }
 
 /**
- * A host that refuses a message throws from its send function; an object with a text `code` keeps
- * that code and message, anything else becomes a generic channel error.
+ * A host that refuses a message throws from its send function; an object with a text (or integer)
+ * `code` keeps that code and message, anything else becomes a generic channel error.
  */
 export function toChannelFailure(channel: string, thrown: unknown): PlatformException {
   if (thrown instanceof PlatformException) return thrown;
@@ -77,9 +77,11 @@ export function toChannelFailure(channel: string, thrown: unknown): PlatformExce
       message?: unknown;
       details?: unknown;
     };
-    if (typeof code === 'string') {
+    // A bridge may throw its code as a number; it means the same.
+    const text = typeof code === 'number' && Number.isSafeInteger(code) ? String(code) : code;
+    if (typeof text === 'string') {
       return new PlatformException(
-        code,
+        text,
         typeof message === 'string' ? message : null,
         details ?? null,
       );
