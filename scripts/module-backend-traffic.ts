@@ -1,0 +1,233 @@
+// Runs every page's state against the development backend, as a person would use the pages, and
+// records each backend request with its answer: what the module really sends and reads, for the
+// test that holds the host protocol's command catalogue to it.
+import { createDevBackend } from '../devhost/backend/dev-backend';
+import { UserDirectory } from '../devhost/backend/user-directory';
+import { HostArgs } from '../devhost/host/host-args';
+import { decodeJsonObject, type JsonObject } from '../src/bridge/host-answer';
+import { connectHost } from '../src/bridge/host-connection';
+import { PagingState } from '../src/list/paging-state';
+import { PageState } from '../src/pages/blocked-users/page-state';
+import { UserBlackListAdapter } from '../src/pages/blocked-users/user-black-list-adapter';
+import { UserItemViewState } from '../src/pages/blocked-users/user-item-view-state';
+import { LoginRecordAdapter } from '../src/pages/login-records/login-record-adapter';
+import { LoginRecordListState } from '../src/pages/login-records/login-record-list-state';
+import { DetailsPageState } from '../src/pages/order-details/details-page-state';
+import { MatchDetailedAdapter } from '../src/pages/points-ledger/match-detailed-adapter';
+import { MatchDetailedListState } from '../src/pages/points-ledger/match-detailed-list-state';
+import { TabState } from '../src/pages/points-ledger/tab-state';
+import { LuckyDrawListState } from '../src/pages/records/lucky-draw-list-state';
+import {
+  LuckyDrawListAdapter,
+  RedeemAwardListAdapter,
+} from '../src/pages/records/record-list-adapters';
+import { RedeemAwardListState } from '../src/pages/records/redeem-award-list-state';
+import { SelectActionController } from '../src/pages/store-home/select-action-controller';
+import { StoreMainState } from '../src/pages/store-home/store-main-state';
+import { GOODS_LIST, LOTTERY_LIST } from '../src/pages/store-home/store-list-readers';
+import { TabListAdapter } from '../src/pages/store-home/tab-list-adapter';
+import { TabListState } from '../src/pages/store-home/tab-list-state';
+import { settle, ScriptedHost } from '../src/test-support/scripted-host';
+import { isMap } from '../src/platform/is-map';
+import { TabController } from '../src/widgets/tab-controller';
+
+/** One backend request a page sent, and the answer it got. */
+export interface BackendExchange {
+  readonly userId: string;
+  /** `cmd/subCmd` or `module/subModule`. */
+  readonly label: string;
+  readonly body: string;
+  readonly answer: string;
+  /** The requests of one list, from its first page on, share a run. */
+  readonly run: number;
+}
+
+/** Answers one backend request: the JSON text the host hands back. */
+export type BackendAnswerer = (label: string, body: string) => string;
+
+/** A list page's state as the runs drive it. */
+export interface PagedList {
+  attach(): void;
+  detach(): void;
+  readonly adapter: { readonly controller: { readonly state: PagingState } } & {
+    triggerLoadMore(): void;
+  };
+}
+
+function storeList(type: number, select = new SelectActionController({ 0: 0, 1: 0 })): PagedList {
+  return new TabListState(
+    type,
+    select,
+    { animateTo: () => undefined },
+    () => new TabListAdapter(type),
+  );
+}
+
+const lotteryRecords = (): PagedList => new LuckyDrawListState(() => new LuckyDrawListAdapter());
+const redemptions = (): PagedList => new RedeemAwardListState(() => new RedeemAwardListAdapter());
+const ledgerList = (tag: number): PagedList =>
+  new MatchDetailedListState(tag, () => new MatchDetailedAdapter());
+const loginRecords = (): PagedList => new LoginRecordListState(() => new LoginRecordAdapter());
+const blockedUsers = (): PagedList => new PageState(() => new UserBlackListAdapter());
+
+/** Each list command with the page state that sends it (first tab, first filter). */
+export const LIST_PAGES: Readonly<Record<string, () => PagedList>> = {
+  'velmacore.LumaretShopSvr/Home': () => storeList(LOTTERY_LIST),
+  'velmacore.LumaretShopSvr/HomeExchange': () => storeList(GOODS_LIST),
+  'velmacore.LumaretShopSvr/MyLotList': lotteryRecords,
+  'velmacore.LumaretShopSvr/MyExchangeList': redemptions,
+  'velmacore.LumaretShopSvr/MatchList': () => ledgerList(0),
+  'velmacore.LumaretShopSvr/CommList': loginRecords,
+  '24610/45': blockedUsers,
+};
+
+const json = (value: unknown): string => JSON.stringify(value);
+
+/**
+ * A host for `userId` that answers as the development host does: the backend requests through
+ * `answer`, a network that is up, the production backend, "yes" in every dialog.
+ */
+export function pageHost(userId: string, answer: BackendAnswerer): ScriptedHost {
+  return new ScriptedHost()
+    .onJson('AccountInfoModule.getUserInfo', { userId })
+    .onJson('native_common.isNetworkAvailable', { result: true })
+    .onJson('native_common.isTestEnv', { result: false })
+    .onJson('native_common.showSelectDialog', { result: true })
+    .on('native_common.showToast', json({}))
+    .on('native_common.launchPage', json({}))
+    .on('native_data_report.traceEvent', json({}))
+    .on('native_proto.sendJsonReq', ({ args }: { args: unknown }) => {
+      const r = HostArgs.of(args);
+      return answer(`${r.int('cmd')}/${r.int('subCmd')}`, r.text('jsonReqBody'));
+    })
+    .on('native_proto.sendModuleJsonReq', ({ args }: { args: unknown }) => {
+      const r = HostArgs.of(args);
+      return answer(`${r.text('module')}/${r.text('subModule')}`, r.text('jsonReqBody'));
+    });
+}
+
+/** Makes `host` the pages' host while `body` runs. */
+export async function withHost<T>(host: ScriptedHost, body: () => Promise<T>): Promise<T> {
+  const restore = connectHost(host.connection);
+  try {
+    return await body();
+  } finally {
+    restore();
+  }
+}
+
+const MAX_PAGES = 20;
+
+/** Asks for pages until the list says none follow (or a page failed). */
+async function pageOn(list: PagedList): Promise<void> {
+  for (let page = 0; list.adapter.controller.state === PagingState.HAS_MORE; page++) {
+    if (page >= MAX_PAGES) throw new Error(`a list still had more pages after ${MAX_PAGES}`);
+    list.adapter.triggerLoadMore();
+    await settle();
+  }
+}
+
+async function pageThrough(list: PagedList): Promise<void> {
+  list.attach();
+  await settle();
+  await pageOn(list);
+  list.detach();
+}
+
+function successRows(exchange: BackendExchange, member: string): JsonObject[] {
+  const answer = decodeJsonObject(exchange.answer);
+  const rows = answer[member];
+  return answer['result'] === 0 && Array.isArray(rows) ? (rows as JsonObject[]) : [];
+}
+
+/** Everything one user does on every page, against a fresh development backend. */
+async function runEveryPage(userId: string, exchanges: BackendExchange[]): Promise<void> {
+  const backend = createDevBackend(new UserDirectory());
+  const session = { userId, testEnv: false };
+  let run = 0;
+  const host = pageHost(userId, (label, body) => {
+    const slash = label.lastIndexOf('/');
+    const [name, sub] = [label.slice(0, slash), label.slice(slash + 1)];
+    const answer = /^\d+$/.test(name)
+      ? backend.sendJsonReq(Number(name), Number(sub), body, session)
+      : backend.sendModuleJsonReq(name, sub, body, session);
+    exchanges.push({ userId, label, body, answer, run });
+    return answer;
+  });
+  const list = async (make: () => PagedList): Promise<void> => {
+    run++;
+    await pageThrough(make());
+  };
+
+  await withHost(host, async () => {
+    const store = new StoreMainState(0);
+    store.attach();
+    await settle();
+    host.event({ eventName: 'onResume' });
+    await settle();
+    store.detach();
+
+    for (const [type, filters] of [
+      [LOTTERY_LIST, 3],
+      [GOODS_LIST, 2],
+    ] as const) {
+      const select = new SelectActionController({ 0: 0, 1: 0 });
+      const tab = storeList(type, select);
+      run++;
+      tab.attach();
+      await settle();
+      await pageOn(tab);
+      for (let filter = 1; filter < filters; filter++) {
+        run++;
+        select.changeIndex(type, filter);
+        await settle();
+        await pageOn(tab);
+      }
+      tab.detach();
+    }
+
+    for (const make of [lotteryRecords, redemptions, loginRecords, blockedUsers]) await list(make);
+    for (const tag of [0, 1, 2]) await list(() => ledgerList(tag));
+    const ledger = new TabState(new TabController(3, 0));
+    ledger.attach();
+    await settle();
+    ledger.detach();
+
+    // Every redemption's order, and one the backend does not know.
+    const ids = exchanges
+      .filter((e) => e.userId === userId && e.label === 'velmacore.LumaretShopSvr/MyExchangeList')
+      .flatMap((e) => successRows(e, 'ex_list').map((row) => String(row['id'])));
+    for (const id of [...ids, '1']) {
+      const details = new DetailsPageState(id);
+      details.attach();
+      await settle();
+      details.detach();
+    }
+
+    // Unblock the first blocked user, then block them again.
+    const firstBlocked = exchanges
+      .filter((e) => e.userId === userId && e.label === '24610/45')
+      .flatMap((e) => successRows(e, 'user_list'))[0]?.['user_info'];
+    if (isMap(firstBlocked)) {
+      const row = new UserItemViewState(firstBlocked);
+      await row.onChangClick();
+      await settle();
+      await row.onChangClick();
+      await settle();
+    }
+  });
+}
+
+/** The users the traffic is recorded for: every seeded one, and nobody signed in both ways. */
+export function trafficUsers(): string[] {
+  return [...new UserDirectory().all.map((u) => u.userId), '', 'GUEST'];
+}
+
+/** Every backend request the pages send for each of `users`, with the development backend's answer. */
+export async function recordBackendTraffic(
+  users: readonly string[] = trafficUsers(),
+): Promise<BackendExchange[]> {
+  const exchanges: BackendExchange[] = [];
+  for (const userId of users) await runEveryPage(userId, exchanges);
+  return exchanges;
+}
