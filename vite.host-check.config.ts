@@ -6,7 +6,10 @@ import { shared } from './vite.shared.ts';
 // that names it loads it, so no other page parses it.
 export default defineConfig({
   ...shared,
-  plugins: [...(shared.plugins ?? []), sourceMapsBeside('dist/module-sourcemaps', { clean: false })],
+  plugins: [
+    ...(shared.plugins ?? []),
+    sourceMapsBeside('dist/module-sourcemaps', { clean: false }),
+  ],
   base: './',
   publicDir: false,
   build: {
