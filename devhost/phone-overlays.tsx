@@ -1,18 +1,22 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { DevHost } from './dev-host';
 import type { Modal } from './host/phone-shell';
+import { usePhoneDialog } from './use-phone-dialog';
 
 function ActionSheet({ host, modal }: { host: DevHost; modal: Extract<Modal, { kind: 'sheet' }> }) {
-  const dismiss = (): void => host.shell.answerSheet(-1);
+  const dismiss = useCallback((): void => host.shell.answerSheet(-1), [host]);
+  const dialog = useRef<HTMLDivElement>(null);
+  usePhoneDialog(dialog, dismiss);
   return (
     <div className="scrim bottom" onClick={dismiss}>
       <div
+        ref={dialog}
         className="action-sheet"
         role="dialog"
         aria-modal="true"
         aria-label="Action sheet"
+        tabIndex={-1}
         onClick={(e) => e.stopPropagation()}
-        onKeyDown={(e) => e.key === 'Escape' && dismiss()}
       >
         <ul className="sheet-rows">
           {modal.titleList.map((title, index) => (
@@ -23,7 +27,7 @@ function ActionSheet({ host, modal }: { host: DevHost; modal: Extract<Modal, { k
             </li>
           ))}
         </ul>
-        <button type="button" className="sheet-cancel" autoFocus onClick={dismiss}>
+        <button type="button" className="sheet-cancel" data-initial-focus="" onClick={dismiss}>
           Cancel
         </button>
       </div>
@@ -39,9 +43,20 @@ function SelectDialog({
   modal: Extract<Modal, { kind: 'select' }>;
 }) {
   const { title, msg, negativeText, positiveText } = modal.dialog;
+  // Escape is the negative answer, as the app's back is.
+  const dismiss = useCallback((): void => host.shell.answerSelect(false), [host]);
+  const dialog = useRef<HTMLDivElement>(null);
+  usePhoneDialog(dialog, dismiss);
   return (
     <div className="scrim">
-      <div className="select-dialog" role="dialog" aria-modal="true" aria-label={title || msg}>
+      <div
+        ref={dialog}
+        className="select-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={title || msg}
+        tabIndex={-1}
+      >
         {title && <h2 className="dialog-title">{title}</h2>}
         <p className="dialog-msg">{msg}</p>
         <div className="dialog-buttons">
@@ -51,7 +66,7 @@ function SelectDialog({
           <button
             type="button"
             className="positive"
-            autoFocus
+            data-initial-focus=""
             onClick={() => host.shell.answerSelect(true)}
           >
             {positiveText}

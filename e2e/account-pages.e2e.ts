@@ -63,7 +63,7 @@ test.describe('login records', () => {
     await openDevHost(page, 'login_record_list');
     const module = topModule(page);
     await expect(module.getByTestId('login-ip').first()).toBeVisible();
-    expect(await listSize(module)).toBe(21);
+    expect(await listSize(module)).toBe(20);
     expect(await lastRequestBody(page, 'sendModuleJsonReq')).toEqual({
       bus_type: 35,
       index: '0',
@@ -72,7 +72,7 @@ test.describe('login records', () => {
     await snap(page, 'login-records');
 
     await scrollToEnd(page, module);
-    await expect.poll(() => listSize(module)).toBe(41);
+    await expect.poll(() => listSize(module)).toBe(40);
     expect(await lastRequestBody(page, 'sendModuleJsonReq')).toEqual({
       bus_type: 35,
       index: '20',
@@ -85,7 +85,7 @@ test.describe('login records', () => {
     await expect(module.getByTestId('login-ip').last()).toBeVisible();
     await expect(module.getByText('到底啦')).toHaveCount(0);
     const total = await listSize(module);
-    expect(total).toBeGreaterThanOrEqual(46);
+    expect(total).toBeGreaterThanOrEqual(45);
     await snap(page, 'login-records-end');
   });
 
@@ -171,7 +171,7 @@ test.describe('login records', () => {
     const module = topModule(page);
     await expect(module.getByTestId('login-ip').first()).toBeVisible();
     await scrollToEnd(page, module);
-    await expect.poll(() => listSize(module)).toBe(41);
+    await expect.poll(() => listSize(module)).toBe(40);
     await listScroller(module).evaluate((el) => el.scrollTo({ top: 0 }));
     await controls(page).getByLabel('Latency (ms)').fill('800');
     await pullDown(page, module);
@@ -179,7 +179,7 @@ test.describe('login records', () => {
     await expect(spinner).toBeVisible();
     await snap(page, 'login-records-refreshing');
     await expect(spinner).toHaveCount(0, { timeout: 5000 });
-    expect(await listSize(module)).toBe(21);
+    expect(await listSize(module)).toBe(20);
   });
 
   test('a new account sees "最近无登录日志"', async ({ page }) => {
@@ -235,7 +235,7 @@ test.describe('login records by touch', () => {
     await expect(module.getByRole('status', { name: '正在刷新' })).toHaveCount(0, {
       timeout: 5000,
     });
-    expect(await listSize(module)).toBe(21);
+    expect(await listSize(module)).toBe(20);
   });
 });
 
@@ -244,13 +244,13 @@ test.describe('blocked users', () => {
     await openDevHost(page, 'black_user_list');
     const module = topModule(page);
     await expect(module.getByRole('button', { name: '取消屏蔽' }).first()).toBeVisible();
-    expect(await listSize(module)).toBe(11);
+    expect(await listSize(module)).toBe(10);
     const first = (await lastRequestBody(page, 'sendJsonReq')) as Record<string, unknown>;
     expect(first).toEqual({ user_id: '10001', start_index: '', size: 10 });
     await snap(page, 'blocked-users');
 
     await scrollToEnd(page, module);
-    await expect.poll(() => listSize(module)).toBe(21);
+    await expect.poll(() => listSize(module)).toBe(20);
     expect(await lastRequestBody(page, 'sendJsonReq')).toMatchObject({ start_index: '10' });
     await scrollToEnd(page, module);
     await scrollToEnd(page, module);

@@ -6,7 +6,9 @@ test('an unknown route shows the default page', async ({ page }) => {
   await openDevHost(page, 'no_such_page?x=1');
   const module = topModule(page);
   await expect(module.getByText('页面不存在')).toBeVisible();
-  await expect(module.getByRole('img', { name: '暂无内容' })).toBeVisible();
+  // The picture is decorative: the message under it says what it shows.
+  await expect(module.locator('[data-empty-type] img')).toHaveAttribute('alt', '');
+  await expect(module.locator('[data-empty-type] img')).toBeVisible();
   await expect(module.getByRole('button', { name: '返回' })).toBeVisible();
   await snap(page, 'default-page');
 });
@@ -15,7 +17,7 @@ test('the counter page counts and reaches the host', async ({ page }) => {
   await openDevHost(page, 'third_route?title=Counter');
   const module = topModule(page);
   await expect(module.getByRole('heading', { name: 'Counter' })).toBeVisible();
-  const plus = module.getByRole('button', { name: 'Increment_bt' });
+  const plus = module.getByRole('button', { name: '增加' });
   await plus.click();
   await plus.click();
   await expect(module.getByTestId('counter')).toHaveText('2');

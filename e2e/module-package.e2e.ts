@@ -20,7 +20,7 @@ test('the shipped module runs from a file URL, pictures included', async ({ page
   await page.setViewportSize({ width: 390, height: 780 });
   await page.goto(url.href);
   await expect(page.getByText('页面不存在')).toBeVisible();
-  const picture = page.getByRole('img', { name: '暂无内容' });
+  const picture = page.locator('[data-empty-type] img');
   await expect
     .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth))
     .toBeGreaterThan(0);

@@ -8,7 +8,7 @@ const HOME = 'lumaret_giftshop_home';
 const outer = (module: FrameLocator) => module.locator('[data-outer-scroller]');
 const header = (module: FrameLocator) => module.locator('[data-store-header]');
 const tabButton = (module: FrameLocator, name: string) =>
-  module.getByRole('button', { name, exact: true });
+  module.getByRole('tab', { name, exact: true });
 const cards = (module: FrameLocator) =>
   module.locator('[data-tab-page]:visible [role="listitem"] button[aria-label]');
 

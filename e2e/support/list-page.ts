@@ -5,7 +5,7 @@ export function listScroller(module: FrameLocator) {
   return module.locator('[data-list-scroller]');
 }
 
-/** Rows in the list's whole run (headers, data and footers), as the list announces it. */
+/** Items of the list (headers and data rows, not the footer row), as the list announces them. */
 export async function listSize(module: FrameLocator): Promise<number> {
   const size = await module.getByRole('listitem').first().getAttribute('aria-setsize');
   return Number(size);

@@ -1,3 +1,4 @@
+import { withFocusKept } from '../platform/focus-kept';
 import { log } from '../platform/log';
 import type { PageStack } from '../platform/page-stack';
 import { decodeJsonObject, type JsonObject, requireText } from './host-answer';
@@ -96,7 +97,9 @@ export async function showActionSheetDialog(
   onSelected: (index: number | null) => void,
 ): Promise<void> {
   const answer = decodeJsonObject(
-    await invokeMethod('native_common', 'showActionSheetDialog', { titleList: [...titleList] }),
+    await withFocusKept(() =>
+      invokeMethod('native_common', 'showActionSheetDialog', { titleList: [...titleList] }),
+    ),
   );
   const index = answer['index'];
   onSelected(typeof index === 'number' && Number.isInteger(index) ? index : null);
@@ -109,12 +112,14 @@ export async function showSelectDialog(
   onResult: (result: boolean | null) => void,
 ): Promise<void> {
   const answer = decodeJsonObject(
-    await invokeMethod('native_common', 'showSelectDialog', {
-      title: '',
-      msg,
-      negativeText,
-      positiveText,
-    }),
+    await withFocusKept(() =>
+      invokeMethod('native_common', 'showSelectDialog', {
+        title: '',
+        msg,
+        negativeText,
+        positiveText,
+      }),
+    ),
   );
   const result = answer['result'];
   onResult(typeof result === 'boolean' ? result : null);

@@ -33,6 +33,40 @@ describe('PagingAdapterListView', () => {
     expect(rows[0]?.querySelector('[data-separator]')).toBeNull();
   });
 
+  it('is a named, focusable list whose footer rows are not counted as items', () => {
+    const adapter = adapterWith(['a', 'b']);
+    adapter.headers.push(<h2 key="1">one</h2>);
+    adapter.loadFinish(true, false);
+    render(<PagingAdapterListView adapter={adapter} label="最近登录信息" />);
+    const scroller = screen.getByRole('region', { name: '最近登录信息' });
+    expect(scroller.tabIndex).toBe(0);
+    const rows = screen.getAllByRole('listitem');
+    expect(
+      rows.map((r) => [
+        r.textContent,
+        r.getAttribute('aria-posinset'),
+        r.getAttribute('aria-setsize'),
+      ]),
+    ).toEqual([
+      ['one', '1', '3'],
+      ['a', '2', '3'],
+      ['b', '3', '3'],
+      ['到底啦', null, null],
+    ]);
+  });
+
+  it('is busy while the next page loads', () => {
+    const adapter = adapterWith(words(2));
+    adapter.onLoadMore = () => {};
+    adapter.loadFinish(true, true);
+    render(<PagingAdapterListView adapter={adapter} />);
+    const list = screen.getByRole('list');
+    act(() => adapter.triggerLoadMore());
+    expect(list.getAttribute('aria-busy')).toBe('true');
+    act(() => adapter.loadFinish(true, false));
+    expect(list.getAttribute('aria-busy')).toBe('false');
+  });
+
   it('draws what the adapter holds after it says the rows changed', () => {
     const adapter = adapterWith(['a']);
     render(<PagingAdapterListView adapter={adapter} />);

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, memo, useCallback, useRef, useState } from 'react';
 import { log } from '../platform/log';
 import { useViewState } from '../platform/use-view-state';
@@ -7,7 +7,9 @@ import { PagingAdapterListViewState } from './adapter-list-view-state';
 import { ListScroller, useFilledBoxCheck, useRestingScroll } from './list-scroller';
 import type { EdgeInsets } from './edge-insets';
 import type { PagingAdapter } from './paging-adapter';
+import { rowsToDraw } from './rows-to-draw';
 import { type Separator, separatorStyle } from './separator';
+import { useFocusedRow } from './use-focused-row';
 
 /** Rows drawn beyond the visible ones on each side, so a fling shows no blank band. */
 export const OVERSCAN = 4;
@@ -34,13 +36,16 @@ export const VirtualRow = memo(function VirtualRow({
   separator,
   measure,
 }: RowProps) {
+  // Footer rows (loading, "加载失败", the end) are not items of the list.
+  const items = count - adapter.footers.length;
+  const isItem = index < items;
   return (
     <div
       ref={measure}
       data-index={index}
       role="listitem"
-      aria-posinset={index + 1}
-      aria-setsize={count}
+      aria-posinset={isItem ? index + 1 : undefined}
+      aria-setsize={isItem ? items : undefined}
       style={{ position: 'absolute', left: 0, width: '100%', transform: `translateY(${top}px)` }}
     >
       {separator && index > 0 && (
@@ -53,6 +58,8 @@ export const VirtualRow = memo(function VirtualRow({
 
 export interface PagingAdapterListViewProps<T> {
   adapter: PagingAdapter<T>;
+  /** The list's name for a screen reader. */
+  label?: string;
   padding?: EdgeInsets | null;
   separator?: Separator | null;
   isListenScroll?: boolean;
@@ -68,6 +75,7 @@ export interface PagingAdapterListViewProps<T> {
  */
 export function PagingAdapterListView<T>({
   adapter,
+  label,
   padding,
   separator = null,
   isListenScroll = false,
@@ -84,6 +92,8 @@ export function PagingAdapterListView<T>({
   }, []);
   const scrollMargin = padding?.top ?? 0;
   const count = adapter.itemCountInner();
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  const focused = useFocusedRow(list);
   // The rule guards React Compiler's memoisation, which this build does not use; rows are
   // memoised by hand.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -93,6 +103,7 @@ export function PagingAdapterListView<T>({
     estimateSize: () => adapter.estimatedItemHeight,
     overscan: OVERSCAN,
     scrollMargin,
+    rangeExtractor: (range) => rowsToDraw(defaultRangeExtractor(range), focused, count),
   });
 
   useRestingScroll(scroller, state, onScroller);
@@ -102,8 +113,13 @@ export function PagingAdapterListView<T>({
   useFilledBoxCheck(scroller, state, `${version}:${totalSize}`);
 
   return (
-    <ListScroller scrollerRef={attachScroller} padding={padding} style={style}>
-      <div role="list" style={{ position: 'relative', height: totalSize }}>
+    <ListScroller scrollerRef={attachScroller} label={label} padding={padding} style={style}>
+      <div
+        ref={setList}
+        role="list"
+        aria-busy={adapter.controller.isLoading}
+        style={{ position: 'relative', height: totalSize }}
+      >
         {virtualizer.getVirtualItems().map((item) => (
           <VirtualRow
             key={item.key}

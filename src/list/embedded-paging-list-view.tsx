@@ -1,12 +1,14 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { listenScrollEnd } from '../platform/scroll-end';
 import { useViewState } from '../platform/use-view-state';
 import type { Adapter } from './adapter';
 import { OVERSCAN, VirtualRow } from './adapter-list-view';
 import { PagingAdapterListViewState } from './adapter-list-view-state';
 import type { PagingAdapter } from './paging-adapter';
+import { rowsToDraw } from './rows-to-draw';
 import type { Separator } from './separator';
+import { useFocusedRow } from './use-focused-row';
 
 export interface EmbeddedPagingListViewProps<T> {
   adapter: PagingAdapter<T>;
@@ -40,6 +42,12 @@ export function EmbeddedPagingListView<T>({
 }: EmbeddedPagingListViewProps<T>) {
   const state = useViewState(() => new PagingAdapterListViewState(adapter));
   const listRef = useRef<HTMLDivElement | null>(null);
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  const focused = useFocusedRow(list);
+  const attachList = useCallback((element: HTMLDivElement | null) => {
+    listRef.current = element;
+    setList(element);
+  }, []);
   const [scrollMargin, setScrollMargin] = useState(0);
   const count = adapter.itemCountInner();
   // eslint-disable-next-line react-hooks/incompatible-library -- rows are memoised by hand
@@ -52,6 +60,7 @@ export function EmbeddedPagingListView<T>({
     // A virtualiser that attaches scrolls its element to its initial offset: the page's
     // scroller must stay where it is.
     initialOffset: () => scroller?.scrollTop ?? 0,
+    rangeExtractor: (range) => rowsToDraw(defaultRangeExtractor(range), focused, count),
     enabled: active && scroller !== null,
   });
   const version = state.getSnapshot();
@@ -85,7 +94,13 @@ export function EmbeddedPagingListView<T>({
   }, [scroller, active, state, coveredTop, totalSize, version]);
 
   return (
-    <div ref={listRef} role="list" style={{ position: 'relative', height: active ? totalSize : 0 }}>
+    <div
+      ref={attachList}
+      // A hidden tab's list draws no rows: it is no list then.
+      role={active ? 'list' : undefined}
+      aria-busy={active ? adapter.controller.isLoading : undefined}
+      style={{ position: 'relative', height: active ? totalSize : 0 }}
+    >
       {active &&
         virtualizer
           .getVirtualItems()

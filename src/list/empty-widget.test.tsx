@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { useLogCapture } from '../test-support/log-capture';
 import { EmptyType } from './empty-type';
@@ -24,11 +24,14 @@ describe('EmptyWidget', () => {
     [EmptyType.NORMAL, '暂无数据', '暂无数据', 'page_empty_icon', 133.6, 90],
     [undefined, undefined, '数据为空', 'page_empty_icon', 133.6, 90],
   ])('%s with %j shows %j under its picture', (type, msg, text, picture, width, height) => {
-    render(<EmptyWidget emptyType={type} errorMsg={msg} />);
+    const { container } = render(<EmptyWidget emptyType={type} errorMsg={msg} />);
     expect(screen.getByText(text)).toBeTruthy();
-    const img = screen.getByRole('img');
+    // The message says what the picture shows.
+    expect(screen.queryByRole('img')).toBeNull();
+    const img = container.querySelector('img');
+    if (!img) throw new Error('no picture');
     expect(img.getAttribute('src')).toContain(picture);
-    expect(img.getAttribute('alt')).not.toBe('');
+    expect(img.getAttribute('alt')).toBe('');
     expect([img.style.width, img.style.height]).toEqual([`${width}px`, `${height}px`]);
   });
 
@@ -52,9 +55,31 @@ describe('EmptyWidget', () => {
 });
 
 describe('LoadingWidget', () => {
-  it('shows a spinner and its text as a status', () => {
+  it('shows a spinner and its text', () => {
     render(<LoadingWidget text="数据加载中..." />);
-    expect(screen.getByRole('status').textContent).toBe('数据加载中...');
+    expect(screen.getByText('数据加载中...')).toBeTruthy();
     expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+  });
+});
+
+describe('EmptyWidget as a way out', () => {
+  it.each([
+    [EmptyType.NORMAL, null],
+    [EmptyType.BUSS_ERROR, '加载失败'],
+    [EmptyType.NON_NETWORK, '网络异常,请检查网络后重试'],
+  ])('%s: errors are alerts, and "点击刷新" retries', (type, alert) => {
+    let retries = 0;
+    render(<EmptyWidget emptyType={type} onRetry={() => retries++} errorMsg={alert} />);
+    expect(screen.queryByRole('alert')?.textContent ?? null).toBe(alert);
+    const retry = screen.getByRole('button', { name: '点击刷新' });
+    retry.focus();
+    expect(document.activeElement).toBe(retry);
+    fireEvent.click(retry);
+    expect(retries).toBe(1);
+  });
+
+  it('offers no retry where nothing can be asked again', () => {
+    render(<EmptyWidget emptyType={EmptyType.BUSS_ERROR} errorMsg="页面不存在" />);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });

@@ -5,17 +5,31 @@ import type { EdgeInsets } from './edge-insets';
 
 export interface ListScrollerProps {
   scrollerRef: (element: HTMLDivElement | null) => void;
+  /** The list's name for a screen reader; a page names its lists. */
+  label?: string;
   padding?: EdgeInsets | null;
   style?: CSSProperties;
   children: ReactNode;
 }
 
-/** A list's own scroll container, with the padding around its rows. */
-export function ListScroller({ scrollerRef, padding, style, children }: ListScrollerProps) {
+/**
+ * A list's own scroll container, with the padding around its rows. It takes the focus itself
+ * (WebKit does not make a scroller focusable), so arrow keys and Page Down scroll it.
+ */
+export function ListScroller({
+  scrollerRef,
+  label = '列表',
+  padding,
+  style,
+  children,
+}: ListScrollerProps) {
   return (
     <div
       ref={scrollerRef}
       data-list-scroller=""
+      role="region"
+      aria-label={label}
+      tabIndex={0}
       style={{
         flex: 1,
         minHeight: 0,

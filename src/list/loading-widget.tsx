@@ -1,10 +1,10 @@
 import { Spinner } from '../platform/spinner';
 import { placeholderBox } from './placeholder-box';
 
-/** Shown while the first data is on its way. */
+/** Shown while the first data is on its way; the content area's live region announces it. */
 export function LoadingWidget({ text }: { text: string }) {
   return (
-    <div role="status" aria-live="polite" style={placeholderBox}>
+    <div data-loading="" style={placeholderBox}>
       <div data-testid="loading-spinner" style={{ padding: 16 }}>
         <Spinner size={24} stroke={2} color="#4a7cf7" trackColor="rgba(0, 0, 0, 0.12)" />
       </div>

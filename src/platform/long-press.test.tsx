@@ -31,6 +31,10 @@ const up =
     fireEvent.pointerUp(el, { pointerType, button, ...at });
 const cancel: Step = (el) => fireEvent.pointerCancel(el);
 const menu: Step = (el) => fireEvent.contextMenu(el);
+const key =
+  (name: string, repeat = false): Step =>
+  (el) =>
+    fireEvent.keyDown(el, { key: name, repeat });
 const wait =
   (ms: number): Step =>
   () =>
@@ -82,6 +86,9 @@ describe('longPressHandlers', () => {
       [down('mouse'), wait(LONG_PRESS_MS), up('mouse'), down('mouse', 2), menu, up('mouse', 2)],
     ],
     ['the menu gesture alone (the menu key), twice', 2, [menu, wait(2000), menu]],
+    ['Enter, twice', 2, [key('Enter'), key('Enter')]],
+    ['Space held down (the key repeats)', 1, [key(' '), key(' ', true), key(' ', true)]],
+    ['another key', 0, [key('a'), key('Tab'), key('ArrowDown')]],
   ])('%s fires %i time(s)', (_, times, steps) => {
     const { onLongPress, el } = setUp();
     for (const step of steps) step(el);

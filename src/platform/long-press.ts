@@ -1,4 +1,8 @@
-import type { MouseEvent as ReactMouseEvent, PointerEvent as ReactPointerEvent } from 'react';
+import type {
+  KeyboardEvent as ReactKeyboardEvent,
+  MouseEvent as ReactMouseEvent,
+  PointerEvent as ReactPointerEvent,
+} from 'react';
 
 /** How long a finger (or the mouse's main button) must rest for a press to count as long. */
 export const LONG_PRESS_MS = 500;
@@ -13,12 +17,13 @@ export interface LongPressHandlers {
   onPointerCancel: () => void;
   onPointerLeave: () => void;
   onContextMenu: (e: ReactMouseEvent) => void;
+  onKeyDown: (e: ReactKeyboardEvent) => void;
 }
 
 /**
- * Element handlers for a long press: a touch or the mouse's main button resting in place, or the
- * context-menu gesture (Android's long press, a right click, the keyboard's menu key). Fires once
- * per press. A WebView sends no mouse pointers; the mouse is for desktop browsers.
+ * Element handlers for a long press: a touch or the mouse's main button resting in place, the
+ * context-menu gesture (Android's long press, a right click, the keyboard's menu key), or Enter or
+ * Space on the focused element, the keyboard's way to the same action. Fires once per press. A WebView sends no mouse pointers; the mouse is for desktop browsers.
  */
 export function longPressHandlers(onLongPress: () => void): LongPressHandlers {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -68,6 +73,14 @@ export function longPressHandlers(onLongPress: () => void): LongPressHandlers {
     },
     onPointerCancel: release,
     onPointerLeave: release,
+    onKeyDown(e) {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      // Space would scroll the list; a held key repeats, but copies once.
+      e.preventDefault();
+      if (e.repeat) return;
+      fired = false;
+      fire();
+    },
     onContextMenu(e) {
       e.preventDefault();
       // A press's timer and the menu gesture during it (a right click with the main button held)

@@ -1,5 +1,6 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { keepTabInside, makeOthersInert } from './modal-focus';
 import { useBackContext } from './page-stack-context';
 
 /** A dialog that sits on the screen's page stack: back closes it before it leaves the page. */
@@ -39,23 +40,36 @@ export interface ModalDialogProps {
   children: ReactNode;
 }
 
-/** A centred dialog over a dimmed barrier; a tap on the barrier or Escape dismisses it. */
+/**
+ * A centred modal dialog over a dimmed barrier; a tap on the barrier or Escape dismisses it.
+ * While open, focus stays inside it and the page behind is inert; closed, focus goes back to
+ * where it was. The panel grows with its content, up to the screen, and scrolls beyond that.
+ */
 export function ModalDialog({ label, onDismiss, background, children }: ModalDialogProps) {
+  const barrier = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
+  const dismiss = useRef(onDismiss);
+  useLayoutEffect(() => {
+    dismiss.current = onDismiss;
+  });
   useEffect(() => {
     const before = document.activeElement;
+    const restore = barrier.current ? makeOthersInert(barrier.current, document.body) : null;
     panel.current?.focus();
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onDismiss();
+      if (e.key === 'Escape') dismiss.current();
+      else if (panel.current) keepTabInside(e, panel.current);
     };
     document.addEventListener('keydown', onKey);
     return () => {
       document.removeEventListener('keydown', onKey);
+      restore?.();
       if (before instanceof HTMLElement) before.focus();
     };
-  }, [onDismiss]);
+  }, []);
   return createPortal(
     <div
+      ref={barrier}
       data-testid="dialog-barrier"
       onClick={(e) => {
         if (e.target === e.currentTarget) onDismiss();
@@ -81,7 +95,9 @@ export function ModalDialog({ label, onDismiss, background, children }: ModalDia
           borderRadius: 4,
           boxShadow: 'none',
           outline: 'none',
-          maxWidth: '100%',
+          maxWidth: 'calc(100% - 80px)',
+          maxHeight: '100%',
+          overflowY: 'auto',
         }}
       >
         {children}

@@ -3,13 +3,13 @@ import { PageStack } from '../platform/page-stack';
 import { PageStackProvider } from '../platform/page-stack-context';
 import type { BaseRouteWidget } from './base-route-widget';
 
-/** The module's application frame: one home page over its own page stack. */
+/** The module's application frame: one home page over its own page stack, the main landmark. */
 export function AppFrame({ home, pageStack }: { home: BaseRouteWidget; pageStack?: PageStack }) {
   const [stack] = useState(() => pageStack ?? new PageStack());
   const [view] = useState(() => home.build());
   return (
     <PageStackProvider value={stack}>
-      <div className="app-frame">{view}</div>
+      <main className="app-frame">{view}</main>
     </PageStackProvider>
   );
 }

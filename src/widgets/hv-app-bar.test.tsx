@@ -17,10 +17,11 @@ describe('HVAppBar', () => {
     if (count) expect(screen.getByTestId('app-bar-divider').style.height).toBe('0.3px');
   });
 
-  it('with an empty title still shows the back button, which closes the first page', async () => {
+  it('with an empty title has no heading but still the back button, which closes the first page', async () => {
     const host = new ScriptedHost().install().on('native_common.close', '{}');
-    render(<HVAppBar title="" />);
-    expect(screen.getByRole('heading').textContent).toBe('');
+    render(<HVAppBar title="" pageName="页面不存在" />);
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(document.title).toBe('页面不存在');
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await settle();
     expect(host.last()?.method).toBe('native_common.close');

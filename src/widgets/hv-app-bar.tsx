@@ -3,12 +3,15 @@ import { NativeBridgeState } from '../bridge/native-bridge-state';
 import { argb } from '../platform/argb';
 import { assetUrl } from '../platform/asset-resolver';
 import { useBackContext } from '../platform/page-stack-context';
+import { useDocumentTitle } from '../platform/use-document-title';
 
 /** Height of the bar below the status-bar inset. */
 export const TOOLBAR_HEIGHT = 56;
 
 export interface HVAppBarProps {
   title: string;
+  /** What the document title says when the bar shows no title. */
+  pageName?: string;
   actions?: readonly ReactNode[];
   withBottomDivider?: boolean;
 }
@@ -38,7 +41,13 @@ function BackButton() {
 }
 
 /** The shared top bar: centred title, back button, actions on the right, optional bottom divider. */
-export function HVAppBar({ title, actions = [], withBottomDivider = false }: HVAppBarProps) {
+export function HVAppBar({
+  title,
+  pageName,
+  actions = [],
+  withBottomDivider = false,
+}: HVAppBarProps) {
+  useDocumentTitle(title || (pageName ?? ''));
   return (
     <header
       style={{
@@ -51,18 +60,22 @@ export function HVAppBar({ title, actions = [], withBottomDivider = false }: HVA
       <div
         style={{
           position: 'relative',
-          height: TOOLBAR_HEIGHT,
+          // A minimum: larger text makes the bar taller rather than spill out of it.
+          minHeight: TOOLBAR_HEIGHT,
           display: 'flex',
           alignItems: 'center',
           paddingLeft: 4,
         }}
       >
         <BackButton />
+        {/* An untitled page has no heading rather than an empty one. */}
         <h1
+          hidden={title === ''}
           style={{
             position: 'absolute',
-            left: 72,
-            right: 72,
+            // Clear of the back button and the actions as the text grows.
+            left: 'max(72px, 2.5em)',
+            right: 'max(72px, 2.5em)',
             margin: 0,
             textAlign: 'center',
             fontSize: 16,

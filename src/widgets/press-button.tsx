@@ -15,6 +15,8 @@ export interface PressButtonProps {
   shape?: ButtonShape;
   /** Accessible name when the child is not text. */
   label?: string;
+  /** Drawn as one tab of a tab bar: whether it is the shown one. */
+  tabSelected?: boolean;
   style?: CSSProperties;
 }
 
@@ -29,6 +31,7 @@ export function PressButton({
   pressedBgColor,
   shape,
   label,
+  tabSelected,
   style,
 }: PressButtonProps) {
   const [pressed, setPressed] = useState(false);
@@ -39,6 +42,8 @@ export function PressButton({
     <button
       type="button"
       aria-label={label}
+      role={tabSelected === undefined ? undefined : 'tab'}
+      aria-selected={tabSelected}
       disabled={!enabled}
       data-pressed={pressed && enabled ? 'true' : undefined}
       onPointerDown={() => setPressed(true)}

@@ -1,7 +1,17 @@
-import type { ReactNode } from 'react';
+import { useDocumentTitle } from '../platform/use-document-title';
 
 /** The toolkit's plain top bar (the demo pages use it): a title on white with a soft shadow. */
-export function StandardAppBar({ title }: { title: ReactNode }) {
+export function StandardAppBar({
+  title,
+  pageName,
+}: {
+  title: string | undefined;
+  /** What the document title says while the route gives no title. */
+  pageName: string;
+}) {
+  useDocumentTitle(title || pageName);
+  // An untitled bar keeps its height without an empty heading.
+  const Heading = title ? 'h1' : 'div';
   return (
     <header
       style={{
@@ -13,7 +23,7 @@ export function StandardAppBar({ title }: { title: ReactNode }) {
         zIndex: 1,
       }}
     >
-      <h1
+      <Heading
         style={{
           margin: 0,
           height: 56,
@@ -24,7 +34,7 @@ export function StandardAppBar({ title }: { title: ReactNode }) {
         }}
       >
         {title}
-      </h1>
+      </Heading>
     </header>
   );
 }

@@ -17,6 +17,8 @@ const PAGE = {
   user_list: users.map((u) => ({ user_info: u })),
 };
 
+const nameOf = (button: HTMLElement) => button.getAttribute('aria-label');
+
 function body(r: SeenRequest | undefined): unknown {
   if (!r) throw new Error('no such request');
   return JSON.parse((r.args as { jsonReqBody: string }).jsonReqBody);
@@ -42,10 +44,14 @@ describe('blocked users page', () => {
     expect(screen.getByRole('heading').textContent).toBe('黑名单设置');
     expect(screen.getByText('晚风')).toBeTruthy();
     expect(screen.getByText('勿扰')).toBeTruthy();
-    expect(screen.getByRole('img', { name: 'Nora的头像' }).getAttribute('src')).toBe(
-      'https://img.example/n.png',
-    );
-    expect(screen.getAllByRole('button', { name: '取消屏蔽' })).toHaveLength(2);
+    // The pictures repeat the nickname beside them, and the gender icon is the same for all.
+    const picture = document.querySelector('img[src="https://img.example/n.png"]');
+    expect(picture?.getAttribute('alt')).toBe('');
+    expect(screen.queryByRole('img', { name: '男' })).toBeNull();
+    expect(screen.getAllByRole('button', { name: /取消屏蔽/ }).map(nameOf)).toEqual([
+      '取消屏蔽 晚风',
+      '取消屏蔽 Nora',
+    ]);
     expect(screen.getByText('到底啦')).toBeTruthy();
     expect(body(host.last('native_proto.sendJsonReq'))).toEqual({
       user_id: '10001',
@@ -62,20 +68,22 @@ describe('blocked users page', () => {
   ])('on %s it shows the matching view', async (_, list, online, text) => {
     await open(list, { online });
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '取消屏蔽' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /取消屏蔽/ })).toBeNull();
   });
 
   it('an unblock confirmed in the dialog turns the label and says so', async () => {
     const host = await open(PAGE);
-    const [first] = screen.getAllByRole('button', { name: '取消屏蔽' });
-    if (!first) throw new Error('no row');
-    fireEvent.click(first);
+    fireEvent.click(screen.getByRole('button', { name: '取消屏蔽 晚风' }));
     await act(() => settle());
     expect(body(host.last('native_proto.sendJsonReq'))).toEqual({ user_id: 31, op_type: 2 });
     expect(host.last('native_common.showToast')?.args).toEqual({ message: '取消屏蔽成功' });
     expect(screen.getAllByRole('button', { name: /屏蔽/ }).map((b) => b.textContent)).toEqual([
       '屏蔽用户',
       '取消屏蔽',
+    ]);
+    expect(screen.getAllByRole('button', { name: /屏蔽/ }).map(nameOf)).toEqual([
+      '屏蔽用户 晚风',
+      '取消屏蔽 Nora',
     ]);
   });
 

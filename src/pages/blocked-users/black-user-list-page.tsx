@@ -12,7 +12,7 @@ export function BlackUserStatefulWidget() {
   return (
     <PageFrame background={'#fff'}>
       <HVAppBar title="黑名单设置" />
-      <BaseListView state={state} />
+      <BaseListView state={state} label="黑名单" />
     </PageFrame>
   );
 }

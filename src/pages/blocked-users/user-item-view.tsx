@@ -8,8 +8,10 @@ import type { UserItemViewState } from './user-item-view-state';
 
 export const USER_ROW_HEIGHT = 84;
 
-// The row less the picture 40, the icon 11, the signature's padding 6, a gap 8 and the button 60.
-const NICK_MAX_WIDTH = 'calc(100% - 125px)';
+// The row less the picture 40, the icon 11, the signature's padding 6, a gap 8 and the button:
+// 60, or what its four characters take once the text is larger (4em of the nickname's 14 is
+// less than 60 at the normal size).
+const NICK_MAX_WIDTH = 'calc(100% - 65px - max(60px, 4em))';
 
 const line: CSSProperties = {
   fontSize: 14,
@@ -32,7 +34,8 @@ export function UserItemView({ state }: { state: UserItemViewState }) {
   return (
     <div
       style={{
-        height: USER_ROW_HEIGHT,
+        // Larger text makes the row taller, never the text spill out of it.
+        minHeight: USER_ROW_HEIGHT,
         width: '100%',
         padding: '0 16px',
         display: 'flex',
@@ -42,7 +45,8 @@ export function UserItemView({ state }: { state: UserItemViewState }) {
     >
       <NetworkImage
         src={text(state.user['picurl'])}
-        alt={`${nick}的头像`}
+        // The nickname beside it says whose picture it is.
+        alt=""
         width={40}
         height={40}
         style={{ borderRadius: '50%', flex: 'none' }}
@@ -54,7 +58,8 @@ export function UserItemView({ state }: { state: UserItemViewState }) {
       </span>
       <img
         src={assetUrl('res/images/icon_gender_male.png')}
-        alt="男"
+        // The same icon for every user: it tells nothing about this one.
+        alt=""
         width={11}
         height={12}
         style={{ flex: 'none', width: 11, height: 12 }}
@@ -65,11 +70,12 @@ export function UserItemView({ state }: { state: UserItemViewState }) {
         onPressed={() => void state.onChangClick()}
         bgColor={0xff1b1b1b}
         pressedBgColor={0xff4c4c4c}
+        label={`${state.label} ${nick}`}
         shape={{ borderRadius: 2 }}
         style={{
           flex: 'none',
-          width: 60,
-          height: 23,
+          minWidth: 60,
+          minHeight: 23,
           color: '#fff',
           fontSize: 12,
           fontWeight: 400,

@@ -6,10 +6,10 @@ import { HVAppBar } from '../../widgets/hv-app-bar';
 function DefaultPageView() {
   return (
     <div style={{ background: '#fff', flex: 1, display: 'flex', flexDirection: 'column' }}>
-      <HVAppBar title="" />
-      <main style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+      <HVAppBar title="" pageName="页面不存在" />
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <EmptyWidget emptyType={EmptyType.BUSS_ERROR} errorMsg="页面不存在" />
-      </main>
+      </div>
     </div>
   );
 }

@@ -5,10 +5,12 @@ import { StandardAppBar } from '../../widgets/standard-app-bar';
 export function NewPageWidget({ title }: { title: string | undefined }) {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <StandardAppBar title={title} />
-      <main style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <p style={{ margin: 0, fontSize: 14 }}>New Page</p>
-      </main>
+      <StandardAppBar title={title} pageName="New Page" />
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <p lang="en" style={{ margin: 0, fontSize: 14 }}>
+          New Page
+        </p>
+      </div>
     </div>
   );
 }

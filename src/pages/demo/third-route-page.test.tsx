@@ -15,8 +15,8 @@ describe('demo and default pages', () => {
     const host = new ScriptedHost().install();
     render(<AppFrame home={new ThirdRoutePage(new Map([['title', 'Demo']]))} />);
     expect(screen.getByRole('heading').textContent).toBe('Demo');
-    fireEvent.click(screen.getByRole('button', { name: 'Increment_bt' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Increment_bt' }));
+    fireEvent.click(screen.getByRole('button', { name: '增加' }));
+    fireEvent.click(screen.getByRole('button', { name: '增加' }));
     expect(screen.getByTestId('counter').textContent).toBe('2');
     fireEvent.click(screen.getByRole('button', { name: 'toast test' }));
     fireEvent.click(screen.getByRole('button', { name: 'open flutter' }));

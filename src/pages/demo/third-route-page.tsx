@@ -33,8 +33,9 @@ export function MyStatefulWidget({ title }: { title: string | undefined }) {
         position: 'relative',
       }}
     >
-      <StandardAppBar title={title} />
-      <main
+      <StandardAppBar title={title} pageName="Counter" />
+      <div
+        lang="en"
         style={{
           flex: 1,
           display: 'flex',
@@ -59,10 +60,10 @@ export function MyStatefulWidget({ title }: { title: string | undefined }) {
         <button type="button" style={buttonStyle} onClick={() => state.openFlutterParams()}>
           open flutter params
         </button>
-      </main>
+      </div>
       <button
         type="button"
-        aria-label="Increment_bt"
+        aria-label="增加"
         title="Increment_bt"
         onClick={() => state.increment()}
         style={{

@@ -22,11 +22,12 @@ export function LoginRecordItem({ record }: { record: JsonObject }) {
     [ip],
   );
   return (
-    <div style={{ height: LOGIN_RECORD_HEIGHT, width: '100%' }}>
+    // Heights are minimums: larger text makes the row taller instead of spilling out of it.
+    <div style={{ minHeight: LOGIN_RECORD_HEIGHT, width: '100%' }}>
       <div
         style={{
           ...grey,
-          height: 30,
+          minHeight: 30,
           padding: '0 19px',
           display: 'flex',
           alignItems: 'center',
@@ -36,7 +37,7 @@ export function LoginRecordItem({ record }: { record: JsonObject }) {
       </div>
       <div
         style={{
-          height: 63,
+          minHeight: 63,
           padding: '13px 19px',
           background: '#fff',
           display: 'flex',
@@ -47,7 +48,7 @@ export function LoginRecordItem({ record }: { record: JsonObject }) {
           style={{
             flex: 1,
             minWidth: 0,
-            height: '100%',
+            alignSelf: 'stretch',
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'space-between',
@@ -58,6 +59,9 @@ export function LoginRecordItem({ record }: { record: JsonObject }) {
           </span>
           <span
             {...press}
+            role="button"
+            tabIndex={0}
+            aria-description="长按或回车复制"
             data-testid="login-ip"
             style={{
               ...grey,

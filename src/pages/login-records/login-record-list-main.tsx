@@ -16,7 +16,7 @@ const grey = { fontSize: 10, color: argb(0xffa0a0a0) } as const;
 /** The list of login records under the subtitle. */
 export function LoginRecordListWidget() {
   const state = useViewState(() => new LoginRecordListState(() => new LoginRecordAdapter()));
-  return <BaseListView state={state} />;
+  return <BaseListView state={state} label="最近登录信息" />;
 }
 
 function LoginRecordListView({ main }: { main: LoginRecordListMain }) {

@@ -33,8 +33,10 @@ export function LoginTipsDialog({ onClose }: { onClose: () => void }) {
         style={{
           position: 'relative',
           width: 300,
-          maxWidth: 'calc(100vw - 80px)',
-          height: 100,
+          // No wider than the panel, which keeps clear of the screen's sides at any zoom.
+          maxWidth: '100%',
+          // Larger text makes it taller.
+          minHeight: 100,
           padding: '0 10px',
           display: 'flex',
           alignItems: 'center',

@@ -45,6 +45,14 @@ export class DetailsPageState extends ViewState {
     void this.getDataFromServer();
   }
 
+  /** Asks again after a failure, showing the loading view meanwhile. */
+  retry(): Promise<void> {
+    this.setState(() => {
+      this.loaded = 0;
+    });
+    return this.getDataFromServer();
+  }
+
   async getDataFromServer(): Promise<void> {
     if (this.recordId === null) {
       log('ExchangeOrderDetail: the route gives no decimal record id');

@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { EmptyType } from '../../list/empty-type';
-import { EmptyWidget } from '../../list/empty-widget';
+import { ContentStatus } from '../../list/content-status';
+import type { ListContent } from '../../list/list-content';
+import { RefreshableEmpty } from '../../list/refreshable-empty';
 import { LoadingWidget } from '../../list/loading-widget';
 import { argb } from '../../platform/argb';
 import { assetUrl } from '../../platform/asset-resolver';
@@ -10,7 +12,7 @@ import { useViewState } from '../../platform/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
 import { HVAppBar } from '../../widgets/hv-app-bar';
 import { PageFrame } from '../../widgets/page-frame';
-import { DetailsPageState } from './details-page-state';
+import { type DetailsContent, DetailsPageState } from './details-page-state';
 import { OFFICIAL_CONTACT_LABEL, OFFICIAL_CONTACT_NUMBER } from './official-contact';
 import type { OrderDetailView } from './order-detail';
 
@@ -205,14 +207,33 @@ function OrderPanel({ state, view }: { state: DetailsPageState; view: OrderDetai
 export function DetailsPageStatefulWidget({ id }: { id: string | null }) {
   const state = useViewState(() => new DetailsPageState(id));
   const content = state.buildContent();
+  return (
+    <>
+      <ContentStatus content={shownContent(content)}>
+        {content.kind === 'loading' && <LoadingWidget text={content.text} />}
+        {/* The app bar above keeps its back button: the way back from here. */}
+        {content.kind === 'error' && (
+          <RefreshableEmpty
+            emptyType={EmptyType.BUSS_ERROR}
+            errorMsg={content.msg}
+            onRefresh={() => state.retry()}
+          />
+        )}
+      </ContentStatus>
+      {content.kind === 'details' && <OrderPanel state={state} view={content.view} />}
+    </>
+  );
+}
+
+/** The page's content as its live region reads it. */
+function shownContent(content: DetailsContent): ListContent {
   switch (content.kind) {
     case 'loading':
-      return <LoadingWidget text={content.text} />;
+      return content;
     case 'error':
-      // The app bar above keeps its back button: the way back from here.
-      return <EmptyWidget emptyType={EmptyType.BUSS_ERROR} errorMsg={content.msg} />;
+      return { kind: 'empty', emptyType: EmptyType.BUSS_ERROR, errorMsg: content.msg };
     case 'details':
-      return <OrderPanel state={state} view={content.view} />;
+      return { kind: 'list' };
   }
 }
 

@@ -11,12 +11,15 @@ import { MatchDetailedListState } from './match-detailed-list-state';
 import { MatchDetailState } from './match-detail-state';
 import { TabWidget } from './tab-widget';
 
+/** The lists' names, by tab: every entry, the income, the expense. */
+const LIST_LABELS = ['全部明细', '收入明细', '支出明细'] as const;
+
 /** One ledger list, of entries of `tag`. */
 export function MatchDetailedListWidget({ tag }: { tag: number }) {
   const state = useViewState(
     () => new MatchDetailedListState(tag, () => new MatchDetailedAdapter()),
   );
-  return <BaseListView state={state} />;
+  return <BaseListView state={state} label={LIST_LABELS[tag] ?? '火柴明细'} />;
 }
 
 function getAppBar() {

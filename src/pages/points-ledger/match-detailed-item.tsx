@@ -11,7 +11,8 @@ export function MatchDetailedItem({ entry }: { entry: JsonObject }) {
     <div
       data-testid="ledger-row"
       style={{
-        height: LEDGER_ROW_HEIGHT,
+        // A minimum: larger text makes the row taller, never spill out of it.
+        minHeight: LEDGER_ROW_HEIGHT,
         margin: '0 19px',
         padding: 13,
         borderRadius: 2,
@@ -24,7 +25,7 @@ export function MatchDetailedItem({ entry }: { entry: JsonObject }) {
         style={{
           flex: 1,
           minWidth: 0,
-          height: '100%',
+          alignSelf: 'stretch',
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'space-between',

@@ -50,11 +50,12 @@ export function TabWidget({ controller }: { controller: TabController }) {
   const state = useViewState(() => new TabState(controller));
   const [rowRef, rowWidth] = useWidth();
   return (
-    <div style={{ flex: 'none', height: 43.7, padding: '0 19px' }}>
+    // Heights are minimums: with larger text a tab's label and figure take two lines.
+    <div style={{ flex: 'none', minHeight: 43.7, padding: '0 19px' }}>
       <div
         ref={rowRef}
         role="tablist"
-        style={{ position: 'relative', height: ROW_HEIGHT, display: 'flex' }}
+        style={{ position: 'relative', minHeight: ROW_HEIGHT, display: 'flex' }}
       >
         {[0, 1, 2].map((position) => {
           const tab = state.getTabButton(position);
@@ -69,8 +70,8 @@ export function TabWidget({ controller }: { controller: TabController }) {
               style={{
                 flex: '1 1 0',
                 minWidth: 0,
-                height: '100%',
                 padding: 0,
+                flexWrap: 'wrap',
                 border: 'none',
                 background: 'transparent',
                 display: 'flex',
@@ -83,7 +84,7 @@ export function TabWidget({ controller }: { controller: TabController }) {
             >
               <span
                 style={{
-                  height: 20,
+                  minHeight: 20,
                   paddingBottom: 3,
                   display: 'flex',
                   alignItems: 'flex-end',

@@ -43,20 +43,24 @@ export function RecordCard({
     <div
       data-testid="record-card"
       style={{
-        height: RECORD_CARD_HEIGHT,
+        // A minimum: larger text makes the card taller, never spill out of it.
+        minHeight: RECORD_CARD_HEIGHT,
         padding: 13,
         borderRadius: 2,
         background: '#fff',
         display: 'flex',
+        // On a screen too narrow for picture and button side by side (a zoomed page), the text
+        // goes under the picture.
+        flexWrap: 'wrap',
         fontFamily: SEMIBOLD,
       }}
     >
-      <NetworkImage src={icon} alt={title} width={90} height={90} style={{ flex: 'none' }} />
+      <NetworkImage src={icon} alt="" width={90} height={90} style={{ flex: 'none' }} />
       <div style={{ width: 13, flex: 'none' }} />
       <div
         style={{
           position: 'relative',
-          flex: 1,
+          flex: '1 1 80px',
           minWidth: 0,
           display: 'flex',
           flexDirection: 'column',
@@ -99,8 +103,8 @@ export function RecordCard({
             shape={{ borderRadius: 2 }}
             style={{
               flex: 'none',
-              width: 80,
-              height: 26,
+              minWidth: 80,
+              minHeight: 26,
               color: '#fff',
               fontSize: 12,
               fontWeight: 700,

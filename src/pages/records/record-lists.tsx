@@ -1,17 +1,18 @@
 import { BaseListView, type ListPageState } from '../../list/base-list-view';
 import { useViewState } from '../../platform/use-view-state';
 import type { JsonObject } from '../../bridge/host-answer';
+import { AWARD_TABS } from './award-page-state';
 import { LuckyDrawListState } from './lucky-draw-list-state';
 import { LuckyDrawListAdapter, RedeemAwardListAdapter } from './record-list-adapters';
 import { RedeemAwardListState } from './redeem-award-list-state';
 
 /** A record list with the page margin at both sides. */
-function RecordListFrame({ state }: { state: ListPageState<JsonObject> }) {
+function RecordListFrame({ state, label }: { state: ListPageState<JsonObject>; label: string }) {
   return (
     <div
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', margin: '0 19px' }}
     >
-      <BaseListView state={state} />
+      <BaseListView state={state} label={label} />
     </div>
   );
 }
@@ -19,11 +20,11 @@ function RecordListFrame({ state }: { state: ListPageState<JsonObject> }) {
 /** The first tab: the lottery records. */
 export function LuckyDrawStatefulWidget() {
   const state = useViewState(() => new LuckyDrawListState(() => new LuckyDrawListAdapter()));
-  return <RecordListFrame state={state} />;
+  return <RecordListFrame state={state} label={AWARD_TABS[0]} />;
 }
 
 /** The second tab: the redemption records. */
 export function RedeemAwardStatefulWidget() {
   const state = useViewState(() => new RedeemAwardListState(() => new RedeemAwardListAdapter()));
-  return <RecordListFrame state={state} />;
+  return <RecordListFrame state={state} label={AWARD_TABS[1]} />;
 }

@@ -27,7 +27,7 @@ function ActionButton({ button, onTap }: { button: CardButton; onTap: () => void
       bgColor={button.colour}
       pressedBgColor={button.colour}
       shape={{ borderRadius: 3 }}
-      style={{ width: 80, height: 26, flex: 'none' }}
+      style={{ minWidth: 80, minHeight: 26, flex: 'none' }}
     >
       <span style={{ color: argb(button.textColour), fontSize: 12, fontWeight: 700 }}>
         {button.text}
@@ -67,8 +67,9 @@ interface CardProps {
  */
 function Card(props: CardProps) {
   return (
-    <div style={{ height: CARD_HEIGHT, position: 'relative', padding: `0 ${MARGIN}px` }}>
-      <div style={{ position: 'relative', height: CARD_HEIGHT }}>
+    // Heights are minimums: larger text makes the card taller, never spill out of it.
+    <div style={{ minHeight: CARD_HEIGHT, position: 'relative', padding: `0 ${MARGIN}px` }}>
+      <div style={{ position: 'relative', minHeight: CARD_HEIGHT }}>
         <PressButton
           onPressed={props.onCardTap}
           bgColor={0xffffffff}
@@ -83,6 +84,9 @@ function Card(props: CardProps) {
           style={{
             position: 'relative',
             display: 'flex',
+            // On a screen too narrow for picture and button side by side (a zoomed page), the
+            // text goes under the picture.
+            flexWrap: 'wrap',
             gap: 11,
             padding: 13,
             pointerEvents: 'none',
@@ -95,7 +99,7 @@ function Card(props: CardProps) {
             height={90}
             style={{ borderRadius: 5, flex: 'none' }}
           />
-          <div style={{ position: 'relative', flex: 1, minWidth: 0, height: 90 }}>
+          <div style={{ position: 'relative', flex: '1 1 80px', minWidth: 0, minHeight: 90 }}>
             <div
               style={{
                 ...oneLine,
@@ -129,6 +133,9 @@ function Card(props: CardProps) {
             <div
               style={{
                 marginTop: 15,
+                // The button reaches 4 below the 90 of the column, as the card is drawn; the
+                // column grows only once larger text needs more.
+                marginBottom: -4,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'space-between',

@@ -35,6 +35,7 @@ export function StoreMainWidget({ initialTab }: { initialTab: number }) {
   return (
     <KivFloatHeadWidget
       appBar={<HVAppBar title="火柴商城" actions={[rule]} />}
+      scrollerLabel="火柴商城"
       appBarHeight={TOOLBAR_HEIGHT}
       headWidget={
         <LocalRefreshWidget

@@ -16,10 +16,12 @@ function TabButton({ state, index }: { state: TabButtonState; index: number }) {
   return (
     <PressButton
       onPressed={() => state.onTabTap(index)}
+      tabSelected={selected}
       shape={{ borderRadius: selected ? 0 : 13 }}
       style={{
-        width: 73,
-        height: selected ? 31 : 27,
+        // Minimums: larger text makes the tab larger, never spill out of it.
+        minWidth: 73,
+        minHeight: selected ? 31 : 27,
         alignItems: 'flex-start',
         background: selected
           ? `${background ? `url("${background}") center / cover no-repeat, ` : ''}transparent`

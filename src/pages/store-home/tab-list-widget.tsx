@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { EmbeddedPagingListView } from '../../list/embedded-paging-list-view';
+import { ContentStatus } from '../../list/content-status';
 import { EmptyWidget } from '../../list/empty-widget';
 import { LoadingWidget } from '../../list/loading-widget';
 import { useViewState } from '../../platform/use-view-state';
@@ -28,10 +29,16 @@ export function TabListWidget({
   const content = state.buildContent();
   return (
     <div data-tab-page={type} style={{ display: active ? 'block' : 'none' }} aria-hidden={!active}>
-      {content.kind === 'loading' && <LoadingWidget text={content.text} />}
-      {content.kind === 'empty' && (
-        <EmptyWidget emptyType={content.emptyType} errorMsg={content.errorMsg} />
-      )}
+      <ContentStatus content={content}>
+        {content.kind === 'loading' && <LoadingWidget text={content.text} />}
+        {content.kind === 'empty' && (
+          <EmptyWidget
+            emptyType={content.emptyType}
+            errorMsg={content.errorMsg}
+            onRetry={() => void state._onRefresh()}
+          />
+        )}
+      </ContentStatus>
       {content.kind === 'list' && (
         <EmbeddedPagingListView
           adapter={state.adapter}

@@ -26,6 +26,8 @@ export interface KivFloatHeadWidgetProps {
   onOuterController?: (controller: OuterScrollController | null) => void;
   /** Pull-to-refresh of the body, armed while the header is fully open. */
   onRefresh?: () => Promise<unknown>;
+  /** The scroller's name for a screen reader. */
+  scrollerLabel: string;
 }
 
 /**
@@ -45,6 +47,7 @@ export function KivFloatHeadWidget({
   backgroundColor,
   onOuterController,
   onRefresh,
+  scrollerLabel,
 }: KivFloatHeadWidgetProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [viewport, setViewport] = useState(0);
@@ -83,6 +86,10 @@ export function KivFloatHeadWidget({
     <div
       ref={setScroller}
       data-outer-scroller=""
+      // Focusable, so the keyboard scrolls it in WebKit too.
+      role="region"
+      aria-label={scrollerLabel}
+      tabIndex={0}
       style={{
         flex: 1,
         minHeight: 0,
