@@ -1,34 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { buildBlockedRoster } from '../../../devhost/backend/commands/blocked-users';
-import { createDevBackend } from '../../../devhost/backend/dev-backend';
 import { UserDirectory } from '../../../devhost/backend/user-directory';
-import { HostArgs } from '../../../devhost/host/host-args';
 import { PagingState } from '../../list/paging-state';
-import { ScriptedHost } from '../../test-support/scripted-host';
+import { devBackendHost } from '../../test-support/dev-backend-host';
 import { PageState } from './page-state';
 import { UserBlackListAdapter } from './user-black-list-adapter';
 
 const LIST = 'native_proto.sendJsonReq';
 const PAGE_SIZE = 10;
-
-/** A host whose backend requests the dev backend answers, for `userId` signed in. */
-function backendHost(userId: string, users: UserDirectory): ScriptedHost {
-  const backend = createDevBackend(users);
-  const session = { userId, testEnv: true };
-  return new ScriptedHost()
-    .install()
-    .onJson('AccountInfoModule.getUserInfo', { userId })
-    .onJson('native_common.isNetworkAvailable', { result: true })
-    .on(LIST, ({ args }: { args: unknown }) => {
-      const request = HostArgs.of(args);
-      return backend.sendJsonReq(
-        request.int('cmd'),
-        request.int('subCmd'),
-        request.text('jsonReqBody'),
-        session,
-      );
-    });
-}
 
 describe('PageState (blocked users) against the dev backend', () => {
   it.each(['10001', '10003', '10004'])(
@@ -36,7 +15,7 @@ describe('PageState (blocked users) against the dev backend', () => {
     async (userId) => {
       const users = new UserDirectory();
       const expected = users.isNewAccount(userId) ? [] : buildBlockedRoster(userId, users);
-      const host = backendHost(userId, users);
+      const host = devBackendHost(userId, users);
       const state = new PageState(() => new UserBlackListAdapter());
       state.attach();
       await host.settle();

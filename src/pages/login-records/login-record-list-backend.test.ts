@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildLoginRecords } from '../../../devhost/backend/commands/login-records';
-import { createDevBackend } from '../../../devhost/backend/dev-backend';
-import { HostArgs } from '../../../devhost/host/host-args';
 import { PagingState } from '../../list/paging-state';
-import { ScriptedHost } from '../../test-support/scripted-host';
+import { devBackendHost } from '../../test-support/dev-backend-host';
 import { LoginRecordListState } from './login-record-list-state';
 import { LoginRecordAdapter } from './login-record-adapter';
 
@@ -16,25 +14,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** A host whose list requests the dev backend answers, for `userId` signed in. */
-function backendHost(userId: string): ScriptedHost {
-  const backend = createDevBackend();
-  const session = { userId, testEnv: true };
-  return new ScriptedHost()
-    .install()
-    .onJson('AccountInfoModule.getUserInfo', { userId })
-    .onJson('native_common.isNetworkAvailable', { result: true })
-    .on(LIST, ({ args }: { args: unknown }) => {
-      const request = HostArgs.of(args);
-      return backend.sendModuleJsonReq(
-        request.text('module'),
-        request.text('subModule'),
-        request.text('jsonReqBody'),
-        session,
-      );
-    });
-}
-
 describe('LoginRecordListState against the dev backend', () => {
   it.each(['10001', '10002', '10004'])(
     'user %s: pages to the end and shows every record once, newest first',
@@ -42,7 +21,7 @@ describe('LoginRecordListState against the dev backend', () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date(2024, 8, 12, 10, 30));
       const expected = userId === '10004' ? [] : buildLoginRecords(userId, TODAY);
-      const host = backendHost(userId);
+      const host = devBackendHost(userId);
       const state = new LoginRecordListState(() => new LoginRecordAdapter());
       state.attach();
       await host.settle();

@@ -1,37 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createDevBackend } from '../../../devhost/backend/dev-backend';
-import { UserDirectory } from '../../../devhost/backend/user-directory';
-import { HostArgs } from '../../../devhost/host/host-args';
 import type { JsonObject } from '../../bridge/host-answer';
 import { PagingState } from '../../list/paging-state';
-import { ScriptedHost } from '../../test-support/scripted-host';
+import type { ScriptedHost } from '../../test-support/scripted-host';
+import { devBackendHost } from '../../test-support/dev-backend-host';
 import { TabController } from '../../widgets/tab-controller';
 import { MatchDetailedAdapter } from './match-detailed-adapter';
 import { MatchDetailedListState } from './match-detailed-list-state';
 import { TabState } from './tab-state';
-
-/** A host whose backend requests the dev backend answers, for `userId` signed in. */
-function backendHost(userId: string): ScriptedHost {
-  const backend = createDevBackend(new UserDirectory());
-  const session = { userId, testEnv: true };
-  return new ScriptedHost()
-    .install()
-    .onJson('AccountInfoModule.getUserInfo', { userId })
-    .onJson('native_common.isNetworkAvailable', { result: true })
-    .on('native_proto.sendJsonReq', ({ args }: { args: unknown }) => {
-      const r = HostArgs.of(args);
-      return backend.sendJsonReq(r.int('cmd'), r.int('subCmd'), r.text('jsonReqBody'), session);
-    })
-    .on('native_proto.sendModuleJsonReq', ({ args }: { args: unknown }) => {
-      const r = HostArgs.of(args);
-      return backend.sendModuleJsonReq(
-        r.text('module'),
-        r.text('subModule'),
-        r.text('jsonReqBody'),
-        session,
-      );
-    });
-}
 
 async function allEntries(host: ScriptedHost, tag: number): Promise<JsonObject[]> {
   const state = new MatchDetailedListState(tag, () => new MatchDetailedAdapter());
@@ -52,7 +27,7 @@ describe('the ledger against the dev backend', () => {
   it.each(['10001', '10005', '10004'])(
     'user %s: the figures of the bar are the sums of the lists',
     async (userId) => {
-      const host = backendHost(userId);
+      const host = devBackendHost(userId);
       const bar = new TabState(new TabController(3));
       bar.attach();
       await host.settle();

@@ -1,38 +1,20 @@
+import { HostArgs } from '../../../devhost/host/host-args';
 import { describe, expect, it } from 'vitest';
 import {
   BROKEN_PAGE_USER,
   buildLotRecords,
 } from '../../../devhost/backend/commands/lottery-records';
 import { buildRedemptions } from '../../../devhost/backend/commands/exchange-records';
-import { createDevBackend } from '../../../devhost/backend/dev-backend';
 import { UserDirectory } from '../../../devhost/backend/user-directory';
-import { HostArgs } from '../../../devhost/host/host-args';
 import type { JsonObject } from '../../bridge/host-answer';
 import { PagingState } from '../../list/paging-state';
-import { ScriptedHost } from '../../test-support/scripted-host';
+import type { ScriptedHost } from '../../test-support/scripted-host';
+import { devBackendHost } from '../../test-support/dev-backend-host';
 import { LuckyDrawListState } from './lucky-draw-list-state';
 import { LuckyDrawListAdapter, RedeemAwardListAdapter } from './record-list-adapters';
 import { RedeemAwardListState } from './redeem-award-list-state';
 
 const LIST = 'native_proto.sendModuleJsonReq';
-
-/** A host whose backend requests the dev backend answers, for `userId` signed in. */
-function backendHost(userId: string, users: UserDirectory): ScriptedHost {
-  const backend = createDevBackend(users);
-  const session = { userId, testEnv: true };
-  return new ScriptedHost()
-    .install()
-    .onJson('native_common.isNetworkAvailable', { result: true })
-    .on(LIST, ({ args }: { args: unknown }) => {
-      const request = HostArgs.of(args);
-      return backend.sendModuleJsonReq(
-        request.text('module'),
-        request.text('subModule'),
-        request.text('jsonReqBody'),
-        session,
-      );
-    });
-}
 
 type ListState = LuckyDrawListState | RedeemAwardListState;
 
@@ -61,7 +43,7 @@ describe('the record lists against the dev backend', () => {
     async (userId) => {
       const users = new UserDirectory();
       const expected = users.isNewAccount(userId) ? [] : buildLotRecords(userId, users);
-      const host = backendHost(userId, users);
+      const host = devBackendHost(userId, users);
       const state = new LuckyDrawListState(() => new LuckyDrawListAdapter());
       const rows = await pageThrough(host, state);
       expect(rows).toEqual(expected);
@@ -82,7 +64,7 @@ describe('the record lists against the dev backend', () => {
       const expected = users.isNewAccount(userId)
         ? []
         : buildRedemptions(userId, users, today()).map((r) => r.record);
-      const host = backendHost(userId, users);
+      const host = devBackendHost(userId, users);
       const state = new RedeemAwardListState(() => new RedeemAwardListAdapter());
       const rows = await pageThrough(host, state);
       expect(rows).toEqual(expected);
@@ -94,7 +76,7 @@ describe('the record lists against the dev backend', () => {
 
   it(`user ${BROKEN_PAGE_USER}: the page with broken ids fails; its rows never show`, async () => {
     const users = new UserDirectory();
-    const host = backendHost(BROKEN_PAGE_USER, users);
+    const host = devBackendHost(BROKEN_PAGE_USER, users);
     const state = new LuckyDrawListState(() => new LuckyDrawListAdapter());
     const rows = await pageThrough(host, state);
     expect(rows).toEqual(buildLotRecords(BROKEN_PAGE_USER, users).slice(0, 10));

@@ -1,34 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { buildExchangeRows } from '../../../devhost/backend/commands/store-exchange';
 import { buildLotteryRows } from '../../../devhost/backend/commands/store-lottery';
-import { createDevBackend } from '../../../devhost/backend/dev-backend';
 import { UserDirectory } from '../../../devhost/backend/user-directory';
-import { HostArgs } from '../../../devhost/host/host-args';
 import { PagingState } from '../../list/paging-state';
-import { ScriptedHost } from '../../test-support/scripted-host';
+import { devBackendHost } from '../../test-support/dev-backend-host';
 import { SelectActionController } from './select-action-controller';
 import { GOODS_LIST, LOTTERY_LIST, tagFor } from './store-list-readers';
 import { TabListAdapter } from './tab-list-adapter';
 import { TabListState } from './tab-list-state';
-
-const LIST = 'native_proto.sendModuleJsonReq';
-
-function backendHost(userId: string, users: UserDirectory): ScriptedHost {
-  const backend = createDevBackend(users);
-  const session = { userId, testEnv: true };
-  return new ScriptedHost()
-    .install()
-    .onJson('native_common.isNetworkAvailable', { result: true })
-    .on(LIST, ({ args }: { args: unknown }) => {
-      const request = HostArgs.of(args);
-      return backend.sendModuleJsonReq(
-        request.text('module'),
-        request.text('subModule'),
-        request.text('jsonReqBody'),
-        session,
-      );
-    });
-}
 
 describe('TabListState against the dev backend', () => {
   it.each([
@@ -43,7 +22,7 @@ describe('TabListState against the dev backend', () => {
     const tag = tagFor(type, filter);
     const expected =
       type === LOTTERY_LIST ? buildLotteryRows(tag, userId, users) : buildExchangeRows(tag, users);
-    const host = backendHost(userId, users);
+    const host = devBackendHost(userId, users);
     const select = new SelectActionController({ 0: 0, 1: 0 });
     const state = new TabListState(
       type,
