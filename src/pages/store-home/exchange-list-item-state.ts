@@ -1,6 +1,7 @@
 import { dataReport } from '../../bridge/data-report';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
 import { shownText } from '../../bridge/shown-text';
+import { StoreCardState, textMember } from './store-card-state';
 import type { JsonObject } from '../../bridge/host-answer';
 
 const RED = 0xffe5180a;
@@ -74,33 +75,8 @@ export function exchangeBadge(row: JsonObject): Badge | null {
   return null;
 }
 
-/** A text member, or null when the row does not carry one. */
-export function textMember(row: JsonObject, member: string): string | null {
-  const value = row[member];
-  return typeof value === 'string' ? value : null;
-}
-
 /** One goods card: what it shows, decided from its row on every build. */
-export class ExchangeListItemState {
-  constructor(readonly row: JsonObject) {}
-
-  get title(): string {
-    return textMember(this.row, 'title') ?? '';
-  }
-
-  /** The picture's URL; none gives the fallback picture. */
-  get icon(): string | null {
-    return textMember(this.row, 'icon');
-  }
-
-  get price(): string {
-    return shownText(this.row['match_value']);
-  }
-
-  get statusDesc(): string {
-    return textMember(this.row, 'status_desc') ?? '';
-  }
-
+export class ExchangeListItemState extends StoreCardState {
   get button(): CardButton {
     return exchangeButton(this.row);
   }

@@ -2,7 +2,8 @@ import type { JsonObject } from '../../bridge/host-answer';
 import { dataReport } from '../../bridge/data-report';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
 import { shownText } from '../../bridge/shown-text';
-import { type Badge, type CardButton, textMember } from './exchange-list-item-state';
+import type { Badge, CardButton } from './exchange-list-item-state';
+import { StoreCardState, textMember } from './store-card-state';
 
 const WHITE = 0xffffffff;
 
@@ -44,25 +45,7 @@ export function luckyCornerBadge(row: JsonObject): Badge | null {
 }
 
 /** One lottery card: what it shows, decided from its row on every build. */
-export class LuckyListItemState {
-  constructor(readonly row: JsonObject) {}
-
-  get title(): string {
-    return textMember(this.row, 'title') ?? '';
-  }
-
-  get icon(): string | null {
-    return textMember(this.row, 'icon');
-  }
-
-  get price(): string {
-    return shownText(this.row['match_value']);
-  }
-
-  get statusDesc(): string {
-    return textMember(this.row, 'status_desc') ?? '';
-  }
-
+export class LuckyListItemState extends StoreCardState {
   get button(): CardButton {
     return luckyButton(this.row);
   }
