@@ -19,6 +19,11 @@ export interface EmbeddedPagingListViewProps<T> {
   active: boolean;
   /** Height at the top of the scroller that stuck bars cover: not room for rows. */
   coveredTop?: number;
+  /**
+   * Where the list starts inside the scroller's content, when the page knows it (the heights above
+   * it); otherwise it is measured when the list is shown.
+   */
+  offsetTop?: number;
 }
 
 /** Where `element` starts inside the content of `scroller`. */
@@ -39,6 +44,7 @@ export function EmbeddedPagingListView<T>({
   scroller,
   active,
   coveredTop = 0,
+  offsetTop,
 }: EmbeddedPagingListViewProps<T>) {
   const state = useViewState(() => new PagingAdapterListViewState(adapter));
   const listRef = useRef<HTMLDivElement | null>(null);
@@ -48,7 +54,8 @@ export function EmbeddedPagingListView<T>({
     listRef.current = element;
     setList(element);
   }, []);
-  const [scrollMargin, setScrollMargin] = useState(0);
+  const [measuredMargin, setMeasuredMargin] = useState(0);
+  const scrollMargin = offsetTop ?? measuredMargin;
   const count = adapter.itemCountInner();
   // eslint-disable-next-line react-hooks/incompatible-library -- rows are memoised by hand
   const virtualizer = useVirtualizer({
@@ -67,12 +74,12 @@ export function EmbeddedPagingListView<T>({
   const totalSize = virtualizer.getTotalSize();
 
   // The header above may change height (a notice arrives): follow where the list starts.
+  // Without a known start, it is measured (a layout read) when the list is shown.
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (!list || !scroller || !active) return;
-    const margin = offsetWithin(list, scroller);
-    if (Math.abs(margin - scrollMargin) >= 0.5) setScrollMargin(margin);
-  }, [scroller, active, scrollMargin, totalSize, version]);
+    if (offsetTop !== undefined || !list || !scroller || !active) return;
+    setMeasuredMargin(offsetWithin(list, scroller));
+  }, [scroller, active, offsetTop]);
 
   useEffect(() => {
     if (!scroller || !active) return;

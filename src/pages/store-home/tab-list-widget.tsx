@@ -46,6 +46,7 @@ export function TabListWidget({
           scroller={scroller}
           active={active}
           coveredTop={TAB_BAR_HEIGHT - 2}
+          offsetTop={store.getHeadWidgetHeight() + TAB_BAR_HEIGHT}
         />
       )}
     </div>
