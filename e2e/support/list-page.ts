@@ -1,4 +1,4 @@
-import { type FrameLocator, type Locator, type Page, expect } from '@playwright/test';
+import { type FrameLocator, type Locator, type Page } from '@playwright/test';
 
 /** The list's own scroll container. */
 export function listScroller(module: FrameLocator) {
@@ -36,14 +36,23 @@ export async function pullDown(page: Page, module: FrameLocator): Promise<void> 
   await page.mouse.up();
 }
 
-/** The JSON text inside one traffic row, opened and closed again. */
+/**
+ * The JSON text inside one traffic row, opened and closed again. The row is pinned first: newer
+ * traffic arriving meanwhile must not turn "the newest row" into another one.
+ */
 async function embeddedJsonOf(row: Locator): Promise<unknown> {
-  await row.locator('summary').click();
-  const inside = row.locator('pre').nth(1);
-  await expect(inside).toBeVisible();
-  const text = (await inside.textContent()) ?? '';
-  await row.locator('summary').click();
-  return JSON.parse(text);
+  const pinned = await row.elementHandle();
+  if (!pinned) throw new Error('no such traffic row');
+  try {
+    const summary = await pinned.waitForSelector('summary');
+    await summary.click();
+    const inside = await pinned.waitForSelector('pre >> nth=1', { state: 'visible' });
+    const text = (await inside.textContent()) ?? '';
+    await summary.click();
+    return JSON.parse(text);
+  } finally {
+    await pinned.dispose();
+  }
 }
 
 const traffic = (page: Page) => page.getByRole('region', { name: 'traffic' });
