@@ -28,7 +28,9 @@ export function restingLayout(): RestingLayout {
   const box = idle.getBoundingClientRect();
   const barBox = bar.getBoundingClientRect();
   const shown = [...document.querySelectorAll<HTMLElement>('[data-tab-page]')].find(
-    (p) => getComputedStyle(p).display !== 'none',
+    // A page hides by display or by skipping its contents.
+    (p) =>
+      getComputedStyle(p).display !== 'none' && getComputedStyle(p).contentVisibility !== 'hidden',
   );
   const header = scroller.firstElementChild?.getBoundingClientRect();
   const pictureBottoms: [number, number][] = [];

@@ -16,7 +16,10 @@ export async function loadEveryRow(tab: number): Promise<number> {
   const page = () => document.querySelector<HTMLElement>(`[data-tab-page="${tab}"]`);
   const shown = () => {
     const element = page();
-    return element !== null && getComputedStyle(element).display !== 'none';
+    if (element === null) return false;
+    // A page hides by display or by skipping its contents.
+    const style = getComputedStyle(element);
+    return style.display !== 'none' && style.contentVisibility !== 'hidden';
   };
   const button = document.querySelectorAll<HTMLElement>('[role="tablist"] button')[tab];
   // The module counts taps closer together than 500 ms as one.
@@ -40,7 +43,9 @@ export function firstShownRow(tab: number): number {
   const scroller = document.querySelector<HTMLElement>('[data-outer-scroller]');
   const bar = document.querySelector<HTMLElement>('[role="tablist"]')?.parentElement;
   const page = document.querySelector<HTMLElement>(`[data-tab-page="${tab}"]`);
-  if (!scroller || !bar || !page || getComputedStyle(page).display === 'none') return -1;
+  if (!scroller || !bar || !page) return -1;
+  const style = getComputedStyle(page);
+  if (style.display === 'none' || style.contentVisibility === 'hidden') return -1;
   const view = scroller.getBoundingClientRect();
   const top = Math.max(view.top, bar.getBoundingClientRect().bottom);
   let first = -1;
@@ -69,9 +74,12 @@ export async function placeLists(
   const buttons = document.querySelectorAll<HTMLElement>('[role="tablist"] button');
   if (!scroller || buttons.length < 2) throw new Error('no store page here');
   const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-  const shown = (tab: number) =>
-    getComputedStyle(document.querySelector(`[data-tab-page="${tab}"]`) ?? document.body)
-      .display !== 'none';
+  const shown = (tab: number) => {
+    const style = getComputedStyle(
+      document.querySelector(`[data-tab-page="${tab}"]`) ?? document.body,
+    );
+    return style.display !== 'none' && style.contentVisibility !== 'hidden';
+  };
   const show = async (tab: number) => {
     for (let i = 0; i < 10 && !shown(tab); i++) {
       buttons[tab]?.click();

@@ -15,7 +15,10 @@ export interface EmbeddedPagingListViewProps<T> {
   separator?: Separator | null;
   /** The page's scroller the rows scroll in (a page with a collapsing header above the list). */
   scroller: HTMLElement | null;
-  /** Only the shown list draws rows and asks for pages; a hidden one keeps its rows unrendered. */
+  /**
+   * Only the shown list follows the scroller and asks for pages. A hidden one keeps the rows it
+   * last drew and their measured heights, so showing it again re-renders nothing.
+   */
   active: boolean;
   /** Height at the top of the scroller that stuck bars cover: not room for rows. */
   coveredTop?: number;
@@ -60,7 +63,9 @@ export function EmbeddedPagingListView<T>({
   // eslint-disable-next-line react-hooks/incompatible-library -- rows are memoised by hand
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller,
+    // A hidden list lets go of the shared scroller: it neither follows the shown list's
+    // scrolling nor measures its rows (hidden, they would measure 0), and keeps its range.
+    getScrollElement: () => (active ? scroller : null),
     estimateSize: () => adapter.estimatedItemHeight,
     overscan: OVERSCAN,
     scrollMargin,
@@ -68,7 +73,6 @@ export function EmbeddedPagingListView<T>({
     // scroller must stay where it is.
     initialOffset: () => scroller?.scrollTop ?? 0,
     rangeExtractor: (range) => rowsToDraw(defaultRangeExtractor(range), focused, count),
-    enabled: active && scroller !== null,
   });
   const version = state.getSnapshot();
   const totalSize = virtualizer.getTotalSize();
@@ -81,9 +85,17 @@ export function EmbeddedPagingListView<T>({
     setMeasuredMargin(offsetWithin(list, scroller));
   }, [scroller, active, offsetTop]);
 
+  // The list being hidden is still subscribed until its effects are cleaned up, after the paint;
+  // the scroll that shows the other list must not page it.
+  const shown = useRef(active);
+  useLayoutEffect(() => {
+    shown.current = active;
+  }, [active]);
+
   useEffect(() => {
     if (!scroller || !active) return;
     return listenScrollEnd(scroller, ({ depth }) => {
+      if (!shown.current) return;
       state.onScrollEnd({
         depth,
         axisDirection: 'down',
@@ -103,26 +115,22 @@ export function EmbeddedPagingListView<T>({
   return (
     <div
       ref={attachList}
-      // A hidden tab's list draws no rows: it is no list then.
-      role={active ? 'list' : undefined}
+      role="list"
       aria-busy={active ? adapter.controller.isLoading : undefined}
-      style={{ position: 'relative', height: active ? totalSize : 0 }}
+      style={{ position: 'relative', height: totalSize }}
     >
-      {active &&
-        virtualizer
-          .getVirtualItems()
-          .map((item) => (
-            <VirtualRow
-              key={item.key}
-              index={item.index}
-              count={count}
-              top={item.start - scrollMargin}
-              adapter={adapter as Adapter<unknown>}
-              separator={separator}
-              version={version}
-              measure={virtualizer.measureElement}
-            />
-          ))}
+      {virtualizer.getVirtualItems().map((item) => (
+        <VirtualRow
+          key={item.key}
+          index={item.index}
+          count={count}
+          top={item.start - scrollMargin}
+          adapter={adapter as Adapter<unknown>}
+          separator={separator}
+          version={version}
+          measure={virtualizer.measureElement}
+        />
+      ))}
     </div>
   );
 }

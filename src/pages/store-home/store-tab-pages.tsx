@@ -15,6 +15,22 @@ const TABS = [0, 1] as const;
 const SETTLE = 'transform 220ms cubic-bezier(0.2, 0.8, 0.2, 1)';
 
 /**
+ * Puts the switched-to list where it was left, before the switch paints. It comes before the
+ * lists: its layout effect runs before theirs, so the shown list takes up the scroller already
+ * at its place and draws its rows once.
+ */
+function ScrollForSwitch({ tab, state }: { tab: number; state: StoreMainState }) {
+  const shownTab = useRef(tab);
+  useLayoutEffect(() => {
+    const from = shownTab.current;
+    if (from === tab) return;
+    shownTab.current = tab;
+    state.outerController?.jumpTo(state.offsetForSwitch(from, tab));
+  }, [tab, state]);
+  return null;
+}
+
+/**
  * The two tab pages under the tab bar. A page is built the first time it is shown and kept alive;
  * only the shown one takes room, so the scroll range follows it. Each list keeps its own position
  * under a collapsed header; a switch with the header partly open shows the other list at its top.
@@ -25,7 +41,6 @@ export function StoreTabPages({ state }: { state: StoreMainState }) {
   const tab = useSyncExternalStore(controller.subscribe, () => controller.index);
   const built = state.tabsBuilt(tab);
   const scroller = useOuterScroller();
-  const shownTab = useRef(tab);
   const pages = useRef<HTMLDivElement | null>(null);
   const [shift, setShift] = useState<{ x: number; animate: boolean }>({ x: 0, animate: false });
 
@@ -37,14 +52,6 @@ export function StoreTabPages({ state }: { state: StoreMainState }) {
     scroller.addEventListener('scroll', remember, { passive: true });
     return () => scroller.removeEventListener('scroll', remember);
   }, [scroller, state]);
-
-  // Before the switched page paints: put its list where it was left.
-  useLayoutEffect(() => {
-    const from = shownTab.current;
-    if (from === tab) return;
-    shownTab.current = tab;
-    state.outerController?.jumpTo(state.offsetForSwitch(from, tab));
-  }, [tab, state]);
 
   useEffect(() => {
     const area = pages.current;
@@ -138,6 +145,7 @@ export function StoreTabPages({ state }: { state: StoreMainState }) {
         transition: shift.animate ? SETTLE : 'none',
       }}
     >
+      <ScrollForSwitch tab={tab} state={state} />
       {TABS.filter((i) => built.includes(i)).map((i) => (
         <TabListWidget key={i} type={i} store={state} active={i === tab} />
       ))}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useState } from 'react';
 import { EmbeddedPagingListView } from '../../list/embedded-paging-list-view';
 import { ContentStatus } from '../../list/content-status';
 import { EmptyWidget } from '../../list/empty-widget';
@@ -9,6 +9,12 @@ import type { StoreMainState } from './store-main-state';
 import { TabListAdapter } from './tab-list-adapter';
 import { TAB_BAR_HEIGHT } from './tab-button-widget';
 import { TabListState } from './tab-list-state';
+
+/**
+ * A hidden page skips its contents but keeps their layout (unlike display: none, which drops
+ * it): showing it again lays out nothing new. Its size is contained, so it takes no room.
+ */
+const HIDDEN: CSSProperties = { contentVisibility: 'hidden' };
 
 /** One store tab's page: its list, kept alive while the other tab is shown. */
 export function TabListWidget({
@@ -28,7 +34,7 @@ export function TabListWidget({
   const [separator] = useState(() => state.separator());
   const content = state.buildContent();
   return (
-    <div data-tab-page={type} style={{ display: active ? 'block' : 'none' }} aria-hidden={!active}>
+    <div data-tab-page={type} style={active ? undefined : HIDDEN} aria-hidden={!active}>
       <ContentStatus content={content}>
         {content.kind === 'loading' && <LoadingWidget text={content.text} />}
         {content.kind === 'empty' && (
