@@ -72,6 +72,25 @@ describe('PressButton', () => {
     expect(taps).toBe(1);
   });
 
+  it.each(['pointerUp', 'pointerLeave', 'pointerCancel'] as const)(
+    'a press ends with %s, and the next press shows again',
+    (release) => {
+      render(
+        <PressButton onPressed={() => undefined} bgColor={0xffffffff} pressedBgColor={0xff000000}>
+          go
+        </PressButton>,
+      );
+      const button = screen.getByRole('button', { name: 'go' });
+      for (let round = 0; round < 2; round++) {
+        fireEvent.pointerDown(button);
+        expect(button.getAttribute('data-pressed')).toBe('true');
+        fireEvent[release](button);
+        expect(button.getAttribute('data-pressed')).toBeNull();
+        expect(button.style.background).toBe('rgb(255, 255, 255)');
+      }
+    },
+  );
+
   it('is disabled without onPressed', () => {
     render(<PressButton pressedBgColor={0xff000000}>idle</PressButton>);
     const button = screen.getByRole('button', { name: 'idle' }) as HTMLButtonElement;

@@ -1,5 +1,9 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type PointerEvent, type ReactNode, useState } from 'react';
 import { argb } from '../platform/argb';
+import './press-button.css';
+
+/** What ends a press: the pointer lifted, leaving the button, or the system taking it. */
+const RELEASES = ['pointerup', 'pointerleave', 'pointercancel'] as const;
 
 /** The outline of a press button. */
 export interface ButtonShape {
@@ -17,6 +21,8 @@ export interface PressButtonProps {
   label?: string;
   /** Drawn as one tab of a tab bar: whether it is the shown one. */
   tabSelected?: boolean;
+  /** Classes besides the button's own, for the caller's layout. */
+  className?: string;
   style?: CSSProperties;
 }
 
@@ -32,38 +38,37 @@ export function PressButton({
   shape,
   label,
   tabSelected,
+  className,
   style,
 }: PressButtonProps) {
   const [pressed, setPressed] = useState(false);
   const enabled = typeof onPressed === 'function';
   const colour = pressed && enabled ? pressedBgColor : bgColor;
-  const release = () => setPressed(false);
+  // Lists mount many buttons while they scroll: one listener at rest, the others only while pressed.
+  const press = (e: PointerEvent<HTMLButtonElement>) => {
+    const button = e.currentTarget;
+    setPressed(true);
+    const release = () => {
+      setPressed(false);
+      for (const type of RELEASES) button.removeEventListener(type, release);
+    };
+    for (const type of RELEASES) button.addEventListener(type, release);
+  };
   return (
     <button
       type="button"
+      className={className ? `press-button ${className}` : 'press-button'}
       aria-label={label}
       role={tabSelected === undefined ? undefined : 'tab'}
       aria-selected={tabSelected}
       disabled={!enabled}
       data-pressed={pressed && enabled ? 'true' : undefined}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={release}
-      onPointerLeave={release}
-      onPointerCancel={release}
+      onPointerDown={enabled ? press : undefined}
       onClick={enabled ? () => onPressed() : undefined}
       style={{
         background: colour === undefined ? 'transparent' : argb(colour),
-        color: 'inherit',
-        padding: 0,
-        margin: 0,
         border: shape?.side ? `${shape.side.width}px solid ${argb(shape.side.color)}` : 'none',
         borderRadius: shape?.borderRadius ?? 4,
-        boxShadow: 'none',
-        cursor: enabled ? 'pointer' : 'default',
-        touchAction: 'manipulation',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
         ...style,
       }}
     >

@@ -8,17 +8,17 @@ import { ExchangeListItemState } from './exchange-list-item-state';
 import { LuckyListItemState } from './lucky-list-item-state';
 import type { Badge, CardButton } from './exchange-list-item-state';
 import { LOTTERY_LIST } from './store-list-readers';
+import './store-card.css';
+
+const POINTS_ICON = assetUrl('res/images/common_match_icon.png');
 
 /** Height of one card; the list puts a gap of 7 between cards. */
 export const CARD_HEIGHT = 117;
 const MARGIN = 19;
 
-const oneLine: CSSProperties = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  minWidth: 0,
-};
+const TITLE_COLOUR = { color: argb(0xff4c4c4c) };
+const PRICE_COLOUR = { color: argb(0xffe5180a) };
+const STATUS_COLOUR = argb(0xffa0a0a0);
 
 function ActionButton({ button, onTap }: { button: CardButton; onTap: () => void }) {
   return (
@@ -27,9 +27,9 @@ function ActionButton({ button, onTap }: { button: CardButton; onTap: () => void
       bgColor={button.colour}
       pressedBgColor={button.colour}
       shape={{ borderRadius: 3 }}
-      style={{ minWidth: 80, minHeight: 26, flex: 'none' }}
+      className="store-card-button"
     >
-      <span style={{ color: argb(button.textColour), fontSize: 12, fontWeight: 700 }}>
+      <span className="store-card-button-text" style={{ color: argb(button.textColour) }}>
         {button.text}
       </span>
     </PressButton>
@@ -43,7 +43,8 @@ function BadgeImage({ badge, style }: { badge: Badge; style: CSSProperties }) {
       alt={badge.alt}
       width={badge.width}
       height={badge.height}
-      style={{ position: 'absolute', width: badge.width, height: badge.height, ...style }}
+      className="store-card-badge"
+      style={{ width: badge.width, height: badge.height, ...style }}
     />
   );
 }
@@ -67,91 +68,47 @@ interface CardProps {
  */
 function Card(props: CardProps) {
   return (
-    // Heights are minimums: larger text makes the card taller, never spill out of it.
-    <div style={{ minHeight: CARD_HEIGHT, position: 'relative', padding: `0 ${MARGIN}px` }}>
-      <div style={{ position: 'relative', minHeight: CARD_HEIGHT }}>
+    <div className="store-card">
+      <div className="store-card-frame">
         <PressButton
           onPressed={props.onCardTap}
           bgColor={0xffffffff}
           pressedBgColor={0xfff7f7f9}
           shape={{ borderRadius: 2 }}
           label={props.title}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+          className="store-card-tap"
         >
           {null}
         </PressButton>
-        <div
-          style={{
-            position: 'relative',
-            display: 'flex',
-            // On a screen too narrow for picture and button side by side (a zoomed page), the
-            // text goes under the picture.
-            flexWrap: 'wrap',
-            gap: 11,
-            padding: 13,
-            pointerEvents: 'none',
-          }}
-        >
+        <div className="store-card-body">
           <NetworkImage
             src={props.icon}
             alt=""
             width={90}
             height={90}
-            style={{ borderRadius: 5, flex: 'none' }}
+            className="store-card-picture"
           />
-          <div style={{ position: 'relative', flex: '1 1 80px', minWidth: 0, minHeight: 90 }}>
-            <div
-              style={{
-                ...oneLine,
-                color: argb(0xff4c4c4c),
-                fontSize: 16,
-                fontWeight: 700,
-                lineHeight: '22px',
-              }}
-            >
+          <div className="store-card-column">
+            <div className="store-card-title" style={TITLE_COLOUR}>
               {props.title}
             </div>
-            <div
-              style={{
-                marginTop: 9,
-                display: 'flex',
-                alignItems: 'center',
-                color: argb(0xffe5180a),
-                fontSize: 16,
-                lineHeight: '22px',
-              }}
-            >
+            <div className="store-card-price" style={PRICE_COLOUR}>
               <img
-                src={assetUrl('res/images/common_match_icon.png')}
+                src={POINTS_ICON}
                 alt="火柴"
                 width={16}
                 height={16}
-                style={{ width: 16, height: 16, marginBottom: 1.5, marginRight: 3 }}
+                className="store-card-points"
               />
               {props.price}
             </div>
-            <div
-              style={{
-                marginTop: 15,
-                // The button reaches 4 below the 90 of the column, as the card is drawn; the
-                // column grows only once larger text needs more.
-                marginBottom: -4,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-                gap: 5,
-              }}
-            >
-              <span style={{ display: 'inline-flex', pointerEvents: 'auto' }}>
+            <div className="store-card-line">
+              <span className="store-card-action">
                 <ActionButton button={props.button} onTap={props.onButtonTap} />
               </span>
               <span
-                style={{
-                  ...oneLine,
-                  color: argb(0xffa0a0a0),
-                  fontSize: props.statusSize,
-                  textAlign: 'end',
-                }}
+                className="store-card-status"
+                style={{ color: STATUS_COLOUR, fontSize: props.statusSize }}
               >
                 {props.statusDesc}
               </span>
@@ -205,13 +162,8 @@ function LuckyCard({ row }: { row: JsonObject }) {
             alt={success.alt}
             width={success.size}
             height={success.size}
-            style={{
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              width: success.size,
-              height: success.size,
-            }}
+            className="store-card-badge"
+            style={{ top: 0, right: 0, width: success.size, height: success.size }}
           />
         )
       }
