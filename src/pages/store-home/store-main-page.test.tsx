@@ -218,7 +218,7 @@ describe('the gift-shop home', () => {
     open({ config: {}, lottery: { result: 0, hasMore: 0, lot_list: [{ id: 9, match_value: 5 }] } });
     await settleRendered();
     expect(screen.getByText('立即参与')).toBeTruthy();
-    const card = screen.getByText('立即参与').closest('[style*="height: 117px"]') as HTMLElement;
+    const card = screen.getByText('立即参与').closest('[role="listitem"]') as HTMLElement;
     const picture = card.querySelector('img');
     expect(picture?.getAttribute('src')).toBe(assetUrl('res/images/network_image_fallback.svg'));
     expect(card.textContent).toBe('5立即参与');
