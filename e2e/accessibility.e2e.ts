@@ -3,7 +3,7 @@ import { auditPhone } from './support/axe-audit';
 import { openDevHost, topModule } from './support/dev-host-page';
 import { setUser } from './support/list-page';
 
-type State = 'loaded' | 'empty' | 'error' | 'no network' | 'dialog';
+type State = 'loaded' | 'empty' | 'error' | 'no network' | 'dialog' | 'sheet';
 
 interface Route {
   route: string;
@@ -20,6 +20,17 @@ interface Route {
   states: readonly State[];
   /** Opens the page's dialog (the module's own or one the host draws). */
   openDialog?: (page: Page, module: FrameLocator) => Promise<Locator>;
+  /** Opens the host's action sheet, on a page that has a dialog besides. */
+  openSheet?: (page: Page, module: FrameLocator) => Promise<Locator>;
+}
+
+/** Runs one of the host check's guided checks by its title. */
+async function runGuided(module: FrameLocator, title: string): Promise<void> {
+  await module
+    .getByRole('list', { name: 'Guided checks' })
+    .getByRole('listitem', { name: title, exact: true })
+    .getByRole('button', { name: 'Run' })
+    .click();
 }
 
 const LIST_STATES: readonly State[] = ['loaded', 'empty', 'error', 'no network'];
@@ -101,6 +112,21 @@ const ROUTES: readonly Route[] = [
     states: ['loaded'],
   },
   {
+    route: 'host_check',
+    title: 'Host check',
+    // The summary once every automatic check has its verdict.
+    ready: (m) => m.getByRole('status').filter({ hasText: /^Automatic: \d+ failed/ }),
+    states: ['loaded', 'dialog', 'sheet'],
+    openDialog: async (page, m) => {
+      await runGuided(m, 'Dialog: positive button');
+      return page.getByRole('dialog', { name: 'Host check: press "确定 OK".' });
+    },
+    openSheet: async (page, m) => {
+      await runGuided(m, 'Action sheet: pick a row');
+      return page.getByRole('dialog', { name: 'Action sheet' });
+    },
+  },
+  {
     route: 'unknown_page',
     title: '页面不存在',
     ready: (m) => m.getByText('页面不存在'),
@@ -133,6 +159,11 @@ async function enter(page: Page, r: Route, state: State): Promise<void> {
     case 'dialog': {
       if (!r.openDialog) throw new Error(`${r.route} has no dialog`);
       await expect(await r.openDialog(page, module)).toBeVisible();
+      return;
+    }
+    case 'sheet': {
+      if (!r.openSheet) throw new Error(`${r.route} has no sheet`);
+      await expect(await r.openSheet(page, module)).toBeVisible();
       return;
     }
     case 'empty':

@@ -1,12 +1,21 @@
 import { type FrameLocator, type Locator, type Page, expect, test } from '@playwright/test';
 import { openDevHost, snap, topModule } from './support/dev-host-page';
-import { spills, zoomPage, zoomText } from './support/large-text';
+import {
+  brokenWords,
+  crossesOverText,
+  crowdedButtons,
+  spills,
+  zoomPage,
+  zoomText,
+} from './support/large-text';
 
 interface Screen {
   name: string;
   route: string;
   /** Goes from the route's page to the screen under test, and gives what shows once it is there. */
   show: (page: Page, module: FrameLocator) => Promise<Locator>;
+  /** The design's gap at 100 % between a row's text and the row's button, where it has one. */
+  buttonGap?: number;
 }
 
 const SCREENS: readonly Screen[] = [
@@ -27,6 +36,7 @@ const SCREENS: readonly Screen[] = [
     name: 'blocked-users',
     route: 'black_user_list',
     show: async (_p, m) => m.getByRole('button', { name: /取消屏蔽/ }).first(),
+    buttonGap: 8,
   },
   {
     name: 'store-home',
@@ -64,19 +74,29 @@ const ZOOMS = [
   ['page', zoomPage],
 ] as const;
 
+/** Both zooms at 200 %. */
+const FACTOR = 2;
+
 test.describe('at 200 %', () => {
   for (const screen of SCREENS) {
     for (const [kind, zoom] of ZOOMS) {
-      test(`${screen.name}: ${kind} zoom keeps every text inside its box`, async ({ page }) => {
+      test(`${screen.name}: ${kind} zoom keeps texts whole, in their boxes and apart`, async ({
+        page,
+      }) => {
         await openDevHost(page, screen.route);
         const shown = await screen.show(page, topModule(page));
         await expect(shown).toBeVisible();
         const module = topModule(page);
-        await zoom(module, 2);
+        await zoom(module, FACTOR);
         // Rows are measured again after the resize.
         await page.waitForTimeout(300);
         await snap(page, `large-${kind}-${screen.name}`);
         expect(await spills(module)).toEqual([]);
+        expect(await brokenWords(module)).toEqual([]);
+        // A gap grows with everything else.
+        if (screen.buttonGap !== undefined)
+          expect(await crowdedButtons(module, screen.buttonGap * FACTOR)).toEqual([]);
+        expect(await crossesOverText(module)).toEqual([]);
       });
     }
   }

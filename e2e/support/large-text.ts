@@ -74,3 +74,133 @@ export async function spills(module: FrameLocator): Promise<string[]> {
     return found;
   });
 }
+
+/**
+ * Numbers and one-word labels drawn on more than one line: a text that is a number or a time, or
+ * the label of a button or tab that is one word (letters and digits only, at most six). Stacked
+ * characters read as separate words, and a number split over lines as two numbers.
+ */
+export async function brokenWords(module: FrameLocator): Promise<string[]> {
+  return module.locator('html').evaluate((root) => {
+    const NUMBER = /^[+-]?\d[\d,.:]*$/;
+    const WORD = /^[\p{L}\p{N}]+$/u;
+    const found: string[] = [];
+    const shown = (r: DOMRect) => r.width > 0 && r.height > 0;
+    // Two pieces are on one line when they overlap vertically by more than half the shorter.
+    const lineCount = (texts: Text[]) => {
+      const lines: DOMRect[] = [];
+      for (const t of texts) {
+        const range = document.createRange();
+        range.selectNodeContents(t);
+        for (const r of [...range.getClientRects()].filter(shown)) {
+          const same = lines.some(
+            (l) =>
+              Math.min(l.bottom, r.bottom) - Math.max(l.top, r.top) >
+              Math.min(l.height, r.height) / 2,
+          );
+          if (!same) lines.push(r);
+        }
+      }
+      return lines.length;
+    };
+    const textsOf = (el: Element) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const texts: Text[] = [];
+      for (let n = walker.nextNode(); n; n = walker.nextNode())
+        if ((n.textContent ?? '').trim() !== '') texts.push(n as Text);
+      return texts;
+    };
+    for (const t of textsOf(root)) {
+      const text = (t.textContent ?? '').trim();
+      if (!NUMBER.test(text) || t.parentElement?.closest('[aria-hidden="true"]')) continue;
+      const n = lineCount([t]);
+      if (n > 1) found.push(`the number "${text}" takes ${n} lines`);
+    }
+    for (const el of root.querySelectorAll('button, [role="button"], [role="tab"]')) {
+      const label = (el.textContent ?? '').trim();
+      if (!WORD.test(label) || label.length > 6 || NUMBER.test(label)) continue;
+      const n = lineCount(textsOf(el));
+      if (n > 1) found.push(`the label "${label}" takes ${n} lines`);
+    }
+    return found;
+  });
+}
+
+/**
+ * Row texts closer than `gap` to a button of their row, on the same line: each piece of text as
+ * it is drawn, cut where a box around it clips it.
+ */
+export async function crowdedButtons(module: FrameLocator, gap: number): Promise<string[]> {
+  return module.locator('html').evaluate((root, min) => {
+    const found: string[] = [];
+    for (const row of root.querySelectorAll('[role="listitem"]')) {
+      // A button without a label of its own is the row's press area, under its texts.
+      const buttons = [...row.querySelectorAll('button')].filter(
+        (b) => (b.textContent ?? '').trim() !== '' && b.getBoundingClientRect().width > 0,
+      );
+      if (buttons.length === 0) continue;
+      const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = (n.textContent ?? '').trim();
+        const parent = n.parentElement;
+        if (text === '' || !parent || parent.closest('button')) continue;
+        // What the boxes between the text and the row cut off is not drawn.
+        let left = -Infinity;
+        let right = Infinity;
+        for (let el: Element | null = parent; el && row.contains(el); el = el.parentElement) {
+          if (getComputedStyle(el).overflowX === 'visible') continue;
+          const box = el.getBoundingClientRect();
+          left = Math.max(left, box.left);
+          right = Math.min(right, box.right);
+        }
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const r of range.getClientRects()) {
+          const l = Math.max(r.left, left);
+          const rt = Math.min(r.right, right);
+          if (rt - l <= 0 || r.height <= 0) continue;
+          for (const b of buttons) {
+            const box = b.getBoundingClientRect();
+            if (Math.min(r.bottom, box.bottom) - Math.max(r.top, box.top) <= 0) continue;
+            const apart = Math.max(box.left - rt, l - box.right);
+            if (apart < min - 0.5)
+              found.push(`"${text.slice(0, 16)}" is ${apart.toFixed(1)} from "${b.textContent}"`);
+          }
+        }
+      }
+    }
+    return found;
+  }, gap);
+}
+
+/**
+ * A dialog's close cross beside or over its text: a line of the dialog's text that shares the
+ * height of the cross (the picture of a button named by its label alone). The cross belongs above
+ * the text, however large the text is.
+ */
+export async function crossesOverText(module: FrameLocator): Promise<string[]> {
+  return module.locator('html').evaluate((root) => {
+    const found: string[] = [];
+    for (const dialog of root.querySelectorAll('[role="dialog"]')) {
+      for (const button of dialog.querySelectorAll('button[aria-label]')) {
+        const cross = button.querySelector('img')?.getBoundingClientRect();
+        if (!cross || (button.textContent ?? '').trim() !== '' || cross.width === 0) continue;
+        const walker = document.createTreeWalker(dialog, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const text = (n.textContent ?? '').trim();
+          if (text === '') continue;
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          const beside = [...range.getClientRects()].some(
+            (r) => r.width > 0 && r.top < cross.bottom - 0.5 && r.bottom > cross.top + 0.5,
+          );
+          if (beside)
+            found.push(
+              `"${text.slice(0, 16)}" has a line beside "${button.getAttribute('aria-label')}"`,
+            );
+        }
+      }
+    }
+    return found;
+  });
+}

@@ -8,10 +8,11 @@ import type { UserItemViewState } from './user-item-view-state';
 
 export const USER_ROW_HEIGHT = 84;
 
-// The row less the picture 40, the icon 11, the signature's padding 6, a gap 8 and the button:
-// 60, or what its four characters take once the text is larger (4em of the nickname's 14 is
-// less than 60 at the normal size).
-const NICK_MAX_WIDTH = 'calc(100% - 65px - max(60px, 4em))';
+// The text column less the icon 11 and the signature's padding 6.
+const NICK_MAX_WIDTH = 'calc(100% - 17px)';
+
+// 8 beside the button's 12 px text, and as much larger as the text is.
+const BUTTON_GAP = 'max(8px, 8em / 12)';
 
 const line: CSSProperties = {
   fontSize: 14,
@@ -51,21 +52,25 @@ export function UserItemView({ state }: { state: UserItemViewState }) {
         height={40}
         style={{ borderRadius: '50%', flex: 'none' }}
       />
-      {/* The nickname keeps its width and the signature takes what is left; only a nickname too
-          long for the row is cut itself. */}
-      <span style={{ ...line, flex: 'none', maxWidth: NICK_MAX_WIDTH, padding: '0 6px' }}>
-        {nick}
-      </span>
-      <img
-        src={assetUrl('res/images/icon_gender_male.png')}
-        // The same icon for every user: it tells nothing about this one.
-        alt=""
-        width={11}
-        height={12}
-        style={{ flex: 'none', width: 11, height: 12 }}
-      />
-      <span style={{ ...line, flex: '0 1 auto', paddingLeft: 6 }}>{text(state.user['sign'])}</span>
-      <span style={{ flex: '1 0 8px' }} />
+      {/* The texts take what the button and its gap leave, and are cut there: the nickname keeps
+          its width and the signature takes what is left; only a nickname too long for the row is
+          cut itself. */}
+      <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center' }}>
+        <span style={{ ...line, flex: 'none', maxWidth: NICK_MAX_WIDTH, padding: '0 6px' }}>
+          {nick}
+        </span>
+        <img
+          src={assetUrl('res/images/icon_gender_male.png')}
+          // The same icon for every user: it tells nothing about this one.
+          alt=""
+          width={11}
+          height={12}
+          style={{ flex: 'none', width: 11, height: 12 }}
+        />
+        <span style={{ ...line, flex: '0 1 auto', paddingLeft: 6 }}>
+          {text(state.user['sign'])}
+        </span>
+      </div>
       <PressButton
         onPressed={() => void state.onChangClick()}
         bgColor={0xff1b1b1b}
@@ -74,6 +79,7 @@ export function UserItemView({ state }: { state: UserItemViewState }) {
         shape={{ borderRadius: 2 }}
         style={{
           flex: 'none',
+          marginLeft: BUTTON_GAP,
           minWidth: 60,
           minHeight: 23,
           color: '#fff',

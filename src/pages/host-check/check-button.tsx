@@ -1,5 +1,6 @@
 import { argb } from '../../platform/argb';
 import { PressButton } from '../../widgets/press-button';
+import { ACCENT, ACCENT_PRESSED, ACCENT_TINT } from './host-check-colours';
 
 /** The page's buttons: filled for the main action, outlined for the others. */
 export function CheckButton({
@@ -11,16 +12,15 @@ export function CheckButton({
   onPressed: (() => void) | null;
   filled?: boolean;
 }) {
-  const accent = 0xffec5609;
   return (
     <PressButton
       onPressed={onPressed}
-      bgColor={filled ? accent : 0xffffffff}
-      pressedBgColor={filled ? 0xffc94a08 : 0xfffbe6dc}
-      shape={{ borderRadius: 14, side: { color: accent, width: 1 } }}
+      bgColor={filled ? ACCENT : 0xffffffff}
+      pressedBgColor={filled ? ACCENT_PRESSED : ACCENT_TINT}
+      shape={{ borderRadius: 14, side: { color: ACCENT, width: 1 } }}
       style={{ height: 28, padding: '0 14px', opacity: onPressed ? 1 : 0.5 }}
     >
-      <span style={{ fontSize: 13, fontWeight: 600, color: argb(filled ? 0xffffffff : accent) }}>
+      <span style={{ fontSize: 13, fontWeight: 600, color: argb(filled ? 0xffffffff : ACCENT) }}>
         {text}
       </span>
     </PressButton>

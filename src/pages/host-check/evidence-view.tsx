@@ -1,5 +1,6 @@
 import { argb } from '../../platform/argb';
 import type { Evidence } from './check-result';
+import { INFO } from './host-check-colours';
 
 const label = {
   margin: '6px 0 2px',
@@ -35,9 +36,7 @@ function Lines({ title, lines }: { title: string; lines: readonly string[] }) {
 export function EvidenceView({ evidence, open }: { evidence: Evidence; open: boolean }) {
   return (
     <details open={open} style={{ marginTop: 4 }}>
-      <summary style={{ fontSize: 12, color: argb(0xff3478f6), cursor: 'pointer' }}>
-        Evidence
-      </summary>
+      <summary style={{ fontSize: 12, color: argb(INFO), cursor: 'pointer' }}>Evidence</summary>
       <Lines title="Sent" lines={evidence.sent} />
       <Lines title="Received" lines={evidence.received} />
       <Lines title="Expected" lines={[evidence.expected]} />

@@ -3,6 +3,7 @@ import { CheckButton } from './check-button';
 import { CheckRow } from './check-row';
 import type { CheckResult } from './check-result';
 import type { GuidedPlan } from './guided-checks';
+import { INFO } from './host-check-colours';
 
 interface GuidedCheckRowProps {
   check: CheckResult;
@@ -29,7 +30,7 @@ export function GuidedCheckRow({ check, plan, progress, onRun, onAnswer }: Guide
         {plan.instruction}
       </p>
       {asking && progress && (
-        <p style={{ margin: '6px 0 0', fontSize: 12, color: argb(0xff3478f6) }}>{progress}</p>
+        <p style={{ margin: '6px 0 0', fontSize: 12, color: argb(INFO) }}>{progress}</p>
       )}
       {asking && plan.question && (
         <p style={{ margin: '6px 0 0', fontSize: 13, fontWeight: 600, color: argb(0xff222222) }}>

@@ -12,6 +12,7 @@ import { CheckRow, cardStyle } from './check-row';
 import { GUIDED_PLANS } from './guided-checks';
 import { GuidedCheckRow } from './guided-check-row';
 import { type HostCheckReport, reportText } from './host-check-report';
+import { QUIET } from './host-check-colours';
 import { type HostCheckOptions, HostCheckState } from './host-check-state';
 import { LinkReceivedCard } from './link-received-card';
 
@@ -47,7 +48,8 @@ function HostCheckView({ params, options }: { params: RouteParams; options: Host
   return (
     <PageFrame background={argb(0xfff3f3f7)}>
       <HVAppBar title="Host check" withBottomDivider />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 12px 32px' }}>
+      {/* The application frame is the page's main landmark already. */}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 12px 32px' }}>
         {state.linkReceived && <LinkReceivedCard comparison={state.linkReceived} />}
         <section aria-label="Summary" style={cardStyle}>
           <p
@@ -56,7 +58,7 @@ function HostCheckView({ params, options }: { params: RouteParams; options: Host
           >
             {state.summary}
           </p>
-          <p style={{ margin: '4px 0 8px', fontSize: 11, color: argb(0xff8e8e93) }}>
+          <p style={{ margin: '4px 0 8px', fontSize: 11, color: argb(QUIET) }}>
             Limit per call {state.deadlineMs} ms; the module itself gives up after{' '}
             {state.moduleTimeoutMs} ms. Answers are shown by their shape, never their content.
           </p>
@@ -94,7 +96,7 @@ function HostCheckView({ params, options }: { params: RouteParams; options: Host
             );
           })}
         </ul>
-      </main>
+      </div>
     </PageFrame>
   );
 }

@@ -1,5 +1,6 @@
 import { argb } from '../../platform/argb';
 import { cardStyle } from './check-row';
+import { QUIET } from './host-check-colours';
 import { type LinkComparison, spelledOut } from './link-probe';
 import { StatusBadge } from './status-badge';
 
@@ -23,7 +24,7 @@ export function LinkReceivedCard({ comparison }: { comparison: LinkComparison })
       <p style={text}>Received: {received === null ? 'nothing' : spelledOut(received)}</p>
       <p style={text}>Sent: {spelledOut(sent)}</p>
       {hint && <p style={text}>Likely: {hint}</p>}
-      <p style={{ ...text, color: argb(0xff8e8e93) }}>
+      <p style={{ ...text, color: argb(QUIET) }}>
         Go back to the first Host check screen and answer its link check.
       </p>
     </section>

@@ -1,14 +1,15 @@
 import { argb } from '../../platform/argb';
 import type { CheckStatus } from './check-result';
+import { ACCENT, INFO, QUIET } from './host-check-colours';
 
 const LOOK: Record<CheckStatus, { text: string; colour: number }> = {
-  passed: { text: 'Passed', colour: 0xff1f9d55 },
-  failed: { text: 'Failed', colour: 0xffe0393e },
-  warning: { text: 'Warning', colour: 0xffd98a00 },
-  skipped: { text: 'Skipped', colour: 0xff8e8e93 },
-  running: { text: 'Running', colour: 0xff3478f6 },
-  asking: { text: 'Your answer?', colour: 0xffec5609 },
-  notRun: { text: 'Not run', colour: 0xffa0a0a0 },
+  passed: { text: 'Passed', colour: 0xff15803d },
+  failed: { text: 'Failed', colour: 0xffc62828 },
+  warning: { text: 'Warning', colour: 0xff8f5a00 },
+  skipped: { text: 'Skipped', colour: QUIET },
+  running: { text: 'Running', colour: INFO },
+  asking: { text: 'Your answer?', colour: ACCENT },
+  notRun: { text: 'Not run', colour: 0xff767676 },
 };
 
 /** A check's status as a small coloured label. */

@@ -18,6 +18,12 @@ const link: CSSProperties = {
   overflowWrap: 'anywhere',
 };
 
+const CROSS_TOP = 5;
+const CROSS_HEIGHT = 11;
+// The text keeps below the cross's bottom edge, and as far from the box's bottom, so the cross
+// never sits beside a line however large the text; at the normal size it is centred as before.
+const CROSS_BOTTOM = CROSS_TOP + CROSS_HEIGHT;
+
 function open(link: string) {
   return (e: MouseEvent) => {
     e.preventDefault();
@@ -37,7 +43,7 @@ export function LoginTipsDialog({ onClose }: { onClose: () => void }) {
           maxWidth: '100%',
           // Larger text makes it taller.
           minHeight: 100,
-          padding: '0 10px',
+          padding: `${CROSS_BOTTOM}px 10px`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -65,8 +71,7 @@ export function LoginTipsDialog({ onClose }: { onClose: () => void }) {
             right: 1,
             width: 36,
             height: 26,
-            // Keeps the cross above the first line of the centred text.
-            padding: '5px 12px 10px',
+            padding: `${CROSS_TOP}px 12px 10px`,
             border: 'none',
             background: 'transparent',
             cursor: 'pointer',
@@ -76,8 +81,8 @@ export function LoginTipsDialog({ onClose }: { onClose: () => void }) {
             src={assetUrl('res/images/icon_close_tips.png')}
             alt=""
             width={12}
-            height={11}
-            style={{ display: 'block', width: 12, height: 11, objectFit: 'cover' }}
+            height={CROSS_HEIGHT}
+            style={{ display: 'block', width: 12, height: CROSS_HEIGHT, objectFit: 'cover' }}
           />
         </button>
       </div>

@@ -49,7 +49,8 @@ function NoticeLine({ state }: { state: StoreMainState }) {
   return (
     <div
       style={{
-        height: state.getNoticeHeaderHeight(),
+        position: 'relative',
+        minHeight: state.getNoticeHeaderHeight(),
         background: argb(0x25ffffff),
         padding: `0 ${MARGIN}px`,
         display: 'flex',
@@ -60,7 +61,7 @@ function NoticeLine({ state }: { state: StoreMainState }) {
     >
       <span style={{ ...oneLine, color: '#fff', fontSize: 12 }}>{state.userInfo.noticeText}</span>
       {WidgetUtils.getPressButtonWidget(
-        <span style={{ color: '#fff', fontSize: 10, width: 41, lineHeight: '18px' }}>查看</span>,
+        <span style={{ color: '#fff', fontSize: 10, minWidth: 41, lineHeight: '18px' }}>查看</span>,
         () => state.onNoticeTap(),
         { shape: { borderRadius: 3, side: { color: 0xff979797, width: 1 } } },
       )}
@@ -91,7 +92,7 @@ function UserRow({ state }: { state: StoreMainState }) {
   return (
     <div
       style={{
-        height: 40,
+        minHeight: 40,
         padding: `0 ${MARGIN}px`,
         display: 'flex',
         alignItems: 'center',
@@ -109,27 +110,28 @@ function UserRow({ state }: { state: StoreMainState }) {
             </span>
           )}
         </div>
+        {/* It clips, so on a narrow screen it shrinks and the balance keeps its width. */}
         <span style={{ ...twoLines, width: 100, color: '#fff', fontSize: 16, textAlign: 'left' }}>
           {nick}
         </span>
       </div>
-      {WidgetUtils.getPressButtonWidget(
+      <PressButton onPressed={() => state.onBalanceTap()} style={{ flex: 'none' }}>
         <span style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
           <Icon path="res/images/common_match_icon.png" width={16} height={16} alt="火柴" />
-          <span style={{ ...twoLines, color: '#fff', fontSize: 16, textAlign: 'center' }}>
+          {/* A number split over lines reads as two. */}
+          <span style={{ color: '#fff', fontSize: 16, whiteSpace: 'nowrap' }}>
             {balance === null ? '' : String(balance)}
           </span>
           <Icon path="res/images/common_right_arrow_gray.png" width={8} height={11} />
-        </span>,
-        () => state.onBalanceTap(),
-      )}
+        </span>
+      </PressButton>
     </div>
   );
 }
 
 function EntryLink({ icon, text, onTap }: { icon: string; text: string; onTap: () => void }) {
   return (
-    <PressButton onPressed={onTap} style={{ width: '100%', height: 46, gap: 11, minWidth: 0 }}>
+    <PressButton onPressed={onTap} style={{ width: '100%', minHeight: 46, gap: 11, minWidth: 0 }}>
       <Icon path={icon} width={16} height={16} />
       <span style={{ ...oneLine, color: argb(0xff4c4c4c), fontSize: 13 }}>{text}</span>
     </PressButton>
@@ -141,8 +143,9 @@ function JumpBar({ state }: { state: StoreMainState }) {
   return (
     <div
       style={{
+        position: 'relative',
         margin: `0 ${MARGIN}px`,
-        height: 46,
+        minHeight: 46,
         background: '#fff',
         borderRadius: 2,
         display: 'flex',
@@ -168,31 +171,50 @@ function JumpBar({ state }: { state: StoreMainState }) {
   );
 }
 
-/** The store header: background, optional notice line, the user's row and the entry links. */
+/**
+ * The store header: background, optional notice line, the user's row and the entry links. The
+ * links sit at the bottom and the user's row in the middle of the room between, so rows that
+ * grow with larger text take that room before they would leave the header.
+ */
 export function StoreHeader({ state }: { state: StoreMainState }) {
   const notice = state.getNoticeHeaderHeight();
-  const layer = (top: number): CSSProperties => ({ position: 'absolute', left: 0, right: 0, top });
   return (
     <div
       data-store-header=""
-      style={{ position: 'relative', height: state.getHeadWidgetHeight(), overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        height: state.getHeadWidgetHeight(),
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
+      {/* The rows over it are positioned too, so they paint above it. */}
       <img
         src={assetUrl('res/images/game_logo_pic.png')}
         alt=""
-        style={{ ...layer(0), width: '100%', height: 116.6 + notice, objectFit: 'cover' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: '100%',
+          height: 116.6 + notice,
+          objectFit: 'cover',
+        }}
       />
-      {notice > 0 && (
-        <div style={layer(0)}>
-          <NoticeLine state={state} />
-        </div>
-      )}
-      <div style={layer(27 + notice)}>
+      {notice > 0 && <NoticeLine state={state} />}
+      <div
+        style={{
+          position: 'relative',
+          flex: '1 1 0',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+        }}
+      >
         <UserRow state={state} />
       </div>
-      <div style={layer(94 + notice)}>
-        <JumpBar state={state} />
-      </div>
+      <JumpBar state={state} />
     </div>
   );
 }

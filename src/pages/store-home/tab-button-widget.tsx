@@ -65,6 +65,11 @@ export function TabButtonWidget({
         background: argb(0xfff3f3f7),
         padding: '0 19px',
         display: 'flex',
+        // Where the tabs and the filter do not fit side by side (a narrow screen), the filter
+        // takes a line of its own under the tabs instead of squeezing its label.
+        flexWrap: 'wrap',
+        alignContent: 'center',
+        rowGap: 4,
         justifyContent: 'space-between',
         alignItems: 'center',
       }}
@@ -76,7 +81,7 @@ export function TabButtonWidget({
         <TabButton state={state} index={0} />
         <TabButton state={state} index={1} />
       </div>
-      <div style={{ paddingBottom: 3 }}>
+      <div style={{ paddingBottom: 3, marginLeft: 'auto', flex: 'none' }}>
         {WidgetUtils.getPressButtonWidget(
           <span
             style={{
@@ -84,6 +89,7 @@ export function TabButtonWidget({
               fontSize: 12,
               display: 'inline-flex',
               alignItems: 'center',
+              whiteSpace: 'nowrap',
             }}
           >
             {state.filterText}
