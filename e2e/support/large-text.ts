@@ -176,7 +176,7 @@ export async function crowdedButtons(module: FrameLocator, gap: number): Promise
 /**
  * A dialog's close cross beside or over its text: a line of the dialog's text that shares the
  * height of the cross (the picture of a button named by its label alone). The cross belongs above
- * the text, however large the text is.
+ * the text, however large the text is. Also a tab bar's drawn underline across one of its labels.
  */
 export async function crossesOverText(module: FrameLocator): Promise<string[]> {
   return module.locator('html').evaluate((root) => {
@@ -199,6 +199,28 @@ export async function crossesOverText(module: FrameLocator): Promise<string[]> {
               `"${text.slice(0, 16)}" has a line beside "${button.getAttribute('aria-label')}"`,
             );
         }
+      }
+    }
+    // A tab bar's drawn underline runs below its labels, never through them.
+    for (const line of root.querySelectorAll('[data-indicator-line]')) {
+      const bar = line.closest('[role="tablist"]');
+      const stroke = line.getBoundingClientRect();
+      if (!bar || stroke.width === 0) continue;
+      const walker = document.createTreeWalker(bar, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = (n.textContent ?? '').trim();
+        if (text === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        const crossed = [...range.getClientRects()].some(
+          (r) =>
+            r.width > 0 &&
+            r.left < stroke.right &&
+            r.right > stroke.left &&
+            r.top < stroke.bottom - 0.5 &&
+            r.bottom > stroke.top + 0.5,
+        );
+        if (crossed) found.push(`the tab underline crosses "${text.slice(0, 16)}"`);
       }
     }
     return found;

@@ -15,12 +15,15 @@ const indicator = new MyUnderlineTabIndicator({
 });
 const painter = indicator.createBoxPainter();
 
-/** The underline, where the tab animation is: it slides with a tap and follows a swipe. */
-function TabIndicator({ controller, rowWidth }: { controller: TabController; rowWidth: number }) {
+/**
+ * The underline, where the tab animation is: it slides with a tap and follows a swipe. It runs
+ * along the row's bottom, which larger text moves down.
+ */
+function TabIndicator({ controller, row }: { controller: TabController; row: Size }) {
   const { animation } = controller;
   useSyncExternalStore(animation.subscribe, animation.getSnapshot, animation.getSnapshot);
-  if (!(rowWidth > 0)) return null;
-  const box = indicatorBox(animation.value, rowWidth, ROW_HEIGHT);
+  if (!(row.width > 0)) return null;
+  const box = indicatorBox(animation.value, row.width, Math.max(ROW_HEIGHT, row.height));
   return (
     <PaintedIndicator
       painter={painter}
@@ -30,25 +33,36 @@ function TabIndicator({ controller, rowWidth }: { controller: TabController; row
   );
 }
 
-function useWidth(): [RefObject<HTMLDivElement | null>, number] {
+interface Size {
+  width: number;
+  height: number;
+}
+
+function useSize(): [RefObject<HTMLDivElement | null>, Size] {
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setWidth(el.clientWidth);
+    const read = () =>
+      setSize((prev) =>
+        prev.width === el.clientWidth && prev.height === el.clientHeight
+          ? prev
+          : { width: el.clientWidth, height: el.clientHeight },
+      );
+    read();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    const observer = new ResizeObserver(read);
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
-  return [ref, width];
+  return [ref, size];
 }
 
 /** The summary bar: balance, income and expense, the current one underlined. */
 export function TabWidget({ controller }: { controller: TabController }) {
   const state = useViewState(() => new TabState(controller));
-  const [rowRef, rowWidth] = useWidth();
+  const [rowRef, rowSize] = useSize();
   return (
     // Heights are minimums: with larger text a tab's label and figure take two lines.
     <div style={{ flex: 'none', minHeight: 43.7, padding: '0 19px' }}>
@@ -100,7 +114,7 @@ export function TabWidget({ controller }: { controller: TabController }) {
             </button>
           );
         })}
-        <TabIndicator controller={controller} rowWidth={rowWidth} />
+        <TabIndicator controller={controller} row={rowSize} />
       </div>
       <div style={{ height: 0.7, background: argb(0xffdedde2) }} />
     </div>

@@ -33,6 +33,8 @@ function TabButton({ state, index }: { state: TabButtonState; index: number }) {
         style={{
           marginTop: 4.5,
           width: '100%',
+          // Room at the sides once larger text fills the tab's 73.
+          padding: '0 6px',
           fontSize: 12,
           lineHeight: '17px',
           color: selected ? '#fff' : argb(0xff4c4c4c),
