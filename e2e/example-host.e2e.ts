@@ -1,5 +1,6 @@
 // Drives every route of the module the way a native host does: one WebView per screen, the
-// bridge injected at document start, answers through `receive`, `onResume` on the event stream.
+// bridge injected at document start, answers through its `plyndraDeliver`, `onResume` on the
+// event stream.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import {
   Command,

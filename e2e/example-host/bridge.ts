@@ -19,8 +19,8 @@ const platformStandIns: Record<Platform, string> = {
   } };`,
 };
 
-// The bridge script from the protocol document, unchanged.
-const bridge = `(function () {
+// The bridge script from the protocol document, without its comments (a test holds them equal).
+export const BRIDGE_SCRIPT = `(function () {
   var android = window.plyndraAndroid;
   var handlers = window.webkit && window.webkit.messageHandlers;
   var ios = handlers && handlers.plyndra;
@@ -31,7 +31,7 @@ const bridge = `(function () {
         var refusal = android.post(channel, base64, load);
         if (refusal) {
           var r = JSON.parse(refusal);
-          throw { code: String(r.code), message: String(r.message) };
+          throw { code: String(r.code), message: typeof r.message === 'string' ? r.message : null };
         }
       } else if (ios) {
         ios.postMessage({ channel: channel, base64: base64, load: load });
@@ -46,7 +46,7 @@ const bridge = `(function () {
 })();`;
 
 export function documentStartScript(platform: Platform): string {
-  return `${platformStandIns[platform]}\n${bridge}`;
+  return `${platformStandIns[platform]}\n${BRIDGE_SCRIPT}`;
 }
 
 /**

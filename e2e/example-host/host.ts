@@ -1,5 +1,7 @@
 // The example host: one WebView (Playwright page) per module screen, a stack of screens,
 // the request channel's method handlers and the event stream.
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { BrowserContext, Page } from '@playwright/test';
 import { NATIVE_BINDING, deliverCall, documentStartScript, type Platform } from './bridge';
 import {
@@ -138,7 +140,9 @@ export class ExampleHost {
     this.user = options.user ?? '20230';
     this.isTestEnv = options.isTestEnv ?? false;
     this.network = options.network ?? true;
-    this.moduleIndexUrl = options.moduleIndexUrl ?? '/module/index.html';
+    // As an app ships it: the built folder, opened from a file URL.
+    this.moduleIndexUrl =
+      options.moduleIndexUrl ?? pathToFileURL(resolve('dist/module/index.html')).href;
   }
 
   static async start(context: BrowserContext, options: HostOptions = {}): Promise<ExampleHost> {
