@@ -10,8 +10,9 @@ import { indicatorBox, TabState } from './tab-state';
 export const TAB_WIDGET_HEIGHT = 60;
 const ROW_HEIGHT = 43;
 
+const UNDERLINE_WIDTH = 3;
 const indicator = new MyUnderlineTabIndicator({
-  borderSide: { color: 0xff101010, width: 3, style: 'solid' },
+  borderSide: { color: 0xff101010, width: UNDERLINE_WIDTH, style: 'solid' },
 });
 const painter = indicator.createBoxPainter();
 
@@ -69,7 +70,14 @@ export function TabWidget({ controller }: { controller: TabController }) {
       <div
         ref={rowRef}
         role="tablist"
-        style={{ position: 'relative', minHeight: ROW_HEIGHT, display: 'flex' }}
+        style={{
+          position: 'relative',
+          minHeight: ROW_HEIGHT,
+          // A row grown past its design height (larger text) keeps room under its labels for
+          // the underline; at its design height the underline lies in the room the row has.
+          paddingBottom: rowSize.height > ROW_HEIGHT ? UNDERLINE_WIDTH : 0,
+          display: 'flex',
+        }}
       >
         {[0, 1, 2].map((position) => {
           const tab = state.getTabButton(position);
