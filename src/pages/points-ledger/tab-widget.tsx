@@ -54,7 +54,8 @@ function useSize(): [RefObject<HTMLDivElement | null>, Size] {
     read();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(read);
-    observer.observe(el);
+    // The border box: the padding the row adds under its labels changes its height too.
+    observer.observe(el, { box: 'border-box' });
     return () => observer.disconnect();
   }, []);
   return [ref, size];
