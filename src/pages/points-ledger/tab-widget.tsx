@@ -20,7 +20,7 @@ const painter = indicator.createBoxPainter();
  * The underline, where the tab animation is: it slides with a tap and follows a swipe. It runs
  * along the row's bottom, which larger text moves down.
  */
-function TabIndicator({ controller, row }: { controller: TabController; row: Size }) {
+function TabIndicator({ controller, row }: { controller: TabController; row: RowSize }) {
   const { animation } = controller;
   useSyncExternalStore(animation.subscribe, animation.getSnapshot, animation.getSnapshot);
   if (!(row.width > 0)) return null;
@@ -34,23 +34,36 @@ function TabIndicator({ controller, row }: { controller: TabController; row: Siz
   );
 }
 
-interface Size {
+interface RowSize {
   width: number;
   height: number;
+  /** Whether a tab's figure went under its label (narrow tabs, larger text). */
+  wrapped: boolean;
 }
 
-function useSize(): [RefObject<HTMLDivElement | null>, Size] {
+function isWrapped(row: HTMLElement): boolean {
+  return [...row.querySelectorAll<HTMLElement>('[data-summary-label]')].some((label) => {
+    const figure = label.nextElementSibling;
+    return (
+      figure instanceof HTMLElement && figure.offsetTop >= label.offsetTop + label.offsetHeight - 1
+    );
+  });
+}
+
+function useRowSize(): [RefObject<HTMLDivElement | null>, RowSize] {
   const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<Size>({ width: 0, height: 0 });
+  const [size, setSize] = useState<RowSize>({ width: 0, height: 0, wrapped: false });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const read = () =>
+    const read = () => {
+      const next = { width: el.clientWidth, height: el.clientHeight, wrapped: isWrapped(el) };
       setSize((prev) =>
-        prev.width === el.clientWidth && prev.height === el.clientHeight
+        prev.width === next.width && prev.height === next.height && prev.wrapped === next.wrapped
           ? prev
-          : { width: el.clientWidth, height: el.clientHeight },
+          : next,
       );
+    };
     read();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(read);
@@ -64,7 +77,7 @@ function useSize(): [RefObject<HTMLDivElement | null>, Size] {
 /** The summary bar: balance, income and expense, the current one underlined. */
 export function TabWidget({ controller }: { controller: TabController }) {
   const state = useViewState(() => new TabState(controller));
-  const [rowRef, rowSize] = useSize();
+  const [rowRef, rowSize] = useRowSize();
   return (
     // Heights are minimums: with larger text a tab's label and figure take two lines.
     <div style={{ flex: 'none', minHeight: 43.7, padding: '0 19px' }}>
@@ -74,9 +87,10 @@ export function TabWidget({ controller }: { controller: TabController }) {
         style={{
           position: 'relative',
           minHeight: ROW_HEIGHT,
-          // A row grown past its design height (larger text) keeps room under its labels for
-          // the underline; at its design height the underline lies in the room the row has.
-          paddingBottom: rowSize.height > ROW_HEIGHT ? UNDERLINE_WIDTH : 0,
+          // A row whose labels take two lines or grow past its design height (larger text,
+          // narrow tabs) keeps room under them for the underline; at its design size the
+          // underline lies in the room the row has.
+          paddingBottom: rowSize.wrapped || rowSize.height > ROW_HEIGHT ? UNDERLINE_WIDTH : 0,
           display: 'flex',
         }}
       >
@@ -106,6 +120,7 @@ export function TabWidget({ controller }: { controller: TabController }) {
               }}
             >
               <span
+                data-summary-label=""
                 style={{
                   minHeight: 20,
                   paddingBottom: 3,
