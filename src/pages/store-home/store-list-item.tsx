@@ -14,27 +14,10 @@ const POINTS_ICON = assetUrl('res/images/common_match_icon.png');
 
 /** Height of one card; the list puts a gap of 7 between cards. */
 export const CARD_HEIGHT = 117;
-const MARGIN = 19;
 
 const TITLE_COLOUR = { color: argb(0xff4c4c4c) };
 const PRICE_COLOUR = { color: argb(0xffe5180a) };
 const STATUS_COLOUR = argb(0xffa0a0a0);
-
-function ActionButton({ button, onTap }: { button: CardButton; onTap: () => void }) {
-  return (
-    <PressButton
-      onPressed={onTap}
-      bgColor={button.colour}
-      pressedBgColor={button.colour}
-      shape={{ borderRadius: 3 }}
-      className="store-card-button"
-    >
-      <span className="store-card-button-text" style={{ color: argb(button.textColour) }}>
-        {button.text}
-      </span>
-    </PressButton>
-  );
-}
 
 function BadgeImage({ badge, style }: { badge: Badge; style: CSSProperties }) {
   return (
@@ -64,114 +47,112 @@ interface CardProps {
 
 /**
  * The frame both cards share: picture, name, price line, button and state line. The card's own
- * button lies under the content, so its button and the card's are siblings, not nested.
+ * button lies under the content, so its button and the card's are siblings, not nested. Drawn by
+ * a plain function: a list mounts cards while it scrolls, and every component level costs.
  */
-function Card(props: CardProps) {
+function card(props: CardProps) {
+  const button = props.button;
   return (
     <div className="store-card">
-      <div className="store-card-frame">
-        <PressButton
-          onPressed={props.onCardTap}
-          bgColor={0xffffffff}
-          pressedBgColor={0xfff7f7f9}
-          shape={{ borderRadius: 2 }}
-          label={props.title}
-          className="store-card-tap"
-        >
-          {null}
-        </PressButton>
-        <div className="store-card-body">
-          <NetworkImage
-            src={props.icon}
-            alt=""
-            width={90}
-            height={90}
-            className="store-card-picture"
-          />
-          <div className="store-card-column">
-            <div className="store-card-title" style={TITLE_COLOUR}>
-              {props.title}
-            </div>
-            <div className="store-card-price" style={PRICE_COLOUR}>
-              <img
-                src={POINTS_ICON}
-                alt="火柴"
-                width={16}
-                height={16}
-                className="store-card-points"
-              />
-              {props.price}
-            </div>
-            <div className="store-card-line">
-              <span className="store-card-action">
-                <ActionButton button={props.button} onTap={props.onButtonTap} />
-              </span>
-              <span
-                className="store-card-status"
-                style={{ color: STATUS_COLOUR, fontSize: props.statusSize }}
-              >
-                {props.statusDesc}
-              </span>
-            </div>
-            {props.columnBadge}
+      <PressButton
+        onPressed={props.onCardTap}
+        bgColor={0xffffffff}
+        pressedBgColor={0xfff7f7f9}
+        shape={{ borderRadius: 2 }}
+        label={props.title}
+        className="store-card-tap"
+      >
+        {null}
+      </PressButton>
+      <div className="store-card-body">
+        <NetworkImage
+          src={props.icon}
+          alt=""
+          width={90}
+          height={90}
+          className="store-card-picture"
+        />
+        <div className="store-card-column">
+          <div className="store-card-title" style={TITLE_COLOUR}>
+            {props.title}
           </div>
+          <div className="store-card-price" style={PRICE_COLOUR}>
+            <img
+              src={POINTS_ICON}
+              alt="火柴"
+              width={16}
+              height={16}
+              className="store-card-points"
+            />
+            {props.price}
+          </div>
+          <div className="store-card-line">
+            {/* Its colour is its only look, pressed or not. */}
+            <button
+              type="button"
+              className="press-button store-card-button"
+              style={{ background: argb(button.colour), color: argb(button.textColour) }}
+              onClick={props.onButtonTap}
+            >
+              {button.text}
+            </button>
+            <span
+              className="store-card-status"
+              style={{ color: STATUS_COLOUR, fontSize: props.statusSize }}
+            >
+              {props.statusDesc}
+            </span>
+          </div>
+          {props.columnBadge}
         </div>
       </div>
-      {props.cornerBadge && (
-        <BadgeImage badge={props.cornerBadge} style={{ top: 0, right: MARGIN }} />
-      )}
+      {props.cornerBadge && <BadgeImage badge={props.cornerBadge} style={{ top: 0, right: 0 }} />}
     </div>
   );
 }
 
-function ExchangeCard({ row }: { row: JsonObject }) {
-  const card = new ExchangeListItemState(row);
-  return (
-    <Card
-      title={card.title}
-      icon={card.icon}
-      price={card.price}
-      statusDesc={card.statusDesc}
-      statusSize={12}
-      button={card.button}
-      onButtonTap={() => card.onTap()}
-      onCardTap={() => card.onTap()}
-      cornerBadge={card.badge}
-    />
-  );
+function exchangeCard(row: JsonObject) {
+  const state = new ExchangeListItemState(row);
+  return card({
+    title: state.title,
+    icon: state.icon,
+    price: state.price,
+    statusDesc: state.statusDesc,
+    statusSize: 12,
+    button: state.button,
+    onButtonTap: () => state.onTap(),
+    onCardTap: () => state.onTap(),
+    cornerBadge: state.badge,
+  });
 }
 
-function LuckyCard({ row }: { row: JsonObject }) {
-  const card = new LuckyListItemState(row);
-  const success = card.successBadge;
-  return (
-    <Card
-      title={card.title}
-      icon={card.icon}
-      price={card.price}
-      statusDesc={card.statusDesc}
-      statusSize={10}
-      button={card.button}
-      onButtonTap={() => card.onButtonTap()}
-      onCardTap={() => card.onCardTap()}
-      cornerBadge={card.cornerBadge}
-      columnBadge={
-        success && (
-          <img
-            src={assetUrl(success.asset)}
-            alt={success.alt}
-            width={success.size}
-            height={success.size}
-            className="store-card-badge"
-            style={{ top: 0, right: 0, width: success.size, height: success.size }}
-          />
-        )
-      }
-    />
-  );
+function luckyCard(row: JsonObject) {
+  const state = new LuckyListItemState(row);
+  const success = state.successBadge;
+  return card({
+    title: state.title,
+    icon: state.icon,
+    price: state.price,
+    statusDesc: state.statusDesc,
+    statusSize: 10,
+    button: state.button,
+    onButtonTap: () => state.onButtonTap(),
+    onCardTap: () => state.onCardTap(),
+    cornerBadge: state.cornerBadge,
+    columnBadge: success && (
+      <img
+        src={assetUrl(success.asset)}
+        alt={success.alt}
+        width={success.size}
+        height={success.size}
+        className="store-card-badge"
+        style={{ top: 0, right: 0, width: success.size, height: success.size }}
+      />
+    ),
+  });
 }
 
 /** One card of a store list: an activity (type 0) or a good (any other type). */
 export function StoreListItem({ type, row }: { type: number; row: JsonObject }) {
-  return type === LOTTERY_LIST ? <LuckyCard row={row} /> : <ExchangeCard row={row} />;
+  return type === LOTTERY_LIST ? luckyCard(row) : exchangeCard(row);
 }
