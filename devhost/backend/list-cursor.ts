@@ -36,6 +36,16 @@ export function readListCursor(scope: string, value: unknown, length: number): n
   return offset;
 }
 
+/**
+ * The cursor of a record list, whose first page is asked for with the empty text: "" as the first
+ * page, a cursor this list gave as it is; the list's own first-page text is refused.
+ */
+export function readRecordCursor(value: unknown): unknown {
+  if (value === '') return FIRST_PAGE;
+  if (value === FIRST_PAGE) throw badRequest('index must be "" or a cursor this list gave');
+  return value;
+}
+
 export interface CursorPage<T> {
   readonly rows: readonly T[];
   readonly hasMore: boolean;

@@ -1,4 +1,6 @@
-import { type BackendContext, backendState } from './backend-command';
+import type { BackendContext } from './backend-command';
+import { localDayStart } from './local-day';
+import { perUserData } from './per-user-data';
 import { SeededRandom } from './seeded-random';
 
 /** Income raises the balance, expense lowers it. */
@@ -58,10 +60,7 @@ export function buildPointsLedger(userId: string, anchor: Date): PointsLedger {
   const random = new SeededRandom(`points-ledger/${userId}`);
   const days = random.int(25, 35);
   const count = random.int(46, 64);
-  const dayStart = (back: number): number =>
-    Math.floor(
-      new Date(anchor.getFullYear(), anchor.getMonth(), anchor.getDate() - back).getTime() / 1000,
-    );
+  const dayStart = (back: number) => localDayStart(anchor, back);
 
   const times = new Set<number>();
   // One midnight of the last days has an entry on each side, so the first page shows one.
@@ -101,28 +100,13 @@ export function buildPointsLedger(userId: string, anchor: Date): PointsLedger {
   return { entries: oldestFirst.reverse(), income, expense, balance };
 }
 
-function startOfToday(): Date {
-  const today = new Date();
-  today.setHours(0, 0, 0, 0);
-  return today;
-}
-
-// The anchor is taken once, so a ledger stays put for the dev host's whole run.
-const ledgers = backendState('points-ledger', () => ({
-  anchor: startOfToday(),
-  byUser: new Map<string, PointsLedger>(),
-}));
+const ledgers = perUserData('points-ledger', (userId, _users, today) =>
+  buildPointsLedger(userId, today),
+);
 
 /** The signed-in user's ledger, the one both the score and the entry list answer from. */
 export function ledgerOf(ctx: BackendContext): PointsLedger {
-  if (ctx.users.isNewAccount(ctx.userId)) return EMPTY_LEDGER;
-  const state = ctx.state(ledgers);
-  let ledger = state.byUser.get(ctx.userId);
-  if (!ledger) {
-    ledger = buildPointsLedger(ctx.userId, state.anchor);
-    state.byUser.set(ctx.userId, ledger);
-  }
-  return ledger;
+  return ctx.users.isNewAccount(ctx.userId) ? EMPTY_LEDGER : ledgers(ctx);
 }
 
 /** The amount of an entry as a number, whichever form it was written in. */

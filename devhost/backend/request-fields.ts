@@ -10,6 +10,11 @@ export function badRequest(msg: string): BackendFailure {
   return new BackendFailure(BAD_REQUEST, msg);
 }
 
+/** The services answer a guest that they need a user. */
+export function requireSignedIn(ctx: { readonly signedIn: boolean }): void {
+  if (!ctx.signedIn) throw new BackendFailure(NOT_SIGNED_IN, '用户未登录');
+}
+
 /** A page size: an integer from 1 to MAX_PAGE_SIZE. */
 export function readPageSize(size: unknown): number {
   if (typeof size !== 'number' || !Number.isInteger(size) || size < 1 || size > MAX_PAGE_SIZE)

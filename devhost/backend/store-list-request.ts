@@ -1,6 +1,5 @@
 import { isMap } from '../../src/platform/is-map';
-import { BackendFailure } from './backend-command';
-import { badRequest, NOT_SIGNED_IN, readPageSize } from './request-fields';
+import { badRequest, readPageSize, requireSignedIn } from './request-fields';
 
 /** A page request of one of the shop's item lists; `index` is still the raw cursor. */
 export interface StoreListRequest {
@@ -15,7 +14,7 @@ export function readStoreListRequest(
   signedIn: boolean,
   tags: readonly number[],
 ): StoreListRequest {
-  if (!signedIn) throw new BackendFailure(NOT_SIGNED_IN, '用户未登录');
+  requireSignedIn({ signedIn });
   if (!isMap(body)) throw badRequest('request body must be a JSON object');
   const { tag, index, size } = body;
   if (typeof tag !== 'number' || !tags.includes(tag))

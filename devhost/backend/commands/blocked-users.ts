@@ -2,11 +2,10 @@ import { isMap } from '../../../src/platform/is-map';
 import {
   type BackendAnswer,
   type BackendContext,
-  BackendFailure,
   backendState,
   cmdCommand,
 } from '../backend-command';
-import { badRequest, NOT_SIGNED_IN, readCursor, readPageSize } from '../request-fields';
+import { badRequest, readCursor, readPageSize, requireSignedIn } from '../request-fields';
 import { SeededRandom } from '../seeded-random';
 import type { UserDirectory } from '../user-directory';
 
@@ -141,7 +140,7 @@ function blockListOf(ctx: BackendContext): BlockList {
 }
 
 function requestOf(body: unknown, ctx: BackendContext): Record<string, unknown> {
-  if (!ctx.signedIn) throw new BackendFailure(NOT_SIGNED_IN, '用户未登录');
+  requireSignedIn(ctx);
   if (!isMap(body)) throw badRequest('request body must be a JSON object');
   return body;
 }

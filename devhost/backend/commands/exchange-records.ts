@@ -3,12 +3,12 @@ import {
   type BackendAnswer,
   type BackendContext,
   BackendFailure,
-  backendState,
   moduleCommand,
 } from '../backend-command';
 import { type ItemPicture, itemPictureUrls } from '../item-pictures';
-import { cursorPage, FIRST_PAGE } from '../list-cursor';
-import { badRequest, NOT_SIGNED_IN, readPageSize } from '../request-fields';
+import { cursorPage, readRecordCursor } from '../list-cursor';
+import { perUserData } from '../per-user-data';
+import { badRequest, readPageSize, requireSignedIn } from '../request-fields';
 import { SeededRandom } from '../seeded-random';
 import type { UserDirectory } from '../user-directory';
 
@@ -152,39 +152,14 @@ export function buildRedemptions(userId: string, users: UserDirectory, anchor: D
   });
 }
 
-function startOfToday(): Date {
-  const today = new Date();
-  today.setHours(0, 0, 0, 0);
-  return today;
-}
-
-const redemptions = backendState('exchange-records', (users) => ({
-  users,
-  anchor: startOfToday(),
-  byUser: new Map<string, readonly Redemption[]>(),
-}));
-
-function redemptionsOf(ctx: BackendContext): readonly Redemption[] {
-  if (ctx.users.isNewAccount(ctx.userId)) return [];
-  const state = ctx.state(redemptions);
-  let list = state.byUser.get(ctx.userId);
-  if (!list) {
-    list = buildRedemptions(ctx.userId, state.users, state.anchor);
-    state.byUser.set(ctx.userId, list);
-  }
-  return list;
-}
-
-function requireSignedIn(ctx: BackendContext): void {
-  if (!ctx.signedIn) throw new BackendFailure(NOT_SIGNED_IN, '用户未登录');
-}
+const redemptionsOf = perUserData('exchange-records', (userId, users, today) =>
+  users.isNewAccount(userId) ? [] : buildRedemptions(userId, users, today),
+);
 
 function exchangeRecordPage(body: unknown, ctx: BackendContext): BackendAnswer {
   requireSignedIn(ctx);
   if (!isMap(body)) throw badRequest('request body must be a JSON object');
-  // The first page is asked for with the empty text.
-  const index = body.index === '' ? FIRST_PAGE : body.index === FIRST_PAGE ? null : body.index;
-  if (index === null) throw badRequest('index must be "" or a cursor this list gave');
+  const index = readRecordCursor(body.index);
   const page = cursorPage(
     redemptionsOf(ctx).map((r) => r.record),
     'ex-records',

@@ -1,12 +1,8 @@
 import { isMap } from '../../../src/platform/is-map';
-import {
-  type BackendAnswer,
-  type BackendContext,
-  BackendFailure,
-  backendState,
-  moduleCommand,
-} from '../backend-command';
-import { badRequest, NOT_SIGNED_IN, readCursor, readPageSize } from '../request-fields';
+import { type BackendAnswer, type BackendContext, moduleCommand } from '../backend-command';
+import { localDayStart } from '../local-day';
+import { perUserData } from '../per-user-data';
+import { badRequest, readCursor, readPageSize, requireSignedIn } from '../request-fields';
 import { SeededRandom } from '../seeded-random';
 
 /** One sign-in, as each list entry's `desc` text carries it. */
@@ -61,11 +57,7 @@ export function buildLoginRecords(userId: string, anchor: Date): LoginRecord[] {
   const random = new SeededRandom(`login-records/${userId}`);
   const days = random.int(8, 10);
   const count = random.int(47, 60);
-  // Built from date fields, so a day that starts at 01:00 or lasts 23 hours still starts right.
-  const dayStart = (back: number): number =>
-    Math.floor(
-      new Date(anchor.getFullYear(), anchor.getMonth(), anchor.getDate() - back).getTime() / 1000,
-    );
+  const dayStart = (back: number) => localDayStart(anchor, back);
 
   const times = new Set<number>();
   for (const back of random.shuffle(range(0, days - 1)).slice(0, 3))
@@ -102,17 +94,9 @@ export function buildLoginRecords(userId: string, anchor: Date): LoginRecord[] {
     });
 }
 
-function startOfToday(): Date {
-  const today = new Date();
-  today.setHours(0, 0, 0, 0);
-  return today;
-}
-
-// The anchor is taken once, so the records stay put for the dev host's whole run.
-const loginRecords = backendState('login-records', () => ({
-  anchor: startOfToday(),
-  byUser: new Map<string, readonly LoginRecord[]>(),
-}));
+const loginRecords = perUserData('login-records', (userId, users, today): readonly LoginRecord[] =>
+  users.isNewAccount(userId) ? [] : buildLoginRecords(userId, today),
+);
 
 function readRequest(body: unknown): { index: number; size: number } {
   if (!isMap(body)) throw badRequest('request body must be a JSON object');
@@ -122,14 +106,9 @@ function readRequest(body: unknown): { index: number; size: number } {
 }
 
 function loginRecordPage(body: unknown, ctx: BackendContext): BackendAnswer {
-  if (!ctx.signedIn) throw new BackendFailure(NOT_SIGNED_IN, '用户未登录');
+  requireSignedIn(ctx);
   const { index, size } = readRequest(body);
-  const state = ctx.state(loginRecords);
-  let records = state.byUser.get(ctx.userId);
-  if (!records) {
-    records = ctx.users.isNewAccount(ctx.userId) ? [] : buildLoginRecords(ctx.userId, state.anchor);
-    state.byUser.set(ctx.userId, records);
-  }
+  const records = loginRecords(ctx);
   const page = records.slice(index, index + size);
   const next = index + page.length;
   return {

@@ -1,14 +1,9 @@
 import { isMap } from '../../../src/platform/is-map';
-import {
-  type BackendAnswer,
-  type BackendContext,
-  BackendFailure,
-  backendState,
-  moduleCommand,
-} from '../backend-command';
+import { type BackendAnswer, type BackendContext, moduleCommand } from '../backend-command';
 import { type ItemPicture, itemPictureUrls } from '../item-pictures';
-import { cursorPage, FIRST_PAGE } from '../list-cursor';
-import { badRequest, NOT_SIGNED_IN, readPageSize } from '../request-fields';
+import { cursorPage, readRecordCursor } from '../list-cursor';
+import { perUserData } from '../per-user-data';
+import { badRequest, readPageSize, requireSignedIn } from '../request-fields';
 import { SeededRandom } from '../seeded-random';
 import type { UserDirectory } from '../user-directory';
 
@@ -106,29 +101,15 @@ export function buildLotRecords(userId: string, users: UserDirectory): LotRecord
   });
 }
 
-const lotRecords = backendState('lottery-records', (users) => ({
-  users,
-  byUser: new Map<string, readonly LotRecord[]>(),
-}));
-
-function recordsOf(ctx: BackendContext): readonly LotRecord[] {
-  if (ctx.users.isNewAccount(ctx.userId)) return [];
-  const state = ctx.state(lotRecords);
-  let records = state.byUser.get(ctx.userId);
-  if (!records) {
-    records = buildLotRecords(ctx.userId, state.users);
-    state.byUser.set(ctx.userId, records);
-  }
-  return records;
-}
+const recordsOf = perUserData('lottery-records', (userId, users): readonly LotRecord[] =>
+  users.isNewAccount(userId) ? [] : buildLotRecords(userId, users),
+);
 
 function lotRecordPage(body: unknown, ctx: BackendContext): BackendAnswer {
-  if (!ctx.signedIn) throw new BackendFailure(NOT_SIGNED_IN, '用户未登录');
+  requireSignedIn(ctx);
   if (!isMap(body)) throw badRequest('request body must be a JSON object');
   if (body.tag !== LOT_RECORDS_TAG) throw badRequest(`tag must be the number ${LOT_RECORDS_TAG}`);
-  // The first page is asked for with the empty text.
-  const index = body.index === '' ? FIRST_PAGE : body.index === FIRST_PAGE ? null : body.index;
-  if (index === null) throw badRequest('index must be "" or a cursor this list gave');
+  const index = readRecordCursor(body.index);
   const page = cursorPage(recordsOf(ctx), 'lot-records', index, readPageSize(body.size));
   return {
     result: 0,

@@ -2,20 +2,15 @@ import { isMap } from '../../../src/platform/is-map';
 import {
   type BackendAnswer,
   type BackendContext,
-  BackendFailure,
   cmdCommand,
   moduleCommand,
 } from '../backend-command';
 import { cursorPage } from '../list-cursor';
 import { EXPENSE, INCOME, type LedgerEntry, ledgerOf } from '../points-ledger';
-import { badRequest, NOT_SIGNED_IN, readPageSize } from '../request-fields';
+import { badRequest, readPageSize, requireSignedIn } from '../request-fields';
 
 /** The ledger lists: 0 every entry, 1 the income, 2 the expense. */
 export const LEDGER_TAGS = [0, 1, 2] as const;
-
-function requireSignedIn(ctx: BackendContext): void {
-  if (!ctx.signedIn) throw new BackendFailure(NOT_SIGNED_IN, '用户未登录');
-}
 
 /** 24714/6: the balance, income and expense of the signed-in user, asked by their own id. */
 function scoreInfo(body: unknown, ctx: BackendContext): BackendAnswer {

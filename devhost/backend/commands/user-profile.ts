@@ -1,11 +1,6 @@
 import { isMap } from '../../../src/platform/is-map';
-import {
-  type BackendAnswer,
-  type BackendContext,
-  BackendFailure,
-  cmdCommand,
-} from '../backend-command';
-import { badRequest, NOT_SIGNED_IN } from '../request-fields';
+import { type BackendAnswer, type BackendContext, cmdCommand } from '../backend-command';
+import { badRequest, requireSignedIn } from '../request-fields';
 import type { BackendUser } from '../user-directory';
 
 export const PROFILE_APP_ID = 10001;
@@ -76,7 +71,7 @@ function readRequest(body: unknown): { ids: string[]; withExtended: boolean } {
 
 /** Profiles of the people asked for, in the order asked; people nobody knows are left out. */
 function userProfiles(body: unknown, ctx: BackendContext): BackendAnswer {
-  if (!ctx.signedIn) throw new BackendFailure(NOT_SIGNED_IN, '用户未登录');
+  requireSignedIn(ctx);
   const { ids, withExtended } = readRequest(body);
   const info_list = ids.flatMap((id) => {
     const user = ctx.users.find(id);
