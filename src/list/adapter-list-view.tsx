@@ -1,4 +1,4 @@
-import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import { type VirtualItem, defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, memo, useCallback, useRef, useState } from 'react';
 import { log } from '../platform/log';
 import { useViewState } from '../platform/use-view-state';
@@ -55,6 +55,56 @@ export const VirtualRow = memo(function VirtualRow({
     </div>
   );
 });
+
+export interface VirtualRowListProps {
+  listRef: (element: HTMLDivElement | null) => void;
+  busy: boolean | undefined;
+  items: readonly VirtualItem[];
+  totalSize: number;
+  /** Where the list starts in its scroller; row places are counted from the scroller's top. */
+  scrollMargin: number;
+  count: number;
+  adapter: Adapter<unknown>;
+  separator: Separator | null;
+  version: number;
+  measure: (element: HTMLDivElement | null) => void;
+}
+
+/** The list element and the rows it draws, each at its place: what every virtualised list shows. */
+export function VirtualRowList({
+  listRef,
+  busy,
+  items,
+  totalSize,
+  scrollMargin,
+  count,
+  adapter,
+  separator,
+  version,
+  measure,
+}: VirtualRowListProps) {
+  return (
+    <div
+      ref={listRef}
+      role="list"
+      aria-busy={busy}
+      style={{ position: 'relative', height: totalSize }}
+    >
+      {items.map((item) => (
+        <VirtualRow
+          key={item.key}
+          index={item.index}
+          count={count}
+          top={item.start - scrollMargin}
+          adapter={adapter}
+          separator={separator}
+          version={version}
+          measure={measure}
+        />
+      ))}
+    </div>
+  );
+}
 
 export interface PagingAdapterListViewProps<T> {
   adapter: PagingAdapter<T>;
@@ -114,25 +164,18 @@ export function PagingAdapterListView<T>({
 
   return (
     <ListScroller scrollerRef={attachScroller} label={label} padding={padding} style={style}>
-      <div
-        ref={setList}
-        role="list"
-        aria-busy={adapter.controller.isLoading}
-        style={{ position: 'relative', height: totalSize }}
-      >
-        {virtualizer.getVirtualItems().map((item) => (
-          <VirtualRow
-            key={item.key}
-            index={item.index}
-            count={count}
-            top={item.start - scrollMargin}
-            adapter={adapter as Adapter<unknown>}
-            separator={separator}
-            version={version}
-            measure={virtualizer.measureElement}
-          />
-        ))}
-      </div>
+      <VirtualRowList
+        listRef={setList}
+        busy={adapter.controller.isLoading}
+        items={virtualizer.getVirtualItems()}
+        totalSize={totalSize}
+        scrollMargin={scrollMargin}
+        count={count}
+        adapter={adapter as Adapter<unknown>}
+        separator={separator}
+        version={version}
+        measure={virtualizer.measureElement}
+      />
     </ListScroller>
   );
 }

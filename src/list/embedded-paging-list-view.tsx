@@ -1,11 +1,11 @@
 import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { listenScrollEnd } from '../platform/scroll-end';
 import { useViewState } from '../platform/use-view-state';
 import type { Adapter } from './adapter';
-import { OVERSCAN, VirtualRow } from './adapter-list-view';
+import { OVERSCAN, VirtualRowList } from './adapter-list-view';
 import { PagingAdapterListViewState } from './adapter-list-view-state';
 import type { PagingAdapter } from './paging-adapter';
+import { listenRestingScroll } from './list-scroller';
 import { rowsToDraw } from './rows-to-draw';
 import type { Separator } from './separator';
 import { useFocusedRow } from './use-focused-row';
@@ -94,15 +94,8 @@ export function EmbeddedPagingListView<T>({
 
   useEffect(() => {
     if (!scroller || !active) return;
-    return listenScrollEnd(scroller, ({ depth }) => {
-      if (!shown.current) return;
-      state.onScrollEnd({
-        depth,
-        axisDirection: 'down',
-        pixels: scroller.scrollTop,
-        maxScrollExtent: scroller.scrollHeight - scroller.clientHeight,
-        viewportDimension: scroller.clientHeight,
-      });
+    return listenRestingScroll(scroller, (metrics) => {
+      if (shown.current) state.onScrollEnd(metrics);
     });
   }, [scroller, active, state]);
 
@@ -113,24 +106,17 @@ export function EmbeddedPagingListView<T>({
   }, [scroller, active, state, coveredTop, totalSize, version]);
 
   return (
-    <div
-      ref={attachList}
-      role="list"
-      aria-busy={active ? adapter.controller.isLoading : undefined}
-      style={{ position: 'relative', height: totalSize }}
-    >
-      {virtualizer.getVirtualItems().map((item) => (
-        <VirtualRow
-          key={item.key}
-          index={item.index}
-          count={count}
-          top={item.start - scrollMargin}
-          adapter={adapter as Adapter<unknown>}
-          separator={separator}
-          version={version}
-          measure={virtualizer.measureElement}
-        />
-      ))}
-    </div>
+    <VirtualRowList
+      listRef={attachList}
+      busy={active ? adapter.controller.isLoading : undefined}
+      items={virtualizer.getVirtualItems()}
+      totalSize={totalSize}
+      scrollMargin={scrollMargin}
+      count={count}
+      adapter={adapter as Adapter<unknown>}
+      separator={separator}
+      version={version}
+      measure={virtualizer.measureElement}
+    />
   );
 }

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { listenScrollEnd } from '../platform/scroll-end';
 import type { PagingAdapterListViewState } from './adapter-list-view-state';
 import type { EdgeInsets } from './edge-insets';
+import type { ScrollMetrics } from './scroll-metrics';
 
 export interface ListScrollerProps {
   scrollerRef: (element: HTMLDivElement | null) => void;
@@ -77,6 +78,22 @@ export function useFilledBoxCheck<T>(
   }, [scroller, state, layoutKey]);
 }
 
+/** Calls `onRest` with where `scroller` stands each time a scroll of it comes to rest. */
+export function listenRestingScroll(
+  scroller: HTMLElement,
+  onRest: (metrics: ScrollMetrics) => void,
+): () => void {
+  return listenScrollEnd(scroller, ({ depth }) =>
+    onRest({
+      depth,
+      axisDirection: 'down',
+      pixels: scroller.scrollTop,
+      maxScrollExtent: scroller.scrollHeight - scroller.clientHeight,
+      viewportDimension: scroller.clientHeight,
+    }),
+  );
+}
+
 /** Tells the list state where each scroll of `scroller` came to rest, and hands the scroller out. */
 export function useRestingScroll<T>(
   scroller: HTMLDivElement | null,
@@ -86,14 +103,6 @@ export function useRestingScroll<T>(
   useEffect(() => {
     onScroller?.(scroller);
     if (!scroller) return;
-    return listenScrollEnd(scroller, ({ depth }) => {
-      state.onScrollEnd({
-        depth,
-        axisDirection: 'down',
-        pixels: scroller.scrollTop,
-        maxScrollExtent: scroller.scrollHeight - scroller.clientHeight,
-        viewportDimension: scroller.clientHeight,
-      });
-    });
+    return listenRestingScroll(scroller, (metrics) => state.onScrollEnd(metrics));
   }, [scroller, state, onScroller]);
 }
