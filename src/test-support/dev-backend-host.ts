@@ -1,6 +1,9 @@
 import { createDevBackend } from '../../devhost/backend/dev-backend';
 import { UserDirectory } from '../../devhost/backend/user-directory';
 import { HostArgs } from '../../devhost/host/host-args';
+import { expect } from 'vitest';
+import type { PagingAdapter } from '../list/paging-adapter';
+import { PagingState } from '../list/paging-state';
 import { ScriptedHost } from './scripted-host';
 
 /**
@@ -27,4 +30,20 @@ export function devBackendHost(userId: string, users = new UserDirectory()): Scr
         session,
       );
     });
+}
+
+/**
+ * Asks a list for page after page until it has them all, as scrolling to its end would, failing
+ * the test if the list never ends or stops while saying more follow.
+ */
+export async function loadEveryPage(
+  adapter: PagingAdapter<unknown>,
+  host: ScriptedHost,
+): Promise<void> {
+  for (let turn = 0; adapter.controller.state !== PagingState.NO_MORE; turn++) {
+    expect(turn, 'paging ends').toBeLessThan(10);
+    expect(adapter.controller.state).toBe(PagingState.HAS_MORE);
+    adapter.triggerLoadMore();
+    await host.settle();
+  }
 }

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildBlockedRoster } from '../../../devhost/backend/commands/blocked-users';
 import { UserDirectory } from '../../../devhost/backend/user-directory';
-import { PagingState } from '../../list/paging-state';
-import { devBackendHost } from '../../test-support/dev-backend-host';
+import { devBackendHost, loadEveryPage } from '../../test-support/dev-backend-host';
 import { PageState } from './page-state';
 import { UserBlackListAdapter } from './user-black-list-adapter';
 
@@ -20,12 +19,7 @@ describe('PageState (blocked users) against the dev backend', () => {
       state.attach();
       await host.settle();
       const { adapter } = state;
-      for (let turn = 0; adapter.controller.state !== PagingState.NO_MORE; turn++) {
-        expect(turn, 'paging ends').toBeLessThan(10);
-        expect(adapter.controller.state).toBe(PagingState.HAS_MORE);
-        adapter.triggerLoadMore();
-        await host.settle();
-      }
+      await loadEveryPage(adapter, host);
 
       expect(adapter.footers).toEqual(['noMore']);
       const rows = adapter.items;

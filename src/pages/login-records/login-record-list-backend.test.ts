@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildLoginRecords } from '../../../devhost/backend/commands/login-records';
-import { PagingState } from '../../list/paging-state';
-import { devBackendHost } from '../../test-support/dev-backend-host';
+import { devBackendHost, loadEveryPage } from '../../test-support/dev-backend-host';
 import { LoginRecordListState } from './login-record-list-state';
 import { LoginRecordAdapter } from './login-record-adapter';
 
@@ -26,12 +25,7 @@ describe('LoginRecordListState against the dev backend', () => {
       state.attach();
       await host.settle();
       const { adapter } = state;
-      for (let turn = 0; adapter.controller.state !== PagingState.NO_MORE; turn++) {
-        expect(turn, 'paging ends').toBeLessThan(10);
-        expect(adapter.controller.state).toBe(PagingState.HAS_MORE);
-        adapter.triggerLoadMore();
-        await host.settle();
-      }
+      await loadEveryPage(adapter, host);
 
       expect(adapter.footers).toEqual(['noMore']);
       const rows = adapter.items;

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildExchangeRows } from '../../../devhost/backend/commands/store-exchange';
 import { buildLotteryRows } from '../../../devhost/backend/commands/store-lottery';
 import { UserDirectory } from '../../../devhost/backend/user-directory';
-import { PagingState } from '../../list/paging-state';
-import { devBackendHost } from '../../test-support/dev-backend-host';
+import { devBackendHost, loadEveryPage } from '../../test-support/dev-backend-host';
 import { SelectActionController } from './select-action-controller';
 import { GOODS_LIST, LOTTERY_LIST, tagFor } from './store-list-readers';
 import { TabListAdapter } from './tab-list-adapter';
@@ -35,12 +34,7 @@ describe('TabListState against the dev backend', () => {
     select.changeIndex(type, filter);
     await host.settle();
     const { adapter } = state;
-    for (let turn = 0; adapter.controller.state !== PagingState.NO_MORE; turn++) {
-      expect(turn, 'paging ends').toBeLessThan(10);
-      expect(adapter.controller.state).toBe(PagingState.HAS_MORE);
-      adapter.triggerLoadMore();
-      await host.settle();
-    }
+    await loadEveryPage(adapter, host);
     const ids = adapter.items.map((row) => row['id']);
     expect(expected.length).toBeGreaterThan(20);
     expect(new Set(ids).size).toBe(ids.length);
