@@ -1,12 +1,7 @@
 import { type FormEvent, useId, useState, useSyncExternalStore } from 'react';
+import { AimStatus } from './aim-status';
 import { DotBreaks } from './dot-breaks';
-import {
-  ANY_CALL,
-  type FailureTarget,
-  MODULE_METHODS,
-  describeTarget,
-  parseCommand,
-} from './host/failure-target';
+import { ANY_CALL, type FailureTarget, MODULE_METHODS, parseCommand } from './host/failure-target';
 import type { FailureHit, FailureMode, HostControls } from './host/host-controls';
 import { type InjectedFailure, describeFailure } from './host/injected-failure';
 
@@ -230,16 +225,14 @@ export function FailureForm({ controls, commands }: FailureFormProps) {
       </fieldset>
       <p className="armed" role="status" aria-label="armed">
         {armed ? (
-          <>
-            Armed: <strong>{describeFailure(armed.failure)}</strong> on{' '}
-            <strong>
-              <DotBreaks text={describeTarget(armed.target)} />
-            </strong>
-            , {armed.mode === 'nextMatch' ? 'next matching call only' : 'every matching call'}.{' '}
-            <button type="button" className="link" onClick={() => controls.armFailure(null)}>
-              Disarm
-            </button>
-          </>
+          <AimStatus
+            label="Armed"
+            what={describeFailure(armed.failure)}
+            target={armed.target}
+            mode={armed.mode}
+            stopText="Disarm"
+            onStop={() => controls.armFailure(null)}
+          />
         ) : (
           'Nothing armed.'
         )}

@@ -1,11 +1,7 @@
 import { type FormEvent, useId, useState, useSyncExternalStore } from 'react';
+import { AimStatus } from './aim-status';
 import { DotBreaks } from './dot-breaks';
-import {
-  ANY_CALL,
-  type FailureTarget,
-  MODULE_METHODS,
-  describeTarget,
-} from './host/failure-target';
+import { ANY_CALL, type FailureTarget, MODULE_METHODS } from './host/failure-target';
 import type { FailureMode, HostControls, MisbehaviourHit } from './host/host-controls';
 import { MISBEHAVIOURS, type Misbehaviour, describeMisbehaviour } from './host/misbehaviour';
 
@@ -104,17 +100,14 @@ export function MisbehaviourForm({ controls }: { controls: HostControls }) {
       </fieldset>
       <p className="armed" role="status" aria-label="misbehaving">
         {misbehaviour ? (
-          <>
-            Misbehaving: <strong>{describeMisbehaviour(misbehaviour.kind)}</strong> on{' '}
-            <strong>
-              <DotBreaks text={describeTarget(misbehaviour.target)} />
-            </strong>
-            ,{' '}
-            {misbehaviour.mode === 'nextMatch' ? 'next matching call only' : 'every matching call'}.{' '}
-            <button type="button" className="link" onClick={() => controls.misbehave(null)}>
-              Behave
-            </button>
-          </>
+          <AimStatus
+            label="Misbehaving"
+            what={describeMisbehaviour(misbehaviour.kind)}
+            target={misbehaviour.target}
+            mode={misbehaviour.mode}
+            stopText="Behave"
+            onStop={() => controls.misbehave(null)}
+          />
         ) : (
           'Behaving.'
         )}
