@@ -99,3 +99,32 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('in a window as narrow as a phone (390x844)', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  test('the phone comes first and whole, the panels under it, nothing to scroll sideways', async ({
+    page,
+  }) => {
+    await openDevHost(page, 'lumaret_giftshop_home');
+    const module = topModule(page);
+    await expect(module.getByRole('button', { name: '立即参与' }).first()).toBeVisible();
+    const screen = { x: 0, y: 0, width: 390, height: 844 };
+    expectInside(await boxOf(page.getByRole('region', { name: 'phone' })), screen);
+    expectInside(await boxOf(page.locator('.nav-bar')), screen);
+    const phoneBottom = (await boxOf(page.locator('.nav-bar'))).y;
+    expect((await boxOf(page.getByRole('complementary', { name: 'controls' }))).y).toBeGreaterThan(
+      phoneBottom,
+    );
+    expect(
+      await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),
+    ).toBeLessThanOrEqual(0);
+    // A tap on the phone reaches the module.
+    await module.getByRole('tab', { name: '商品兑换', exact: true }).tap();
+    await expect(module.getByRole('tab', { name: '商品兑换', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await snap(page, 'layout-390x844');
+  });
+});
