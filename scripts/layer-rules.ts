@@ -15,7 +15,11 @@ const ALLOWED: Partial<Record<Layer, readonly Layer[]>> = {
 };
 
 /** The platform's React bindings: the only `.ts` files that may use React at run time. */
-const REACT_BINDINGS = new Set(['platform/use-view-state.ts', 'platform/page-stack-context.ts']);
+const REACT_BINDINGS = new Set([
+  'platform/use-view-state.ts',
+  'platform/use-external-store.ts',
+  'platform/page-stack-context.ts',
+]);
 
 /** Packages that are React (or bind to it). */
 const REACT_PACKAGES = /^(react|react-dom)(\/.*)?$|^@tanstack\/react-/;

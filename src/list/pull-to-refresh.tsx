@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useExternalStore } from '../platform/use-external-store';
 import { Spinner } from '../platform/spinner';
 import { PullRefreshGesture, REFRESH_SPINNER_BOX } from './pull-refresh-gesture';
 
@@ -26,7 +27,7 @@ export interface PullToRefreshProps {
 export function PullToRefresh({ onRefresh, scroller, children }: PullToRefreshProps) {
   // The list's refresh action does not change for the life of the list.
   const [gesture] = useState(() => new PullRefreshGesture(onRefresh));
-  useSyncExternalStore(gesture.subscribe, gesture.getSnapshot, gesture.getSnapshot);
+  useExternalStore(gesture.subscribe, gesture.getSnapshot);
   const snapshot = gesture.snapshot;
   const wrapper = useRef<HTMLDivElement>(null);
 

@@ -1,4 +1,5 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { useExternalStore } from './use-external-store';
 import type { ViewState } from './view-state';
 
 /** Creates the state once, runs initState before the first render, disposes on unmount. */
@@ -8,14 +9,14 @@ export function useViewState<S extends ViewState>(create: () => S): S {
     s.attach();
     return s;
   });
-  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  useExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => () => state.detach(), [state]);
   return state;
 }
 
 /** Draws a state that outlives its view (kept by a list, say): mounted while the view is. */
 export function useExistingViewState<S extends ViewState>(state: S): S {
-  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  useExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {
     state.attach();
     return () => state.detach();

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
+import { useExternalStore } from '../platform/use-external-store';
 import { log } from '../platform/log';
 import type { LocalRefreshKey } from './local-refresh-key';
 
@@ -10,8 +11,8 @@ export function LocalRefreshWidget({
   refreshKey: LocalRefreshKey;
   builder: () => ReactNode;
 }) {
-  useSyncExternalStore(refreshKey.subscribe, refreshKey.getSnapshot, refreshKey.getSnapshot);
-  useEffect(() => refreshKey.attachView(), [refreshKey]);
+  useExternalStore(refreshKey.subscribe, refreshKey.getSnapshot);
+  useLayoutEffect(() => refreshKey.attachView(), [refreshKey]);
   log('noticeWidgetKey.currentState build');
   return <>{builder()}</>;
 }

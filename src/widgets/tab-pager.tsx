@@ -1,11 +1,5 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { useExternalStore } from '../platform/use-external-store';
 import { listenScrollEnd, type ScrollEndEvent } from '../platform/scroll-end';
 import { ease } from '../platform/curves';
 import { nextFrame, TAB_ANIMATION_MS, type TabController } from './tab-controller';
@@ -327,7 +321,7 @@ function union(pages: ReadonlySet<number>, more: readonly number[]): ReadonlySet
  * controller's animation).
  */
 export function TabPager({ controller, buildPage, keepAlive, label, style }: TabPagerProps) {
-  useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  useExternalStore(controller.subscribe, controller.getSnapshot);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
   const ref = useRef<HTMLDivElement>(null);
 

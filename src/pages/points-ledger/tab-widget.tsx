@@ -1,4 +1,5 @@
-import { type RefObject, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { useExternalStore } from '../../platform/use-external-store';
 import { argb } from '../../platform/argb';
 import { useViewState } from '../../platform/use-view-state';
 import { MyUnderlineTabIndicator } from '../../widgets/my-underline-tab-indicator';
@@ -22,7 +23,7 @@ const painter = indicator.createBoxPainter();
  */
 function TabIndicator({ controller, row }: { controller: TabController; row: RowSize }) {
   const { animation } = controller;
-  useSyncExternalStore(animation.subscribe, animation.getSnapshot, animation.getSnapshot);
+  useExternalStore(animation.subscribe, animation.getSnapshot);
   if (!(row.width > 0)) return null;
   const box = indicatorBox(animation.value, row.width, Math.max(ROW_HEIGHT, row.height));
   return (

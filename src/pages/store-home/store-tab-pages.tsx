@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useExternalStore } from '../../platform/use-external-store';
 import { useOuterScroller } from '../../widgets/float-header/kiv-float-head-widget';
 import {
   releaseTarget,
@@ -38,7 +39,7 @@ function ScrollForSwitch({ tab, state }: { tab: number; state: StoreMainState })
  */
 export function StoreTabPages({ state }: { state: StoreMainState }) {
   const controller = state.tabController;
-  const tab = useSyncExternalStore(controller.subscribe, () => controller.index);
+  const tab = useExternalStore(controller.subscribe, () => controller.index);
   const built = state.tabsBuilt(tab);
   const scroller = useOuterScroller();
   const pages = useRef<HTMLDivElement | null>(null);
