@@ -1,4 +1,4 @@
-import { type VirtualItem, defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import { type VirtualItem, useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, memo, useCallback, useRef, useState } from 'react';
 import { log } from '../platform/log';
 import { useViewState } from '../platform/use-view-state';
@@ -7,7 +7,7 @@ import { PagingAdapterListViewState } from './adapter-list-view-state';
 import { ListScroller, useFilledBoxCheck, useRestingScroll } from './list-scroller';
 import type { EdgeInsets } from './edge-insets';
 import type { PagingAdapter } from './paging-adapter';
-import { rowsToDraw } from './rows-to-draw';
+import { rowsInSteps, rowsToDraw } from './rows-to-draw';
 import { type Separator, separatorStyle } from './separator';
 import { useFocusedRow } from './use-focused-row';
 
@@ -153,7 +153,7 @@ export function PagingAdapterListView<T>({
     estimateSize: () => adapter.estimatedItemHeight,
     overscan: OVERSCAN,
     scrollMargin,
-    rangeExtractor: (range) => rowsToDraw(defaultRangeExtractor(range), focused, count),
+    rangeExtractor: (range) => rowsToDraw(rowsInSteps(range), focused, count),
   });
 
   useRestingScroll(scroller, state, onScroller);

@@ -1,4 +1,4 @@
-import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useViewState } from '../platform/use-view-state';
 import type { Adapter } from './adapter';
@@ -6,7 +6,7 @@ import { OVERSCAN, VirtualRowList } from './adapter-list-view';
 import { PagingAdapterListViewState } from './adapter-list-view-state';
 import type { PagingAdapter } from './paging-adapter';
 import { listenRestingScroll } from './list-scroller';
-import { rowsToDraw } from './rows-to-draw';
+import { rowsInSteps, rowsToDraw } from './rows-to-draw';
 import type { Separator } from './separator';
 import { useFocusedRow } from './use-focused-row';
 
@@ -72,7 +72,7 @@ export function EmbeddedPagingListView<T>({
     // A virtualiser that attaches scrolls its element to its initial offset: the page's
     // scroller must stay where it is.
     initialOffset: () => scroller?.scrollTop ?? 0,
-    rangeExtractor: (range) => rowsToDraw(defaultRangeExtractor(range), focused, count),
+    rangeExtractor: (range) => rowsToDraw(rowsInSteps(range), focused, count),
   });
   const version = state.getSnapshot();
   const totalSize = virtualizer.getTotalSize();
