@@ -205,4 +205,51 @@ test.describe('gift-shop home by touch', () => {
     await finger.swipe(x - 120, y, 240, -8);
     await expect(tabButton(module, '抽奖活动').locator('[data-selected]')).toHaveCount(1);
   });
+
+  test('scrolling draws full cards wherever they are on screen; at rest every drawn row is full', async ({
+    page,
+  }) => {
+    const module = await openHome(page);
+    // Every frame: rows beyond the screen may wait as empty boxes, none on it.
+    await outer(module).evaluate((scroller) => {
+      const seen = { boxes: 0, onScreen: 0, frames: 0 };
+      (window as unknown as { rowBoxes: typeof seen }).rowBoxes = seen;
+      const sample = () => {
+        const view = scroller.getBoundingClientRect();
+        for (const box of scroller.querySelectorAll('[data-row-box]')) {
+          const r = box.getBoundingClientRect();
+          seen.boxes++;
+          if (r.bottom > view.top && r.top < view.bottom && r.height > 0) seen.onScreen++;
+        }
+        seen.frames++;
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    const finger = await touchscreen(page);
+    const box = await outer(module).boundingBox();
+    if (!box) throw new Error('no page');
+    for (let i = 0; i < 3; i++) {
+      await finger.swipe(box.x + box.width / 2, box.y + box.height - 60, 0, -500, 8);
+    }
+    await expect.poll(() => scrollTopOf(module)).toBeGreaterThan(1000);
+    // A jump past every drawn row (a scroll bar dragged, a keyboard's End): all rows come in at once.
+    await outer(module).evaluate((scroller) => scroller.scrollBy(0, 2000));
+    const rest = async () => {
+      const before = await scrollTopOf(module);
+      await page.waitForTimeout(400);
+      return (await scrollTopOf(module)) === before;
+    };
+    await expect.poll(rest, { timeout: 10_000 }).toBe(true);
+    const seen = await module
+      .locator('body')
+      .evaluate(() => (window as unknown as { rowBoxes: Record<string, number> }).rowBoxes);
+    expect(seen.frames).toBeGreaterThan(30);
+    expect(seen.boxes).toBeGreaterThan(0);
+    expect(seen.onScreen).toBe(0);
+    await expect(module.locator('[data-tab-page]:visible [data-row-box]')).toHaveCount(0);
+    const shown = module.locator('[data-tab-page]:visible [role="listitem"]');
+    expect(await shown.count()).toBeGreaterThan(8);
+    await snap(page, 'store-home-after-fling');
+  });
 });

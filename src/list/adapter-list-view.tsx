@@ -10,6 +10,8 @@ import type { PagingAdapter } from './paging-adapter';
 import { rowsInSteps, rowsToDraw } from './rows-to-draw';
 import { type Separator, separatorStyle } from './separator';
 import { useFocusedRow } from './use-focused-row';
+import type { ShownRows } from './row-fill';
+import { useRowFill } from './use-row-fill';
 
 /** Rows drawn beyond the visible ones on each side, so a fling shows no blank band. */
 export const OVERSCAN = 4;
@@ -68,6 +70,9 @@ export interface VirtualRowListProps {
   separator: Separator | null;
   version: number;
   measure: (element: HTMLDivElement | null) => void;
+  /** The rows on screen (the virtualiser's range), and whether the list is being scrolled. */
+  shown: ShownRows | null;
+  scrolling: boolean;
 }
 
 /** The list element and the rows it draws, each at its place: what every virtualised list shows. */
@@ -82,7 +87,10 @@ export function VirtualRowList({
   separator,
   version,
   measure,
+  shown,
+  scrolling,
 }: VirtualRowListProps) {
+  const waiting = useRowFill(items, shown, scrolling);
   return (
     <div
       ref={listRef}
@@ -90,18 +98,33 @@ export function VirtualRowList({
       aria-busy={busy}
       style={{ position: 'relative', height: totalSize }}
     >
-      {items.map((item) => (
-        <VirtualRow
-          key={item.key}
-          index={item.index}
-          count={count}
-          top={item.start - scrollMargin}
-          adapter={adapter}
-          separator={separator}
-          version={version}
-          measure={measure}
-        />
-      ))}
+      {items.map((item) =>
+        waiting.has(item.key) ? (
+          <div
+            key={item.key}
+            aria-hidden="true"
+            data-row-box=""
+            style={{
+              position: 'absolute',
+              left: 0,
+              width: '100%',
+              height: item.size,
+              transform: `translateY(${item.start - scrollMargin}px)`,
+            }}
+          />
+        ) : (
+          <VirtualRow
+            key={item.key}
+            index={item.index}
+            count={count}
+            top={item.start - scrollMargin}
+            adapter={adapter}
+            separator={separator}
+            version={version}
+            measure={measure}
+          />
+        ),
+      )}
     </div>
   );
 }
@@ -175,6 +198,8 @@ export function PagingAdapterListView<T>({
         separator={separator}
         version={version}
         measure={virtualizer.measureElement}
+        shown={virtualizer.range}
+        scrolling={virtualizer.isScrolling}
       />
     </ListScroller>
   );

@@ -117,6 +117,8 @@ export function EmbeddedPagingListView<T>({
       separator={separator}
       version={version}
       measure={virtualizer.measureElement}
+      shown={virtualizer.range}
+      scrolling={virtualizer.isScrolling}
     />
   );
 }

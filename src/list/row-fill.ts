@@ -1,0 +1,44 @@
+export type RowKey = string | number | bigint;
+
+/** A drawn row, as the virtualiser gives it. */
+export interface DrawnRow {
+  key: RowKey;
+  index: number;
+}
+
+/** The rows on screen, first and last index. */
+export interface ShownRows {
+  startIndex: number;
+  endIndex: number;
+}
+
+/**
+ * Which drawn rows are drawn in full. Rows on screen always are, and every row while the list is
+ * at rest; a row that comes in beyond the screen during a scroll (the overscan) waits as an empty
+ * box and is filled in later, one at a time. The frame that brought rows in then pays for none of
+ * them, and the overscan gives the fill time before the row is seen.
+ */
+export class RowFill {
+  private readonly filled = new Set<RowKey>();
+
+  /** Plans a render; returns the rows left as boxes, the one to fill first at the head. */
+  plan(drawn: readonly DrawnRow[], shown: ShownRows | null, scrolling: boolean): RowKey[] {
+    const keys = new Set(drawn.map((row) => row.key));
+    for (const key of this.filled) if (!keys.has(key)) this.filled.delete(key);
+    const onScreen = (index: number) =>
+      shown === null || (index >= shown.startIndex && index <= shown.endIndex);
+    const waiting: DrawnRow[] = [];
+    for (const row of drawn) {
+      if (this.filled.has(row.key)) continue;
+      if (!scrolling || onScreen(row.index)) this.filled.add(row.key);
+      else waiting.push(row);
+    }
+    const distance = (index: number) =>
+      shown === null ? 0 : Math.max(shown.startIndex - index, index - shown.endIndex, 0);
+    return waiting.sort((a, b) => distance(a.index) - distance(b.index)).map((row) => row.key);
+  }
+
+  fill(key: RowKey): void {
+    this.filled.add(key);
+  }
+}
