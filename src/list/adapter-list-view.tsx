@@ -28,6 +28,14 @@ export interface RowProps {
   measure: (element: HTMLDivElement | null) => void;
 }
 
+/** A row's box at its offset inside the list. */
+const rowPlace = (top: number): CSSProperties => ({
+  position: 'absolute',
+  left: 0,
+  width: '100%',
+  transform: `translateY(${top}px)`,
+});
+
 // A scroll re-renders only the rows that came or moved. The separator sits on top of every row
 // but the first: one in each gap of the whole run, none after the last.
 export const VirtualRow = memo(function VirtualRow({
@@ -48,7 +56,7 @@ export const VirtualRow = memo(function VirtualRow({
       role="listitem"
       aria-posinset={isItem ? index + 1 : undefined}
       aria-setsize={isItem ? items : undefined}
-      style={{ position: 'absolute', left: 0, width: '100%', transform: `translateY(${top}px)` }}
+      style={rowPlace(top)}
     >
       {separator && index > 0 && (
         <div aria-hidden="true" data-separator="" style={separatorStyle(separator)} />
@@ -104,13 +112,7 @@ export function VirtualRowList({
             key={item.key}
             aria-hidden="true"
             data-row-box=""
-            style={{
-              position: 'absolute',
-              left: 0,
-              width: '100%',
-              height: item.size,
-              transform: `translateY(${item.start - scrollMargin}px)`,
-            }}
+            style={{ ...rowPlace(item.start - scrollMargin), height: item.size }}
           />
         ) : (
           <VirtualRow
