@@ -70,6 +70,9 @@ async function scrollRows(page: Page, rows: Locator, end?: Locator): Promise<str
   let unchanged = 0;
   let last = '';
   for (let step = 0; step < 60 && unchanged < 4; step++) {
+    // The end is looked for before the rows are read: a page that arrives between the two would
+    // otherwise end the walk without its rows.
+    const atEnd = end ? await end.isVisible() : false;
     const view = (await rows.allInnerTexts()).map(normalize);
     const firstNew = view.findIndex((row) => !seen.includes(row));
     const old = firstNew < 0 ? view : view.slice(0, firstNew);
@@ -84,7 +87,7 @@ async function scrollRows(page: Page, rows: Locator, end?: Locator): Promise<str
       `rows out of order or copied: ${view.join(' | ')}`,
     ).toBe(true);
     seen.push(...fresh);
-    if (end && (await end.isVisible())) break;
+    if (atEnd) break;
     const key = view.join('|');
     unchanged = key === last ? unchanged + 1 : 0;
     last = key;

@@ -98,7 +98,7 @@ export function VirtualRowList({
   shown,
   scrolling,
 }: VirtualRowListProps) {
-  const waiting = useRowFill(items, shown, scrolling);
+  const waiting = useRowFill(items, shown, scrolling, version);
   return (
     <div
       ref={listRef}

@@ -6,8 +6,8 @@ const rows = (first: number, last: number): DrawnRow[] =>
 
 describe('RowFill', () => {
   it('draws every row in full at rest, and the rows on screen while scrolling', () => {
-    expect(new RowFill().plan(rows(0, 11), { startIndex: 0, endIndex: 7 }, false)).toEqual([]);
-    expect(new RowFill().plan(rows(0, 11), { startIndex: 0, endIndex: 7 }, true)).toEqual([
+    expect(new RowFill().plan(rows(0, 11), { startIndex: 0, endIndex: 7 }, false, 0)).toEqual([]);
+    expect(new RowFill().plan(rows(0, 11), { startIndex: 0, endIndex: 7 }, true, 0)).toEqual([
       'r8',
       'r9',
       'r10',
@@ -17,16 +17,16 @@ describe('RowFill', () => {
 
   it('keeps a filled row full while it stays drawn, and forgets it once it leaves', () => {
     const fill = new RowFill();
-    fill.plan(rows(0, 9), { startIndex: 0, endIndex: 9 }, true);
+    fill.plan(rows(0, 9), { startIndex: 0, endIndex: 9 }, true, 0);
     // Scrolled on: rows 0-9 were filled on screen; 10-13 come in beyond it.
-    expect(fill.plan(rows(2, 13), { startIndex: 4, endIndex: 9 }, true)).toEqual([
+    expect(fill.plan(rows(2, 13), { startIndex: 4, endIndex: 9 }, true, 0)).toEqual([
       'r10',
       'r11',
       'r12',
       'r13',
     ]);
     // Scrolled back: 0 and 1 left and come in again beyond the screen.
-    expect(fill.plan(rows(0, 11), { startIndex: 4, endIndex: 9 }, true)).toEqual([
+    expect(fill.plan(rows(0, 11), { startIndex: 4, endIndex: 9 }, true, 0)).toEqual([
       'r10',
       'r11',
       'r1',
@@ -37,25 +37,35 @@ describe('RowFill', () => {
   it('fills the waiting row nearest the screen first, one at a time, in either direction', () => {
     const fill = new RowFill();
     const shown = { startIndex: 10, endIndex: 15 };
-    fill.plan(rows(10, 15), shown, true);
-    let waiting = fill.plan(rows(6, 19), shown, true);
+    fill.plan(rows(10, 15), shown, true, 0);
+    let waiting = fill.plan(rows(6, 19), shown, true, 0);
     const order: string[] = [];
     while (waiting[0] !== undefined) {
       order.push(String(waiting[0]));
       fill.fill(waiting[0]);
-      waiting = fill.plan(rows(6, 19), shown, true);
+      waiting = fill.plan(rows(6, 19), shown, true, 0);
     }
     expect(order).toEqual(['r9', 'r16', 'r8', 'r17', 'r7', 'r18', 'r6', 'r19']);
   });
 
   it('draws a waiting row in full as soon as it is on screen, and all of them at rest', () => {
     const fill = new RowFill();
-    fill.plan(rows(0, 11), { startIndex: 0, endIndex: 7 }, true);
-    expect(fill.plan(rows(0, 11), { startIndex: 2, endIndex: 9 }, true)).toEqual(['r10', 'r11']);
-    expect(fill.plan(rows(0, 11), { startIndex: 2, endIndex: 9 }, false)).toEqual([]);
+    fill.plan(rows(0, 11), { startIndex: 0, endIndex: 7 }, true, 0);
+    expect(fill.plan(rows(0, 11), { startIndex: 2, endIndex: 9 }, true, 0)).toEqual(['r10', 'r11']);
+    expect(fill.plan(rows(0, 11), { startIndex: 2, endIndex: 9 }, false, 0)).toEqual([]);
+  });
+
+  it('draws in full the rows that come with new data, even while scrolling', () => {
+    const fill = new RowFill();
+    const shown = { startIndex: 0, endIndex: 7 };
+    expect(fill.plan(rows(0, 9), shown, true, 1)).toEqual(['r8', 'r9']);
+    // A page arrives: its rows (and the ones still waiting) are drawn at once.
+    expect(fill.plan(rows(0, 13), shown, true, 2)).toEqual([]);
+    // Scrolling on with the same data brings rows in as boxes again.
+    expect(fill.plan(rows(2, 15), { startIndex: 2, endIndex: 9 }, true, 2)).toEqual(['r14', 'r15']);
   });
 
   it('without a known range draws everything in full', () => {
-    expect(new RowFill().plan(rows(0, 5), null, true)).toEqual([]);
+    expect(new RowFill().plan(rows(0, 5), null, true, 0)).toEqual([]);
   });
 });

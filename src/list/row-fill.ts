@@ -16,13 +16,25 @@ export interface ShownRows {
  * Which drawn rows are drawn in full. Rows on screen always are, and every row while the list is
  * at rest; a row that comes in beyond the screen during a scroll (the overscan) waits as an empty
  * box and is filled in later, one at a time. The frame that brought rows in then pays for none of
- * them, and the overscan gives the fill time before the row is seen.
+ * them, and the overscan gives the fill time before the row is seen. Rows that come with new data
+ * (a page arriving, a refresh) are drawn in full at once: only scrolling brings rows in as boxes.
  */
 export class RowFill {
   private readonly filled = new Set<RowKey>();
+  private data: number | null = null;
 
-  /** Plans a render; returns the rows left as boxes, the one to fill first at the head. */
-  plan(drawn: readonly DrawnRow[], shown: ShownRows | null, scrolling: boolean): RowKey[] {
+  /**
+   * Plans a render of the rows of `data` (a version that moves with the list's rows); returns
+   * the rows left as boxes, the one to fill first at the head.
+   */
+  plan(
+    drawn: readonly DrawnRow[],
+    shown: ShownRows | null,
+    scrolling: boolean,
+    data: number,
+  ): RowKey[] {
+    const newData = this.data !== null && data !== this.data;
+    this.data = data;
     const keys = new Set(drawn.map((row) => row.key));
     for (const key of this.filled) if (!keys.has(key)) this.filled.delete(key);
     const onScreen = (index: number) =>
@@ -30,7 +42,7 @@ export class RowFill {
     const waiting: DrawnRow[] = [];
     for (const row of drawn) {
       if (this.filled.has(row.key)) continue;
-      if (!scrolling || onScreen(row.index)) this.filled.add(row.key);
+      if (!scrolling || newData || onScreen(row.index)) this.filled.add(row.key);
       else waiting.push(row);
     }
     const distance = (index: number) =>

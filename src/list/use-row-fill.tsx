@@ -21,10 +21,11 @@ export function useRowFill(
   drawn: readonly DrawnRow[],
   shown: ShownRows | null,
   scrolling: boolean,
+  data: number,
 ): ReadonlySet<RowKey> {
   const [fill] = useState(() => new RowFill());
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const waiting = fill.plan(drawn, shown, scrolling);
+  const waiting = fill.plan(drawn, shown, scrolling, data);
   const next = waiting[0];
   useEffect(() => {
     if (next === undefined) return;
