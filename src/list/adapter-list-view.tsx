@@ -1,4 +1,4 @@
-import { type VirtualItem, useVirtualizer } from '@tanstack/react-virtual';
+import { type Virtualizer, useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, memo, useCallback, useRef, useState } from 'react';
 import { log } from '../platform/log';
 import { useViewState } from '../platform/use-view-state';
@@ -10,7 +10,6 @@ import type { PagingAdapter } from './paging-adapter';
 import { rowsInSteps, rowsToDraw } from './rows-to-draw';
 import { type Separator, separatorStyle } from './separator';
 import { useFocusedRow } from './use-focused-row';
-import type { ShownRows } from './row-fill';
 import { useRowFill } from './use-row-fill';
 
 /** Rows drawn beyond the visible ones on each side, so a fling shows no blank band. */
@@ -69,42 +68,32 @@ export const VirtualRow = memo(function VirtualRow({
 export interface VirtualRowListProps {
   listRef: (element: HTMLDivElement | null) => void;
   busy: boolean | undefined;
-  items: readonly VirtualItem[];
-  totalSize: number;
-  /** Where the list starts in its scroller; row places are counted from the scroller's top. */
-  scrollMargin: number;
-  count: number;
+  /** Gives the rows to draw, their places, the rows on screen and whether a scroll is on. */
+  virtualizer: Virtualizer<HTMLElement, Element>;
   adapter: Adapter<unknown>;
   separator: Separator | null;
   version: number;
-  measure: (element: HTMLDivElement | null) => void;
-  /** The rows on screen (the virtualiser's range), and whether the list is being scrolled. */
-  shown: ShownRows | null;
-  scrolling: boolean;
 }
 
 /** The list element and the rows it draws, each at its place: what every virtualised list shows. */
 export function VirtualRowList({
   listRef,
   busy,
-  items,
-  totalSize,
-  scrollMargin,
-  count,
+  virtualizer,
   adapter,
   separator,
   version,
-  measure,
-  shown,
-  scrolling,
 }: VirtualRowListProps) {
-  const waiting = useRowFill(items, shown, scrolling, version);
+  const items = virtualizer.getVirtualItems();
+  // Row places are counted from the scroller's top; the list starts scrollMargin below it.
+  const { count, scrollMargin } = virtualizer.options;
+  const waiting = useRowFill(items, virtualizer.range, virtualizer.isScrolling, version);
   return (
     <div
       ref={listRef}
       role="list"
       aria-busy={busy}
-      style={{ position: 'relative', height: totalSize }}
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
       {items.map((item) =>
         waiting.has(item.key) ? (
@@ -123,7 +112,7 @@ export function VirtualRowList({
             adapter={adapter}
             separator={separator}
             version={version}
-            measure={measure}
+            measure={virtualizer.measureElement}
           />
         ),
       )}
@@ -172,7 +161,7 @@ export function PagingAdapterListView<T>({
   // The rule guards React Compiler's memoisation, which this build does not use; rows are
   // memoised by hand.
   // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
     count,
     getScrollElement: () => scrollerRef.current,
     estimateSize: () => adapter.estimatedItemHeight,
@@ -192,16 +181,10 @@ export function PagingAdapterListView<T>({
       <VirtualRowList
         listRef={setList}
         busy={adapter.controller.isLoading}
-        items={virtualizer.getVirtualItems()}
-        totalSize={totalSize}
-        scrollMargin={scrollMargin}
-        count={count}
+        virtualizer={virtualizer}
         adapter={adapter as Adapter<unknown>}
         separator={separator}
         version={version}
-        measure={virtualizer.measureElement}
-        shown={virtualizer.range}
-        scrolling={virtualizer.isScrolling}
       />
     </ListScroller>
   );

@@ -109,16 +109,10 @@ export function EmbeddedPagingListView<T>({
     <VirtualRowList
       listRef={attachList}
       busy={active ? adapter.controller.isLoading : undefined}
-      items={virtualizer.getVirtualItems()}
-      totalSize={totalSize}
-      scrollMargin={scrollMargin}
-      count={count}
+      virtualizer={virtualizer}
       adapter={adapter as Adapter<unknown>}
       separator={separator}
       version={version}
-      measure={virtualizer.measureElement}
-      shown={virtualizer.range}
-      scrolling={virtualizer.isScrolling}
     />
   );
 }

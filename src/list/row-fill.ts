@@ -1,3 +1,5 @@
+import type { VisibleRange } from './rows-to-draw';
+
 export type RowKey = string | number | bigint;
 
 /** A drawn row, as the virtualiser gives it. */
@@ -7,10 +9,7 @@ export interface DrawnRow {
 }
 
 /** The rows on screen, first and last index. */
-export interface ShownRows {
-  startIndex: number;
-  endIndex: number;
-}
+export type ShownRows = Pick<VisibleRange, 'startIndex' | 'endIndex'>;
 
 /**
  * Which drawn rows are drawn in full. Rows on screen always are, and every row while the list is
