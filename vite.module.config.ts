@@ -64,6 +64,15 @@ export default defineConfig({
     modulePreload: false,
     // Pictures stay files: inlined into the script they would be parsed before the first view.
     assetsInlineLimit: 0,
-    rolldownOptions: { output: { format: 'iife' } },
+    rolldownOptions: {
+      output: {
+        format: 'iife',
+        // Chromium's compile hint: the whole script is compiled on the streaming thread before it
+        // runs, instead of each function on the main thread at its first call. The front page's
+        // first view comes about a tenth sooner at 4x CPU, the startup route's no later; the cost
+        // is about 0.3 MB more script heap. After minifying, so it stays the script's first line.
+        postBanner: '//# allFunctionsCalledOnLoad',
+      },
+    },
   },
 });

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import { expect, test } from '@playwright/test';
 
 const PACKAGE = 'dist/module';
@@ -81,4 +82,24 @@ test('the shipped package holds no source map and names none; the maps lie besid
     expect(sources).toContain(resolve(entry));
     expect(sources.filter((source) => !existsSync(source))).toEqual([]);
   }
+});
+
+test("the module's script opens with the compile hint; its map still points the code at its source lines", () => {
+  const html = readFileSync(join(PACKAGE, 'index.html'), 'utf8');
+  const name = /<script defer src="\.\/(assets\/index-[^"]+\.js)"><\/script>/.exec(html)?.[1];
+  expect(name, 'the module script in index.html').toBeTruthy();
+  const script = join(PACKAGE, String(name));
+  const code = readFileSync(script, 'utf8');
+  expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+
+  // A map that missed the line put before the code would place everything one line off.
+  const map = new TraceMap(readFileSync(join(SOURCE_MAPS, `${String(name)}.map`), 'utf8'));
+  const at = code.indexOf('GetGlobalCfg');
+  const before = code.slice(0, at);
+  const line = before.split('\n').length;
+  const column = at - before.lastIndexOf('\n') - 1;
+  const found = originalPositionFor(map, { line, column });
+  expect(found.source).toMatch(/src\/pages\/store-home\/store-main-state\.ts$/);
+  const sourceLines = readFileSync('src/pages/store-home/store-main-state.ts', 'utf8').split('\n');
+  expect(sourceLines[(found.line ?? 0) - 1]).toContain('GetGlobalCfg');
 });
