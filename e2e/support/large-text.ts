@@ -181,20 +181,25 @@ export async function crowdedButtons(module: FrameLocator, gap: number): Promise
 export async function crossesOverText(module: FrameLocator): Promise<string[]> {
   return module.locator('html').evaluate((root) => {
     const found: string[] = [];
+    // Each non-empty text under `container`, with the boxes of its lines.
+    const textLines = (container: Element): { text: string; lines: DOMRect[] }[] => {
+      const out: { text: string; lines: DOMRect[] }[] = [];
+      const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = (n.textContent ?? '').trim();
+        if (text === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        out.push({ text, lines: [...range.getClientRects()].filter((r) => r.width > 0) });
+      }
+      return out;
+    };
     for (const dialog of root.querySelectorAll('[role="dialog"]')) {
       for (const button of dialog.querySelectorAll('button[aria-label]')) {
         const cross = button.querySelector('img')?.getBoundingClientRect();
         if (!cross || (button.textContent ?? '').trim() !== '' || cross.width === 0) continue;
-        const walker = document.createTreeWalker(dialog, NodeFilter.SHOW_TEXT);
-        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-          const text = (n.textContent ?? '').trim();
-          if (text === '') continue;
-          const range = document.createRange();
-          range.selectNodeContents(n);
-          const beside = [...range.getClientRects()].some(
-            (r) => r.width > 0 && r.top < cross.bottom - 0.5 && r.bottom > cross.top + 0.5,
-          );
-          if (beside)
+        for (const { text, lines } of textLines(dialog)) {
+          if (lines.some((r) => r.top < cross.bottom - 0.5 && r.bottom > cross.top + 0.5))
             found.push(
               `"${text.slice(0, 16)}" has a line beside "${button.getAttribute('aria-label')}"`,
             );
@@ -206,15 +211,9 @@ export async function crossesOverText(module: FrameLocator): Promise<string[]> {
       const bar = line.closest('[role="tablist"]');
       const stroke = line.getBoundingClientRect();
       if (!bar || stroke.width === 0) continue;
-      const walker = document.createTreeWalker(bar, NodeFilter.SHOW_TEXT);
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        const text = (n.textContent ?? '').trim();
-        if (text === '') continue;
-        const range = document.createRange();
-        range.selectNodeContents(n);
-        const crossed = [...range.getClientRects()].some(
+      for (const { text, lines } of textLines(bar)) {
+        const crossed = lines.some(
           (r) =>
-            r.width > 0 &&
             r.left < stroke.right &&
             r.right > stroke.left &&
             r.top < stroke.bottom - 0.5 &&
