@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import compat from 'eslint-plugin-compat';
 
 export default tseslint.config(
   {
@@ -41,5 +42,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // What ships runs on the support floor (package.json's browserslist): an API above it is
+    // used only behind a feature test in platform/, with a fallback.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test-support/**'],
+    plugins: { compat },
+    rules: { 'compat/compat': 'error' },
   },
 );

@@ -18,6 +18,7 @@ import { CallDeadlines } from './call-deadlines';
 import { hostErrorObjectJson } from './error-json';
 import { hostCallTimeoutMs } from './host-call-timeout';
 import type { MethodCallResult } from './method-call-result';
+import { ownValue } from '../platform/own-value';
 
 /** The request channel's name; responses come back under the same name. */
 export const FLUTTER_TO_NATIVE_CHANNEL = 'com.quenlor.plyndra.flutter_to_native';
@@ -68,8 +69,7 @@ export class ResponseMethodHandler {
 }
 
 function own(map: Record<string, unknown>, key: string): unknown {
-  const v = Object.hasOwn(map, key) ? map[key] : undefined;
-  return v === undefined ? null : v;
+  return ownValue(map, key) ?? null;
 }
 
 /** Completes once; a second completion throws, as a finished future does. */

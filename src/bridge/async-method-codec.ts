@@ -2,6 +2,7 @@ import { isMap } from '../platform/is-map';
 import { log, logEnabled } from '../platform/log';
 import { type MessageCodec, messageCodec } from '../platform/message-codec';
 import { textForm } from '../platform/text-form';
+import { ownValue } from '../platform/own-value';
 
 /** The six envelope keys. */
 export const AsyncMethodCodec = {
@@ -41,7 +42,7 @@ function typed<T>(
   check: (v: unknown) => v is T,
   typeName: string,
 ): T | null {
-  const v = Object.hasOwn(map, key) ? map[key] : undefined;
+  const v = ownValue(map, key);
   if (v === undefined || v === null) return null;
   if (!check(v)) throw new EnvelopeTypeError(`"${key}" must be ${typeName}, got ${textForm(v)}`);
   return v;
@@ -94,9 +95,7 @@ export class StandardAsyncMethodCodec {
     return {
       call: {
         method,
-        args: Object.hasOwn(value, AsyncMethodCodec.argsKey)
-          ? value[AsyncMethodCodec.argsKey]
-          : null,
+        args: ownValue(value, AsyncMethodCodec.argsKey) ?? null,
       },
       isResponse: typed(value, AsyncMethodCodec.isResponseKey, isBool, 'a boolean'),
       callSeq: typed(value, AsyncMethodCodec.callSeqKey, isInt, 'an integer'),

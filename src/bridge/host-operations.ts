@@ -3,6 +3,7 @@ import { log } from '../platform/log';
 import type { PageStack } from '../platform/page-stack';
 import { decodeJsonObject, type JsonObject, requireText } from './host-answer';
 import { invokeMethod } from './host-call';
+import { ownValue } from '../platform/own-value';
 
 // Typed operations over invokeMethod. Failures inside the channel arrive as answer texts; only an
 // answer of the wrong kind (not a text, not JSON, a wrongly typed entry) rejects. invokeMethod
@@ -47,7 +48,7 @@ export async function getUserInfo(): Promise<JsonObject> {
 /** The signed-in user's id; "" or "GUEST" when nobody is signed in, null when absent. */
 export async function getUserId(): Promise<string | null> {
   const info = await getUserInfo();
-  const id = Object.hasOwn(info, 'userId') ? info['userId'] : null;
+  const id = ownValue(info, 'userId');
   if (id === null || id === undefined) return null;
   if (typeof id !== 'string') throw new TypeError('"userId" is not a text');
   return id;

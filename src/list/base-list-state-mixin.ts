@@ -31,6 +31,8 @@ export function BaseListStateMixin<T, TBase extends ViewStateConstructor>(Base: 
     emptyMsg = '';
     errorMsg: string | null = '';
     listPadding: EdgeInsets | null = null;
+    /** The cursor a first page is asked with; `params` sends it for a refresh. */
+    readonly firstPageCursor: string = '';
 
     abstract createAdapter(): PagingAdapter<T>;
     abstract params(refresh: boolean, pageData: PageData<T> | null): Promise<string>;
@@ -83,7 +85,8 @@ export function BaseListStateMixin<T, TBase extends ViewStateConstructor>(Base: 
         this.loadState = LoadState.LOADING_STATE_LOADING;
       });
       if (refresh) this.pageData = null;
-      const previousCursor = this.pageData?.pageContext ?? null;
+      // The cursor this request goes with: a page that gives it back cannot be continued.
+      const sentCursor = refresh ? this.firstPageCursor : (this.pageData?.pageContext ?? null);
       const reload = this.reloads;
       let response: Response<T>;
       try {
@@ -115,7 +118,7 @@ export function BaseListStateMixin<T, TBase extends ViewStateConstructor>(Base: 
       const page = response.pageData;
       if (page) {
         this.dataList.push(...page.data);
-        if (page.hasMorePage && !canContinue(page, previousCursor)) page.hasMorePage = false;
+        if (page.hasMorePage && !canContinue(page, sentCursor)) page.hasMorePage = false;
       }
       this.pageData = page;
       this.loadState = LoadState.LOADING_STATE_NORMAL;
@@ -176,15 +179,15 @@ export function BaseListStateMixin<T, TBase extends ViewStateConstructor>(Base: 
  * A page that says more follow can only be continued with a cursor that moves on: without one, or
  * with the one just sent, the next request would fetch a page already shown.
  */
-function canContinue<T>(page: PageData<T>, previousCursor: string | null): boolean {
+function canContinue<T>(page: PageData<T>, sentCursor: string | null): boolean {
   if (typeof page.pageContext !== 'string') {
     log('the answer says more pages follow but gives no cursor: the list ends here');
     return false;
   }
-  if (page.pageContext === previousCursor) {
+  if (page.pageContext === sentCursor) {
     log(
       () =>
-        `the answer gives back the cursor it was asked with (${previousCursor}): the list ends here`,
+        `the answer gives back the cursor it was asked with (${sentCursor}): the list ends here`,
     );
     return false;
   }

@@ -54,4 +54,33 @@ describe('makeOthersInert', () => {
     undo();
     expect(inert()).toEqual([false, false, false]);
   });
+
+  it.each([
+    ['with inert', true, [null, null, null]],
+    ['without inert, hides the page behind from screen readers', false, ['true', null, null]],
+  ])('%s', (_name, engineHasInert, hiddenWhileOpen) => {
+    // jsdom has no `inert` property: give it one for the engine that has it.
+    const descriptor = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'inert');
+    Reflect.deleteProperty(HTMLElement.prototype, 'inert');
+    if (engineHasInert) {
+      Object.defineProperty(HTMLElement.prototype, 'inert', { configurable: true, value: false });
+    }
+    try {
+      const el = page();
+      const ariaHidden = () =>
+        ['root', 'toasts', 'barrier'].map((id) => el(id).getAttribute('aria-hidden'));
+      const undo = makeOthersInert(el('barrier'), document.body);
+      expect(ariaHidden()).toEqual(hiddenWhileOpen);
+      undo();
+      expect(ariaHidden()).toEqual([null, null, null]);
+      // A value the element had before comes back.
+      el('root').setAttribute('aria-hidden', 'false');
+      const again = makeOthersInert(el('barrier'), document.body);
+      again();
+      expect(el('root').getAttribute('aria-hidden')).toBe('false');
+    } finally {
+      Reflect.deleteProperty(HTMLElement.prototype, 'inert');
+      if (descriptor) Object.defineProperty(HTMLElement.prototype, 'inert', descriptor);
+    }
+  });
 });

@@ -1,4 +1,6 @@
-/** How long after the last scroll event a scroll counts as ended where `scrollend` is missing. */
+import { hasScrollEndEvent } from './features';
+
+/** How long after the last scroll event a scroll counts as ended when no `scrollend` came. */
 export const SCROLL_IDLE_MS = 120;
 
 export interface ScrollEndEvent {
@@ -7,28 +9,46 @@ export interface ScrollEndEvent {
 }
 
 /**
- * Calls back when a scroll of `element` comes to rest: the `scrollend` event where the WebView has
- * it, else an idle after the last `scroll` event. Returns the function that stops listening.
+ * Calls back once each time a scroll of `element` comes to rest: at the `scrollend` event or at
+ * an idle after the last `scroll` event, whichever comes first. Both always run, because an
+ * engine may have the event and still not send it for every kind of scroll (WebKit sends it only
+ * for smooth scripted ones). Returns the function that stops listening.
  */
 export function listenScrollEnd(
   element: HTMLElement,
   onEnd: (event: ScrollEndEvent) => void,
 ): () => void {
   const depthOf = (e: Event) => (e.target === element ? 0 : 1);
-  if ('onscrollend' in HTMLElement.prototype) {
-    const handler = (e: Event) => onEnd({ depth: depthOf(e) });
-    element.addEventListener('scrollend', handler);
-    return () => element.removeEventListener('scrollend', handler);
-  }
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const handler = (e: Event) => {
+  // The idle reported this rest already: the scrollend that follows it belongs to the same rest.
+  let restedByIdle = false;
+
+  const onScroll = (e: Event) => {
     const depth = depthOf(e);
+    restedByIdle = false;
     clearTimeout(timer);
-    timer = setTimeout(() => onEnd({ depth }), SCROLL_IDLE_MS);
+    timer = setTimeout(() => {
+      timer = undefined;
+      restedByIdle = true;
+      onEnd({ depth });
+    }, SCROLL_IDLE_MS);
   };
-  element.addEventListener('scroll', handler, { passive: true });
+  const onScrollEnd = (e: Event) => {
+    clearTimeout(timer);
+    timer = undefined;
+    if (restedByIdle) {
+      restedByIdle = false;
+      return;
+    }
+    onEnd({ depth: depthOf(e) });
+  };
+
+  element.addEventListener('scroll', onScroll, { passive: true });
+  const withEvent = hasScrollEndEvent();
+  if (withEvent) element.addEventListener('scrollend', onScrollEnd);
   return () => {
     clearTimeout(timer);
-    element.removeEventListener('scroll', handler);
+    element.removeEventListener('scroll', onScroll);
+    if (withEvent) element.removeEventListener('scrollend', onScrollEnd);
   };
 }

@@ -28,7 +28,9 @@ export class PageState extends BaseListStateMixin<JsonObject, typeof NativeBridg
 
   async params(refresh: boolean, pageData: PageData<JsonObject> | null): Promise<string> {
     const user = await NativeBridgeState.getUserInfo();
-    const startIndex = refresh ? '' : (pageData?.pageContext ?? '');
+    const startIndex = refresh
+      ? this.firstPageCursor
+      : (pageData?.pageContext ?? this.firstPageCursor);
     return requestBody({ user_id: user['userId'], start_index: startIndex, size: 10 });
   }
 

@@ -9,7 +9,7 @@ import { textForm } from '../../platform/text-form';
 /** A response envelope and when it came, in ms since the recorder started. */
 export interface SeenResponse {
   readonly call: AsyncMethodCall;
-  readonly at: number;
+  readonly receivedAt: number;
   /** Its place among every message the channel received, counting from 0. */
   readonly order: number;
 }
@@ -19,7 +19,7 @@ export interface SeenDrop {
   readonly reason: DropReason;
   readonly call: AsyncMethodCall | null;
   readonly detail: string;
-  readonly at: number;
+  readonly receivedAt: number;
 }
 
 /** Everything seen of one call: its request and every envelope that named its number. */
@@ -58,7 +58,7 @@ export class CallRecord {
   /** Ms from the request to its first result; null without one. */
   get roundTripMs(): number | null {
     const first = this.firstResult;
-    return first ? first.at - this.sentAt : null;
+    return first ? first.receivedAt - this.sentAt : null;
   }
 }
 
@@ -138,7 +138,7 @@ export class CallRecorder {
       case 'response': {
         const seq = o.call.callSeq;
         const record = seq === null ? undefined : this.records.get(seq);
-        record?.responses.push({ call: o.call, at, order });
+        record?.responses.push({ call: o.call, receivedAt: at, order });
         break;
       }
       case 'dropped': {
@@ -148,11 +148,11 @@ export class CallRecorder {
           reason: o.reason,
           call: o.call,
           detail: o.error === null ? '' : textForm(o.error),
-          at,
+          receivedAt: at,
         };
         if (!record) this.strays.push(drop);
         else if (o.reason === 'unknownCall' && o.call)
-          record.afterEnd.push({ call: o.call, at, order });
+          record.afterEnd.push({ call: o.call, receivedAt: at, order });
         else record.drops.push(drop);
         break;
       }

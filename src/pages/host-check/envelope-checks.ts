@@ -115,7 +115,7 @@ export function endVerdict(input: EnvelopeInput): Verdict {
       if (roundTrip === null || roundTrip > deadlineMs) return false;
       const end = r.end;
       const moreEnds = r.afterEnd.some((s) => s.call.responseType === ResponseType.end);
-      return !end || end.at - r.sentAt > deadlineMs || moreEnds;
+      return !end || end.receivedAt - r.sentAt > deadlineMs || moreEnds;
     })
     .map(describeCall);
   return judged(
@@ -134,7 +134,7 @@ export function inTimeVerdict(input: EnvelopeInput): Verdict {
     .filter((r) => {
       const roundTrip = r.roundTripMs;
       // An end without a result is an answer, a wrong one: "one result" reports it.
-      if (roundTrip === null) return !r.end || r.end.at - r.sentAt > deadlineMs;
+      if (roundTrip === null) return !r.end || r.end.receivedAt - r.sentAt > deadlineMs;
       return roundTrip > deadlineMs;
     })
     .map((r) => {

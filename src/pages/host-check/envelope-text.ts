@@ -40,7 +40,7 @@ export function describeResponse(record: CallRecord, seen: SeenResponse): string
   if (call.call.method !== record.method) parts.push(`named ${JSON.stringify(call.call.method)}`);
   if (call.responseType === ResponseType.error) parts.push(errorArgs(call.call.args));
   else if (call.responseType !== ResponseType.end) parts.push(`args ${shapeOf(call.call.args)}`);
-  parts.push(`at ${ms(seen.at - record.sentAt)}`);
+  parts.push(`at ${ms(seen.receivedAt - record.sentAt)}`);
   return parts.join(' ');
 }
 
@@ -51,7 +51,7 @@ export function describeCall(record: CallRecord): string {
   const seen = [
     ...record.responses.map((r) => describeResponse(record, r)),
     ...record.afterEnd.map((r) => `${describeResponse(record, r)}, after the end (dropped)`),
-    ...record.drops.map((d) => `${describeDrop(d)} at ${ms(d.at - record.sentAt)}`),
+    ...record.drops.map((d) => `${describeDrop(d)} at ${ms(d.receivedAt - record.sentAt)}`),
   ];
   return `${head}: ${seen.length === 0 ? 'nothing came back' : seen.join('; ')}`;
 }

@@ -102,12 +102,12 @@ describe('inFlightVerdict', () => {
     const record = new CallRecord(seq, METHOD, {}, 0);
     record.responses.push({
       call: responseEnvelope(METHOD, seq, ResponseType.succ, args),
-      at: seq + 1,
+      receivedAt: seq + 1,
       order: seq,
     });
     record.responses.push({
       call: responseEnvelope(METHOD, seq, ResponseType.end),
-      at: seq + 1,
+      receivedAt: seq + 1,
       order: seq,
     });
     record.completion = { value: completion };

@@ -11,13 +11,12 @@ import { log } from '../../platform/log';
 import { textForm } from '../../platform/text-form';
 import { ViewState } from '../../platform/view-state';
 
-const FIRST_PAGE = '0';
-
 /** The login records list: 20 a page from the common list service, each record a JSON text. */
 export class LoginRecordListState extends BaseListStateMixin<JsonObject, typeof ViewState>(
   ViewState,
 ) {
   override emptyMsg = '最近无登录日志';
+  override readonly firstPageCursor = '0';
 
   /** `adapterFactory` makes the rows' adapter, which the view side draws. */
   constructor(private readonly adapterFactory: () => PagingAdapter<JsonObject>) {
@@ -34,7 +33,7 @@ export class LoginRecordListState extends BaseListStateMixin<JsonObject, typeof 
 
   params(refresh: boolean, pageData: PageData<JsonObject> | null): Promise<string> {
     // Without a previous page (a retry after a failed refresh) the next page is the first.
-    const index = refresh ? FIRST_PAGE : (pageData?.pageContext ?? FIRST_PAGE);
+    const index = refresh ? this.firstPageCursor : (pageData?.pageContext ?? this.firstPageCursor);
     return Promise.resolve(requestBody({ bus_type: 35, index, size: 20 }));
   }
 

@@ -10,13 +10,12 @@ import { log } from '../../platform/log';
 import { textForm } from '../../platform/text-form';
 import { ViewState } from '../../platform/view-state';
 
-const FIRST_PAGE = '0';
-
 /** One ledger list: the entries of one tag (0 all, 1 income, 2 expense), 20 a page. */
 export class MatchDetailedListState extends BaseListStateMixin<JsonObject, typeof ViewState>(
   ViewState,
 ) {
   override emptyMsg = '暂无数据';
+  override readonly firstPageCursor = '0';
 
   /** `adapterFactory` makes the rows' adapter, which the view side draws. */
   constructor(
@@ -41,7 +40,7 @@ export class MatchDetailedListState extends BaseListStateMixin<JsonObject, typeo
 
   params(refresh: boolean, pageData: PageData<JsonObject> | null): Promise<string> {
     // Without a previous page there is no cursor: the request is a first page's.
-    const index = refresh ? FIRST_PAGE : (pageData?.pageContext ?? FIRST_PAGE);
+    const index = refresh ? this.firstPageCursor : (pageData?.pageContext ?? this.firstPageCursor);
     return Promise.resolve(requestBody({ tag: this.tag, index, size: 20 }));
   }
 

@@ -8,7 +8,9 @@ import { recordPage, requireIntegerIds } from './record-fields';
 /** The lottery activities the user took part in: 10 a page. */
 export class LuckyDrawListState extends RecordListState {
   params(_refresh: boolean, pageData: PageData<JsonObject> | null): Promise<string> {
-    return Promise.resolve(requestBody({ tag: 1, index: pageData?.pageContext ?? '', size: 10 }));
+    return Promise.resolve(
+      requestBody({ tag: 1, index: pageData?.pageContext ?? this.firstPageCursor, size: 10 }),
+    );
   }
 
   async callNetRequest(params: string): Promise<JsonObject> {

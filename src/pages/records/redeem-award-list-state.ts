@@ -8,7 +8,9 @@ import { recordPage } from './record-fields';
 /** The goods the user redeemed with points: 10 a page. */
 export class RedeemAwardListState extends RecordListState {
   params(_refresh: boolean, pageData: PageData<JsonObject> | null): Promise<string> {
-    return Promise.resolve(requestBody({ index: pageData?.pageContext ?? '', size: 10 }));
+    return Promise.resolve(
+      requestBody({ index: pageData?.pageContext ?? this.firstPageCursor, size: 10 }),
+    );
   }
 
   async callNetRequest(params: string): Promise<JsonObject> {

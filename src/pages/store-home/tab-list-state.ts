@@ -17,7 +17,6 @@ import {
 } from './store-list-readers';
 
 const SHOP = 'velmacore.LumaretShopSvr';
-const FIRST_PAGE = '0';
 
 /** What a store list needs of its page: bringing the header back open. */
 export interface StoreHome {
@@ -26,6 +25,7 @@ export interface StoreHome {
 
 /** One store tab's list: lottery activities (type 0) or goods (type 1), 20 a page, by filter. */
 export class TabListState extends BaseListStateMixin<JsonObject, typeof ViewState>(ViewState) {
+  override readonly firstPageCursor = '0';
   /** The filter this list shows. */
   currentActionIndex = 0;
   private stopListening: (() => void) | null = null;
@@ -61,7 +61,7 @@ export class TabListState extends BaseListStateMixin<JsonObject, typeof ViewStat
 
   params(refresh: boolean, pageData: PageData<JsonObject> | null): Promise<string> {
     log(`params currentActionIndex=${this.currentActionIndex}`);
-    const index = refresh ? FIRST_PAGE : (pageData?.pageContext ?? FIRST_PAGE);
+    const index = refresh ? this.firstPageCursor : (pageData?.pageContext ?? this.firstPageCursor);
     return Promise.resolve(
       requestBody({ tag: tagFor(this.type, this.currentActionIndex), index, size: 20 }),
     );

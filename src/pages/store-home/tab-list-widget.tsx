@@ -3,6 +3,7 @@ import { EmbeddedPagingListView } from '../../list/embedded-paging-list-view';
 import { ContentStatus } from '../../list/content-status';
 import { EmptyWidget } from '../../list/empty-widget';
 import { LoadingWidget } from '../../list/loading-widget';
+import { supportsContentVisibility } from '../../platform/features';
 import { useViewState } from '../../platform/use-view-state';
 import { useOuterScroller } from '../../widgets/float-header/kiv-float-head-widget';
 import type { StoreMainState } from './store-main-state';
@@ -11,10 +12,13 @@ import { TAB_BAR_HEIGHT } from './tab-button-widget';
 import { TabListState } from './tab-list-state';
 
 /**
- * A hidden page skips its contents but keeps their layout (unlike display: none, which drops
- * it): showing it again lays out nothing new. Its size is contained, so it takes no room.
+ * A hidden page takes no room and draws nothing, but keeps its layout (unlike display: none,
+ * which drops it), so showing it again lays out nothing new. Where the engine has
+ * `content-visibility` it also skips the page's contents; elsewhere the page is clipped to no
+ * height and made invisible, which keeps its rows laid out in the same way.
  */
-const HIDDEN: CSSProperties = { contentVisibility: 'hidden' };
+const HIDDEN_SKIPPED: CSSProperties = { contentVisibility: 'hidden' };
+const HIDDEN_CLIPPED: CSSProperties = { height: 0, overflow: 'hidden', visibility: 'hidden' };
 
 /** One store tab's page: its list, kept alive while the other tab is shown. */
 export function TabListWidget({
@@ -34,7 +38,11 @@ export function TabListWidget({
   const [separator] = useState(() => state.separator());
   const content = state.buildContent();
   return (
-    <div data-tab-page={type} style={active ? undefined : HIDDEN} aria-hidden={!active}>
+    <div
+      data-tab-page={type}
+      style={active ? undefined : supportsContentVisibility() ? HIDDEN_SKIPPED : HIDDEN_CLIPPED}
+      aria-hidden={!active}
+    >
       <ContentStatus content={content}>
         {content.kind === 'loading' && <LoadingWidget text={content.text} />}
         {content.kind === 'empty' && (

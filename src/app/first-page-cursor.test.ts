@@ -1,0 +1,121 @@
+// Every paging list against a backend whose first page says more follow but hands back the cursor
+// it was asked with: asking again would only fetch that page once more.
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../bridge/host-answer';
+import type { PagingAdapter } from '../list/paging-adapter';
+import { HostArgs } from '../../devhost/host/host-args';
+import type { ViewState } from '../platform/view-state';
+import { createDevBackend } from '../../devhost/backend/dev-backend';
+import { UserDirectory } from '../../devhost/backend/user-directory';
+import { ScriptedHost } from '../test-support/scripted-host';
+import { PageState } from '../pages/blocked-users/page-state';
+import { UserBlackListAdapter } from '../pages/blocked-users/user-black-list-adapter';
+import { LoginRecordAdapter } from '../pages/login-records/login-record-adapter';
+import { LoginRecordListState } from '../pages/login-records/login-record-list-state';
+import { MatchDetailedAdapter } from '../pages/points-ledger/match-detailed-adapter';
+import { MatchDetailedListState } from '../pages/points-ledger/match-detailed-list-state';
+import { LuckyDrawListState } from '../pages/records/lucky-draw-list-state';
+import {
+  LuckyDrawListAdapter,
+  RedeemAwardListAdapter,
+} from '../pages/records/record-list-adapters';
+import { RedeemAwardListState } from '../pages/records/redeem-award-list-state';
+import { SelectActionController } from '../pages/store-home/select-action-controller';
+import { GOODS_LIST, LOTTERY_LIST } from '../pages/store-home/store-list-readers';
+import { TabListAdapter } from '../pages/store-home/tab-list-adapter';
+import { TabListState } from '../pages/store-home/tab-list-state';
+
+interface ListState extends ViewState {
+  readonly adapter: PagingAdapter<JsonObject>;
+  readonly dataList: JsonObject[];
+  _onRefresh(): Promise<void>;
+}
+
+const store = (type: number): ListState =>
+  new TabListState(
+    type,
+    new SelectActionController({ 0: 0, 1: 0 }),
+    { animateTo: () => undefined },
+    () => new TabListAdapter(type),
+  );
+
+const LISTS: [string, () => ListState][] = [
+  ['store lotteries', () => store(LOTTERY_LIST)],
+  ['store goods', () => store(GOODS_LIST)],
+  ['lottery records', () => new LuckyDrawListState(() => new LuckyDrawListAdapter())],
+  ['redemption records', () => new RedeemAwardListState(() => new RedeemAwardListAdapter())],
+  ['ledger entries', () => new MatchDetailedListState(1, () => new MatchDetailedAdapter())],
+  ['login records', () => new LoginRecordListState(() => new LoginRecordAdapter())],
+  ['blocked users', () => new PageState(() => new UserBlackListAdapter())],
+];
+
+/** The cursor keys of the answers, and their "more follow" flags. */
+const CURSOR_KEYS = ['nextCtx', 'next_ctx', 'next_index'];
+const MORE: Record<string, number> = { hasMore: 1, has_more: 1, is_finish: 0 };
+
+/** The dev backend's answers, each made to say more follow with the cursor it was asked with. */
+function echoingHost() {
+  const backend = createDevBackend(new UserDirectory());
+  const session = { userId: '10001', testEnv: true };
+  const sentCursors: unknown[] = [];
+  const echo = (bodyText: string, answer: string): string => {
+    const body = JSON.parse(bodyText) as JsonObject;
+    const sent = body['index'] ?? body['start_index'];
+    sentCursors.push(sent);
+    const result = JSON.parse(answer) as JsonObject;
+    for (const key of CURSOR_KEYS) if (key in result) result[key] = sent;
+    for (const [key, more] of Object.entries(MORE)) if (key in result) result[key] = more;
+    return JSON.stringify(result);
+  };
+  const host = new ScriptedHost()
+    .install()
+    .onJson('AccountInfoModule.getUserInfo', { userId: session.userId })
+    .onJson('native_common.isNetworkAvailable', { result: true })
+    .on('native_proto.sendJsonReq', ({ args }: { args: unknown }) => {
+      const r = HostArgs.of(args);
+      const body = r.text('jsonReqBody');
+      return echo(body, backend.sendJsonReq(r.int('cmd'), r.int('subCmd'), body, session));
+    })
+    .on('native_proto.sendModuleJsonReq', ({ args }: { args: unknown }) => {
+      const r = HostArgs.of(args);
+      const body = r.text('jsonReqBody');
+      const answer = backend.sendModuleJsonReq(
+        r.text('module'),
+        r.text('subModule'),
+        body,
+        session,
+      );
+      return echo(body, answer);
+    });
+  return { host, sentCursors };
+}
+
+const keyOf = (row: JsonObject) => JSON.stringify(row);
+
+describe('a first page that gives back the cursor it was asked with', () => {
+  it.each(LISTS)(
+    '%s: its rows once, the list ends, and nothing is asked again',
+    async (_, make) => {
+      const { host, sentCursors } = echoingHost();
+      const state = make();
+      state.attach();
+      await host.settle();
+      const first = state.dataList.map(keyOf);
+      expect(first.length).toBeGreaterThan(0);
+      expect(new Set(first).size).toBe(first.length);
+      expect(state.adapter.footers).toEqual(['noMore']);
+      state.adapter.triggerLoadMore();
+      await host.settle();
+      expect(sentCursors).toHaveLength(1);
+
+      // A refresh asks the first page again and meets the same answer.
+      await state._onRefresh();
+      await host.settle();
+      expect(state.dataList.map(keyOf)).toEqual(first);
+      expect(state.adapter.footers).toEqual(['noMore']);
+      expect(sentCursors).toHaveLength(2);
+      expect(sentCursors[1]).toEqual(sentCursors[0]);
+      state.detach();
+    },
+  );
+});

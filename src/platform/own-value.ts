@@ -1,0 +1,9 @@
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/**
+ * A map's own value for `key`, or undefined: nothing inherited (a key like "constructor" or
+ * "__proto__" in a host's map reads as absent).
+ */
+export function ownValue(map: Readonly<Record<string, unknown>>, key: string): unknown {
+  return hasOwn.call(map, key) ? map[key] : undefined;
+}
