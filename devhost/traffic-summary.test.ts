@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FLUTTER_TO_NATIVE_CHANNEL } from '../src/bridge/async-method-channel';
 import { NATIVE_TO_FLUTTER_CHANNEL } from '../src/bridge/host-connection';
-import { trafficSummary } from './traffic-summary';
+import { INTEGER_CASES } from '../src/test-support/integer-cases';
+import { embeddedJson, trafficSummary } from './traffic-summary';
 
 const envelope = (method: string, isResponse: boolean, responseType: number, args: unknown) => ({
   methodName: method,
@@ -61,5 +62,27 @@ describe('trafficSummary', () => {
       time: 0,
     } as const;
     expect(trafficSummary(entry)).toBe(summary);
+  });
+});
+
+describe('embeddedJson', () => {
+  const entry = (args: unknown) =>
+    ({
+      direction: 'toModule',
+      screenId: 's1',
+      channel: FLUTTER_TO_NATIVE_CHANNEL,
+      value: envelope('native_proto.sendModuleJsonReq', true, 1, args),
+      time: 0,
+    }) as const;
+
+  it.each(INTEGER_CASES)('shows $name in an answer and in a request body as it came', (c) => {
+    const text = `{"result":0,"ex_list":[{"id":${c.literal},"price":1.5}]}`;
+    const shown = `{\n  "result": 0,\n  "ex_list": [\n    {\n      "id": ${c.literal},\n      "price": 1.5\n    }\n  ]\n}`;
+    expect(embeddedJson(entry(text))).toBe(shown);
+    expect(embeddedJson(entry({ module: 'a.B', jsonReqBody: text }))).toBe(shown);
+  });
+
+  it.each([['Bad Gateway'], [{ module: 'a.B' }], [7]])('%j holds no JSON text', (args) => {
+    expect(embeddedJson(entry(args))).toBeNull();
   });
 });

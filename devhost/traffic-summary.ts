@@ -1,5 +1,7 @@
+import { stringify } from 'lossless-json';
 import { isMap } from '../src/platform/is-map';
 import { FLUTTER_TO_NATIVE_CHANNEL } from '../src/bridge/async-method-channel';
+import { parseExactJson } from '../src/bridge/exact-json';
 import { commandLabel } from './backend/backend-command';
 import { commandOf } from './host/failure-target';
 import type { TrafficEntry } from './host/traffic-entry';
@@ -57,14 +59,17 @@ export function trafficJson(value: unknown): string {
   );
 }
 
-/** The answer or request body inside an envelope when it is a JSON text, pretty-printed. */
+/**
+ * The answer or request body inside an envelope when it is a JSON text, pretty-printed; read as the
+ * module reads it, so an id beyond 2^53 shows every digit it came with.
+ */
 export function embeddedJson(entry: TrafficEntry): string | null {
   if (!isMap(entry.value)) return null;
   const args = entry.value['args'];
   const text = typeof args === 'string' ? args : isMap(args) ? args['jsonReqBody'] : undefined;
   if (typeof text !== 'string') return null;
   try {
-    return JSON.stringify(JSON.parse(text), null, 2);
+    return stringify(parseExactJson(text), null, 2) ?? null;
   } catch {
     return null;
   }

@@ -28,6 +28,23 @@ const ACCEPTED: Readonly<Record<string, Accepted>> = {
   'css-content-visibility': {
     why: 'the hidden store tab, behind a feature test with a clipped fallback (platform/features.ts)',
   },
+  'css.properties.content-visibility': {
+    why: 'the hidden store tab, behind a feature test with a clipped fallback (platform/features.ts)',
+  },
+  'css.properties.overflow-wrap.anywhere': {
+    why: '`word-break: break-word` beside it does the same on the floor (platform/break-anywhere.ts)',
+    lacking: ({ siblings }) => !siblings.includes('word-break'),
+  },
+  'css.properties.cursor': {
+    why: 'a touch screen draws no pointer; an iPad pointer follows where it can',
+  },
+  'css.properties.touch-callout': {
+    why: "iOS's own property; other engines ignore it",
+  },
+  'css.properties.overscroll-behavior': { why: 'as css-overscroll-behavior' },
+  'css.properties.overscroll-behavior-x': { why: 'as css-overscroll-behavior' },
+  'css.properties.overscroll-behavior-y': { why: 'as css-overscroll-behavior' },
+  'css.properties.scrollbar-width': { why: 'as css-scrollbar' },
   'css-overflow': {
     why: 'the floor lacks only `clip` and the two-value shorthand',
     lacking: ({ property, value }) =>
@@ -68,7 +85,9 @@ const ACCEPTED: Readonly<Record<string, Accepted>> = {
 };
 
 const accepted = (f: FloorFinding): boolean => {
-  const entry = ACCEPTED[f.feature];
+  // MDN's names go down to a keyword (`css.properties.cursor.pointer`); an entry may name the
+  // property for all of them.
+  const entry = ACCEPTED[f.feature] ?? ACCEPTED[f.feature.replace(/\.[^.]+$/, '')];
   return !!entry && !(entry.lacking?.(f) ?? false);
 };
 
@@ -108,6 +127,10 @@ describe('the module CSS on the support floor', () => {
         "  <div style={{ overscrollBehavior: on ? 'contain' : undefined }} />",
         ');',
         "export const clip = (el: HTMLElement) => { el.style.overflow = 'clip'; };",
+        "export const words: CSSProperties = { overflowWrap: 'anywhere' };",
+        "export const broken: CSSProperties = { overflowWrap: 'anywhere', wordBreak: 'break-word' };",
+        "export const still: CSSProperties = { userSelect: 'none', WebkitUserSelect: 'none' };",
+        "export const loose: CSSProperties = { userSelect: 'none' };",
         'export { hidden };',
       ].join('\n'),
     );
@@ -123,10 +146,14 @@ describe('the module CSS on the support floor', () => {
       ]),
     );
     // What the floor has in part passes; its missing part and a bare :focus-visible do not.
-    expect(named(findings.filter((f) => !accepted(f)))).toEqual([
+    expect(named(findings.filter((f) => !accepted(f))).sort()).toEqual([
       'a.css:3 css-overflow',
+      'a.css:3 css.properties.overflow.clip',
       'a.css:4 css-focus-visible',
+      'b.tsx:10 css.properties.user-select',
       'b.tsx:6 css-overflow',
+      'b.tsx:6 css.properties.overflow.clip',
+      'b.tsx:7 css.properties.overflow-wrap.anywhere',
     ]);
   }, 60_000);
 });

@@ -1,8 +1,11 @@
-// Holds the module's CSS against the support floor (package.json's browserslist) with doiuse:
-// its stylesheets, and the inline styles its components set, read from the source with the
-// TypeScript checker (a style object's keys and the values its types allow).
+// Holds the module's CSS against the support floor (package.json's browserslist): its stylesheets,
+// and the inline styles its components set, read from the source with the TypeScript checker (a
+// style object's keys and the values its types allow). doiuse reads them with Can I Use's data;
+// MDN's compatibility data adds the properties and keyword values that Can I Use has no entry for
+// (`overflow-wrap: anywhere`, an unprefixed `user-select` on iOS).
 import { readFileSync } from 'node:fs';
 import { relative } from 'node:path';
+import bcd, { type CompatStatement, type SimpleSupportStatement } from '@mdn/browser-compat-data';
 import browserslist from 'browserslist';
 import doiuse from 'doiuse';
 import postcss, { type Declaration as CssDeclaration, type Rule } from 'postcss';
@@ -18,6 +21,8 @@ export interface FloorFinding {
   readonly value: string;
   /** The rule's selector, when the use is a selector. */
   readonly selector: string;
+  /** The other properties beside the declaration, where known. */
+  readonly siblings: readonly string[];
 }
 
 /** One declaration of CSS in source, with where it stands. */
@@ -25,6 +30,8 @@ interface Declaration {
   readonly where: string;
   readonly property: string;
   readonly value: string;
+  /** The other properties of the same rule or style object (a prefixed twin, say). */
+  readonly siblings: readonly string[];
 }
 
 const kebab = (name: string): string =>
@@ -64,16 +71,21 @@ function inlineDeclarations(program: ts.Program, root: string): Declaration[] {
     const { line } = file.getLineAndCharacterOfPosition(node.getStart());
     return `${relative(root, file.fileName)}:${line + 1}`;
   };
-  const add = (node: ts.Node, name: string, value: ts.Expression) => {
+  const add = (node: ts.Node, name: string, value: ts.Expression, siblings: string[] = []) => {
     for (const v of valuesOf(value, checker)) {
-      found.push({ where: at(node), property: kebab(name), value: v });
+      found.push({ where: at(node), property: kebab(name), value: v, siblings });
     }
   };
   const visit = (node: ts.Node): void => {
     if (ts.isObjectLiteralExpression(node) && isStyleType(checker.getContextualType(node))) {
+      const names = node.properties.flatMap((m) =>
+        m.name && !ts.isComputedPropertyName(m.name) && !ts.isPrivateIdentifier(m.name)
+          ? [kebab(m.name.text)]
+          : [],
+      );
       for (const member of node.properties) {
         if (ts.isPropertyAssignment(member) && !ts.isComputedPropertyName(member.name)) {
-          add(member, member.name.text, member.initializer);
+          add(member, member.name.text, member.initializer, names);
         }
       }
     }
@@ -110,6 +122,7 @@ function check(css: string, from: string, browsers: string[]): FloorFinding[] {
           property: declaration?.prop ?? '',
           value: declaration?.value ?? '',
           selector: rule?.selector ?? '',
+          siblings: [],
         });
       },
     }),
@@ -117,6 +130,107 @@ function check(css: string, from: string, browsers: string[]): FloorFinding[] {
     .process(css, { from })
     .sync();
   return findings;
+}
+
+/** The engines of MDN's data that the browserslist names stand for: the WebViews. */
+const BCD_BROWSERS: Readonly<Record<string, readonly ('safari_ios' | 'webview_android')[]>> = {
+  ios_saf: ['safari_ios'],
+  chrome: ['webview_android'],
+};
+
+type Floor = ReadonlyMap<'safari_ios' | 'webview_android', number>;
+
+function bcdFloor(browsers: readonly string[]): Floor {
+  const floor = new Map<'safari_ios' | 'webview_android', number>();
+  for (const entry of browsers) {
+    const [name = '', range = ''] = entry.split(' ');
+    const version = Number.parseFloat(range.split('-')[0] ?? '');
+    for (const id of BCD_BROWSERS[name] ?? []) {
+      const known = floor.get(id);
+      if (known === undefined || version < known) floor.set(id, version);
+    }
+  }
+  return floor;
+}
+
+const versionOf = (v: string | boolean | null | undefined): number | null =>
+  typeof v === 'string' ? Number.parseFloat(v.replace('≤', '')) : null;
+
+/** Whether one support entry gives the property, as written, at `version`. */
+function entryCovers(entry: SimpleSupportStatement, property: string, version: number): boolean {
+  if (entry.flags) return false;
+  if (entry.prefix && !property.startsWith(entry.prefix)) return false;
+  if (entry.alternative_name && entry.alternative_name !== property) return false;
+  const added = versionOf(entry.version_added);
+  if (added === null || added > version) return false;
+  const removed = versionOf(entry.version_removed);
+  return removed === null || removed > version;
+}
+
+/** The engines of the floor that lack what `compat` describes, by name. */
+function lackingEngines(compat: CompatStatement, property: string, floor: Floor): string[] {
+  return [...floor].flatMap(([id, version]) => {
+    const support = compat.support[id];
+    if (!support) return [];
+    const entries = Array.isArray(support) ? support : [support];
+    return entries.some((e) => entryCovers(e, property, version)) ? [] : [`${id} ${version}`];
+  });
+}
+
+/** What MDN's data says the floor lacks of one declaration: the property or a keyword of it. */
+function bcdLacks(d: Declaration, floor: Floor): FloorFinding[] {
+  const properties = bcd.css.properties ?? {};
+  const bare = d.property.replace(/^-(webkit|moz|ms)-/, '');
+  const entry = properties[d.property] ?? properties[bare];
+  const compat = entry?.__compat;
+  if (!entry || !compat) return [];
+  const found: FloorFinding[] = [];
+  const report = (feature: string, lacking: string[]) => {
+    if (lacking.length === 0) return;
+    found.push({
+      feature,
+      where: d.where,
+      message: `${feature} is not supported by ${lacking.join(', ')}`,
+      property: d.property,
+      value: d.value,
+      selector: '',
+      siblings: d.siblings,
+    });
+  };
+  // A prefixed twin beside the standard property (`-webkit-user-select`) covers the engines that
+  // need the prefix.
+  const twin = d.siblings.find((name) => name !== d.property && name.endsWith(`-${bare}`));
+  const lacking = lackingEngines(compat, d.property, floor).filter(
+    (engine) => !twin || lackingEngines(compat, twin, floor).includes(engine),
+  );
+  report(`css.properties.${bare}`, lacking);
+  for (const keyword of new Set(d.value.toLowerCase().match(/[a-z][a-z-]*/g) ?? [])) {
+    const sub = entry[keyword];
+    if (keyword === '__compat' || !sub || typeof sub !== 'object' || !('__compat' in sub)) continue;
+    const subCompat = sub.__compat;
+    if (subCompat)
+      report(`css.properties.${bare}.${keyword}`, lackingEngines(subCompat, d.property, floor));
+  }
+  return found;
+}
+
+/** The declarations of a stylesheet, for MDN's data. */
+function sheetDeclarations(css: string, from: string): Declaration[] {
+  const found: Declaration[] = [];
+  postcss.parse(css, { from }).walkDecls((decl) => {
+    const rule = decl.parent;
+    const siblings: string[] = [];
+    rule?.each((node) => {
+      if (node.type === 'decl') siblings.push(node.prop);
+    });
+    found.push({
+      siblings,
+      where: `${from}:${decl.source?.start?.line ?? 0}`,
+      property: decl.prop,
+      value: decl.value,
+    });
+  });
+  return found;
 }
 
 /** What the floor lacks in the given stylesheets and in the inline styles of the given sources. */
@@ -130,9 +244,14 @@ export function cssBelowFloor({
   sources: readonly string[];
 }): FloorFinding[] {
   const browsers = browserslist(undefined, { path: root });
-  const findings = stylesheets.flatMap((file) =>
-    check(readFileSync(file, 'utf8'), relative(root, file), browsers),
-  );
+  const floor = bcdFloor(browsers);
+  const findings: FloorFinding[] = [];
+  for (const file of stylesheets) {
+    const css = readFileSync(file, 'utf8');
+    const from = relative(root, file);
+    findings.push(...check(css, from, browsers));
+    for (const d of sheetDeclarations(css, from)) findings.push(...bcdLacks(d, floor));
+  }
   const program = ts.createProgram([...sources], {
     jsx: ts.JsxEmit.ReactJSX,
     strict: true,
@@ -150,6 +269,7 @@ export function cssBelowFloor({
     for (const f of check(rule, d.where, browsers)) {
       findings.push({ ...f, where: d.where });
     }
+    findings.push(...bcdLacks(d, floor));
   }
   return findings;
 }

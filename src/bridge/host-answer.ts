@@ -1,7 +1,11 @@
 import { isMap } from '../platform/is-map';
 import { FormatException } from '../platform/platform-exception';
+import { parseExactJson } from './exact-json';
 
-/** A decoded JSON object from the host; nothing else passes. */
+/**
+ * A decoded JSON object from the host; nothing else passes. Its integers beyond
+ * Number.MAX_SAFE_INTEGER are bigints, so ids and amounts keep every digit.
+ */
 export type JsonObject = Record<string, unknown>;
 
 /** Reads an answer that must be the text of a JSON object; throws TypeError or FormatException. */
@@ -9,7 +13,7 @@ export function decodeJsonObject(answer: unknown): JsonObject {
   if (typeof answer !== 'string') throw new TypeError(`answer is not a text: ${typeof answer}`);
   let value: unknown;
   try {
-    value = JSON.parse(answer);
+    value = parseExactJson(answer);
   } catch (e) {
     throw new FormatException(e instanceof Error ? e.message : 'not JSON');
   }

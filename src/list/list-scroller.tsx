@@ -63,19 +63,25 @@ export function useFilledBoxCheck<T>(
   state: PagingAdapterListViewState<T>,
   layoutKey: unknown,
 ): void {
+  // One observer for the box's life: a new one on every change of the rows would start observing
+  // while the rows' own observer delivers (the rows re-render from it), which the engine reports
+  // as a ResizeObserver loop with undelivered notifications.
   useEffect(() => {
-    if (!scroller) return;
-    const check = () =>
-      state.onRowsLaidOut({
-        viewportDimension: scroller.clientHeight,
-        maxScrollExtent: scroller.scrollHeight - scroller.clientHeight,
-      });
-    check();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(check);
+    if (!scroller || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => reportFill(scroller, state));
     observer.observe(scroller);
     return () => observer.disconnect();
+  }, [scroller, state]);
+  useEffect(() => {
+    if (scroller) reportFill(scroller, state);
   }, [scroller, state, layoutKey]);
+}
+
+function reportFill<T>(scroller: HTMLElement, state: PagingAdapterListViewState<T>): void {
+  state.onRowsLaidOut({
+    viewportDimension: scroller.clientHeight,
+    maxScrollExtent: scroller.scrollHeight - scroller.clientHeight,
+  });
 }
 
 /** Calls `onRest` with where `scroller` stands each time a scroll of it comes to rest. */

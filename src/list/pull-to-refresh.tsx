@@ -117,6 +117,7 @@ export function PullToRefresh({ onRefresh, scroller, children }: PullToRefreshPr
         display: 'flex',
         flexDirection: 'column',
         userSelect: snapshot.phase === 'pulling' ? 'none' : undefined,
+        WebkitUserSelect: snapshot.phase === 'pulling' ? 'none' : undefined,
       }}
     >
       {children}

@@ -9,4 +9,17 @@ if (typeof document !== 'undefined') {
   afterEach(cleanup);
   const { givePhoneViewportToLists } = await import('./phone-viewport');
   givePhoneViewportToLists();
+  // jsdom has no `inert`; the engines the module meets most do, so pages take that path here.
+  // The fallback for engines without it has tests of its own.
+  if (!('inert' in HTMLElement.prototype)) {
+    Object.defineProperty(HTMLElement.prototype, 'inert', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.hasAttribute('inert');
+      },
+      set(this: HTMLElement, on: boolean) {
+        this.toggleAttribute('inert', on);
+      },
+    });
+  }
 }

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppFrame } from '../../routing/app-frame';
+import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-cases';
 import { ScriptedHost, settle, type SeenRequest } from '../../test-support/scripted-host';
 import { BlackUserListPage } from './black-user-list-page';
 import { UserBlackListAdapter } from './user-black-list-adapter';
@@ -31,7 +32,11 @@ async function open(list: unknown, { online = true, op = '{"result":0,"follow_fl
     .onJson('AccountInfoModule.getUserInfo', { userId: '10001' })
     .onJson('native_common.showSelectDialog', { result: true })
     .on('native_proto.sendJsonReq', (r: SeenRequest) =>
-      (r.args as { subCmd: number }).subCmd === 45 ? JSON.stringify(list) : op,
+      (r.args as { subCmd: number }).subCmd !== 45
+        ? op
+        : typeof list === 'string'
+          ? list
+          : JSON.stringify(list),
     );
   render(<AppFrame home={new BlackUserListPage(new Map())} />);
   await act(() => settle());
@@ -86,6 +91,20 @@ describe('blocked users page', () => {
       '取消屏蔽 Nora',
     ]);
   });
+
+  it.each(INTEGER_CASES)(
+    'a user with the id $name is unblocked by that id as it came',
+    async (c) => {
+      const page = { ...PAGE, user_list: [{ user_info: { ...users[0], user_id: INTEGER } }] };
+      const host = await open(withInteger(page, c.literal));
+      fireEvent.click(screen.getByRole('button', { name: '取消屏蔽 晚风' }));
+      await act(() => settle());
+      expect(
+        (host.last('native_proto.sendJsonReq')?.args as { jsonReqBody: string }).jsonReqBody,
+      ).toBe(`{"user_id":${c.literal},"op_type":2}`);
+      expect(screen.getByRole('button', { name: '屏蔽用户 晚风' })).toBeTruthy();
+    },
+  );
 
   it("keeps a row's state for its user when the row is drawn again", () => {
     const adapter = new UserBlackListAdapter();

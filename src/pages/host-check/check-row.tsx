@@ -3,6 +3,7 @@ import { argb } from '../../platform/argb';
 import type { CheckResult } from './check-result';
 import { EvidenceView } from './evidence-view';
 import { StatusBadge } from './status-badge';
+import { breakAnywhere } from '../../platform/break-anywhere';
 
 export const cardStyle = {
   listStyle: 'none',
@@ -19,7 +20,15 @@ export function CheckRow({ check, children }: { check: CheckResult; children?: R
     <li aria-label={check.title} data-check={check.id} data-status={status} style={cardStyle}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <StatusBadge status={status} />
-        <span style={{ fontSize: 14, fontWeight: 600, color: argb(0xff222222) }}>
+        <span
+          style={{
+            minWidth: 0,
+            fontSize: 14,
+            fontWeight: 600,
+            color: argb(0xff222222),
+            ...breakAnywhere,
+          }}
+        >
           {check.title}
         </span>
       </div>
@@ -28,7 +37,7 @@ export function CheckRow({ check, children }: { check: CheckResult; children?: R
           margin: '6px 0 0',
           fontSize: 12,
           color: argb(0xff555555),
-          overflowWrap: 'anywhere',
+          ...breakAnywhere,
         }}
       >
         {check.summary}

@@ -1,6 +1,7 @@
 import { argb } from '../../platform/argb';
 import type { Evidence } from './check-result';
 import { INFO } from './host-check-colours';
+import { breakAnywhere } from '../../platform/break-anywhere';
 
 const label = {
   margin: '6px 0 2px',
@@ -15,7 +16,7 @@ const line = {
   color: argb(0xff333333),
   fontFamily: 'ui-monospace, Menlo, Consolas, monospace',
   whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
+  ...breakAnywhere,
 } as const;
 
 function Lines({ title, lines }: { title: string; lines: readonly string[] }) {

@@ -4,6 +4,7 @@ import { CheckRow } from './check-row';
 import type { CheckResult } from './check-result';
 import type { GuidedPlan } from './guided-checks';
 import { INFO } from './host-check-colours';
+import { breakAnywhere } from '../../platform/break-anywhere';
 
 interface GuidedCheckRowProps {
   check: CheckResult;
@@ -24,7 +25,7 @@ export function GuidedCheckRow({ check, plan, progress, onRun, onAnswer }: Guide
           margin: '6px 0 0',
           fontSize: 12,
           color: argb(0xff333333),
-          overflowWrap: 'anywhere',
+          ...breakAnywhere,
         }}
       >
         {plan.instruction}

@@ -3,6 +3,7 @@ import { cardStyle } from './check-row';
 import { QUIET } from './host-check-colours';
 import { type LinkComparison, spelledOut } from './link-probe';
 import { StatusBadge } from './status-badge';
+import { breakAnywhere } from '../../platform/break-anywhere';
 
 /** On the screen the link check opened: the parameter it received, against the one sent. */
 export function LinkReceivedCard({ comparison }: { comparison: LinkComparison }) {
@@ -11,7 +12,7 @@ export function LinkReceivedCard({ comparison }: { comparison: LinkComparison })
     margin: '6px 0 0',
     fontSize: 12,
     color: argb(0xff333333),
-    overflowWrap: 'anywhere',
+    ...breakAnywhere,
   } as const;
   return (
     <section aria-label="Link parameter" style={{ ...cardStyle, marginBottom: 12 }}>

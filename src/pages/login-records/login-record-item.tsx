@@ -5,6 +5,7 @@ import { argb } from '../../platform/argb';
 import { copyText } from '../../platform/clipboard';
 import { longPressHandlers } from '../../platform/long-press';
 import { clientIp, deviceName, loginTime } from './login-record';
+import { breakAnywhere } from '../../platform/break-anywhere';
 
 export const LOGIN_RECORD_HEIGHT = 93;
 
@@ -69,7 +70,7 @@ export function LoginRecordItem({ record }: { record: JsonObject }) {
               userSelect: 'none',
               WebkitUserSelect: 'none',
               WebkitTouchCallout: 'none',
-              overflowWrap: 'anywhere',
+              ...breakAnywhere,
             }}
           >
             登录IP：{ip}

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { deviceName, loginTime, NO_TIME } from './login-record';
+import { decodeJsonObject } from '../../bridge/host-answer';
+import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-cases';
+import { clientIp, deviceName, loginTime, NO_TIME } from './login-record';
 
 describe('login record fields', () => {
   it.each([
@@ -34,11 +36,17 @@ describe('login record fields', () => {
     });
   });
 
-  it.each([[1.5], ['1766000000'], [null], [undefined], [1e20], [Number.NaN]])(
-    'a timestamp of %j shows the placeholder, not a wrong date',
+  it.each([[1.5], ['1766000000'], [null], [undefined], [1e20], [Number.NaN], [2n ** 53n + 1n]])(
+    'a timestamp of %s shows the placeholder, not a wrong date',
     (timestamp) => {
       expect(loginTime({ timestamp }, 'yyyy/MM/dd')).toBe(NO_TIME);
       expect(loginTime({ timestamp }, 'HH:mm:ss')).toBe(NO_TIME);
     },
   );
+
+  it.each(INTEGER_CASES)('an address given as $name shows its digits', (c) => {
+    expect(clientIp(decodeJsonObject(withInteger({ clientip: INTEGER }, c.literal)))).toBe(
+      c.digits,
+    );
+  });
 });

@@ -10,12 +10,13 @@ import {
   PRIVACY_GUIDE_URL,
   privacyGuideLink,
 } from './account-links';
+import { breakAnywhere } from '../../platform/break-anywhere';
 
 const link: CSSProperties = {
   fontSize: 12,
   color: argb(0xffec5609),
   textDecoration: 'none',
-  overflowWrap: 'anywhere',
+  ...breakAnywhere,
 };
 
 const CROSS_TOP = 5;

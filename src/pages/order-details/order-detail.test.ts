@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { decodeJsonObject } from '../../bridge/host-answer';
+import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-cases';
 import { orderDetailBody, orderDetailView, parseRecordId, shortOrderNumber } from './order-detail';
 
 describe('parseRecordId', () => {
@@ -114,5 +116,25 @@ describe('orderDetailView', () => {
     const view = orderDetailView({ ...detail, order_id: orderId });
     expect(view.orderNumber).toBe(orderId);
     expect(view.shownOrderNumber).toBe(orderId.slice(0, 32));
+  });
+});
+
+describe('an order whose integers lie beyond 2^53', () => {
+  it.each(INTEGER_CASES)('with $name shows each figure by its digits', (c) => {
+    const fields = {
+      match_value: INTEGER,
+      num_desc: INTEGER,
+      date_desc: INTEGER,
+      order_id: INTEGER,
+    };
+    const view = orderDetailView(decodeJsonObject(withInteger(fields, c.literal)));
+    expect([view.price, view.quantity, view.date, view.orderNumber]).toEqual(
+      Array(4).fill(c.digits),
+    );
+  });
+
+  it.each(INTEGER_CASES)('from a route id $digits asks for that order exactly', (c) => {
+    const id = parseRecordId(c.digits);
+    expect(id === null ? null : orderDetailBody(id)).toBe(`{"id":${c.digits}}`);
   });
 });

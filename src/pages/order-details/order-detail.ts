@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../bridge/host-answer';
+import { requestBody } from '../../bridge/request-body';
 import { shownText } from '../../bridge/shown-text';
 
 const INT64_MIN = -(2n ** 63n);
@@ -14,9 +15,9 @@ export function parseRecordId(text: string | null | undefined): bigint | null {
   return id < INT64_MIN || id > INT64_MAX ? null : id;
 }
 
-/** The request body: the id as a JSON number, its digits written as they are. */
+/** The request body: the id as a JSON number with all its digits. */
 export function orderDetailBody(id: bigint): string {
-  return `{"id":${id.toString()}}`;
+  return requestBody({ id });
 }
 
 /** How many characters of the order number the page shows. */

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppFrame } from '../../routing/app-frame';
+import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-cases';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
 import { OFFICIAL_CONTACT_LABEL, OFFICIAL_CONTACT_NUMBER } from './official-contact';
 import { ProductOrderDetailsWidget } from './product-order-details-widget';
@@ -59,6 +60,18 @@ describe('order details page', () => {
     expect(text('order-recipient')).toBe('收货人：(未填写)138****5678');
     expect(text('order-address')).toBe('\u3000\u3000\u3000(未填写)地址：');
     expect(text('order-quantity')).toBe('3');
+  });
+
+  it.each(INTEGER_CASES)('an order with $name asks and shows it by its digits', async (c) => {
+    const order = { ...ORDER, match_value: INTEGER, num_desc: INTEGER, date_desc: INTEGER };
+    const host = await open(c.digits, withInteger({ exchange_order_detail: order }, c.literal));
+    await act(() => settle());
+    expect((host.last(DETAIL)?.args as { jsonReqBody: string }).jsonReqBody).toBe(
+      `{"id":${c.digits}}`,
+    );
+    expect([text('order-price'), text('order-quantity'), text('order-date')]).toEqual(
+      Array(3).fill(c.digits),
+    );
   });
 
   it('the product card opens its page; the panel reacts to no other tap', async () => {

@@ -15,6 +15,7 @@ import { PageFrame } from '../../widgets/page-frame';
 import { type DetailsContent, DetailsPageState } from './details-page-state';
 import { OFFICIAL_CONTACT_LABEL, OFFICIAL_CONTACT_NUMBER } from './official-contact';
 import type { OrderDetailView } from './order-detail';
+import { breakAnywhere } from '../../platform/break-anywhere';
 
 const GREY = argb(0xffa0a0a0);
 const bold: CSSProperties = { fontWeight: 700 };
@@ -141,13 +142,13 @@ function OrderPanel({ state, view }: { state: DetailsPageState; view: OrderDetai
           left={
             <>
               <span style={{ ...bold, flex: 'none' }}>收货人：</span>
-              <span style={{ overflowWrap: 'anywhere' }}>{view.recipient}</span>
+              <span style={breakAnywhere}>{view.recipient}</span>
             </>
           }
           right={view.tel}
         />
         <div data-testid="order-address" style={{ position: 'relative' }}>
-          <div style={{ lineHeight: ADDRESS_LINE_HEIGHT, overflowWrap: 'anywhere' }}>
+          <div style={{ lineHeight: ADDRESS_LINE_HEIGHT, ...breakAnywhere }}>
             {'\u3000\u3000\u3000'}
             {view.address}
           </div>
@@ -169,7 +170,7 @@ function OrderPanel({ state, view }: { state: DetailsPageState; view: OrderDetai
           left={
             <>
               <span style={{ flex: 'none' }}>订单编号：</span>
-              <span data-testid="order-number-text" style={{ overflowWrap: 'anywhere' }}>
+              <span data-testid="order-number-text" style={breakAnywhere}>
                 {view.shownOrderNumber}
               </span>
               <span style={{ width: 5.3, flex: 'none' }} />

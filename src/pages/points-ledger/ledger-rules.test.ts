@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { decodeJsonObject } from '../../bridge/host-answer';
+import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-cases';
 import { initTabIndex } from './init-tab-id';
 import { amountText, entryTime, NO_TIME } from './ledger-entry';
 import { readScore } from './match-data';
@@ -58,8 +60,8 @@ describe('entryTime in Shanghai time', () => {
     expect(entryTime({ time })).toBe(shown);
   });
 
-  it.each([[1.5], ['1766000000'], [null], [undefined], [1e20], [9e15], [Number.NaN]])(
-    'a time of %j shows "--"',
+  it.each([[1.5], ['1766000000'], [null], [undefined], [1e20], [9e15], [Number.NaN], [2n ** 53n]])(
+    'a time of %s shows "--"',
     (time) => {
       expect(entryTime({ time })).toBe(NO_TIME);
     },
@@ -95,6 +97,31 @@ describe('readScore', () => {
     [{ match_value: 1e300 }],
   ])('a figure that is not an integer (%j) gives none', (answer) => {
     expect(readScore(answer)).toBeNull();
+  });
+});
+
+describe('ledger integers beyond 2^53', () => {
+  const FIGURES = ['match_value', 'match_in', 'match_ex'] as const;
+  const VALID = { match_value: 615, match_in: 3023, match_ex: 2408 };
+
+  it.each(INTEGER_CASES.flatMap((c) => FIGURES.map((figure, at) => ({ ...c, figure, at }))))(
+    'a score with $name as $figure shows it by its digits beside the other two',
+    ({ literal, digits, isText, figure, at }) => {
+      const score = readScore(
+        decodeJsonObject(withInteger({ ...VALID, [figure]: INTEGER }, literal)),
+      );
+      const shown = score && [score.balance, score.income, score.expense].map(String);
+      const expected = ['615', '3023', '2408'];
+      expected[at] = digits;
+      // A text is no figure: none of the three is believed.
+      expect(shown).toEqual(isText ? null : expected);
+    },
+  );
+
+  it.each(INTEGER_CASES)('an amount of $name is shown by its digits', (c) => {
+    const entry = (type: number) =>
+      decodeJsonObject(withInteger({ type, match_value: INTEGER }, c.literal));
+    expect([amountText(entry(2)), amountText(entry(1))]).toEqual([c.digits, `+${c.digits}`]);
   });
 });
 

@@ -1,16 +1,17 @@
+import { type ExactInteger, isExactInteger } from '../../bridge/exact-json';
 import type { JsonObject } from '../../bridge/host-answer';
 
 /** The three summary figures of the ledger. */
 export class MatchData {
-  balance = 0;
-  income = 0;
-  expense = 0;
+  balance: ExactInteger = 0;
+  income: ExactInteger = 0;
+  expense: ExactInteger = 0;
 }
 
 export interface ScoreFigures {
-  balance: number;
-  income: number;
-  expense: number;
+  balance: ExactInteger;
+  income: ExactInteger;
+  expense: ExactInteger;
 }
 
 /**
@@ -18,10 +19,10 @@ export interface ScoreFigures {
  * lacks it. Null when any of them is there but not an integer: then none of them is believed.
  */
 export function readScore(answer: JsonObject): ScoreFigures | null {
-  const figure = (key: string): number | null => {
+  const figure = (key: string): ExactInteger | null => {
     const value = answer[key];
     if (value === undefined || value === null) return 0;
-    return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+    return isExactInteger(value) ? value : null;
   };
   const balance = figure('match_value');
   const income = figure('match_in');

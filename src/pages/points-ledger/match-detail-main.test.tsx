@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppFrame } from '../../routing/app-frame';
+import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-cases';
 import { ScriptedHost, settle, type SeenRequest } from '../../test-support/scripted-host';
 import { MatchDetailMain } from './match-detail-main';
 
@@ -20,20 +21,17 @@ function tagOf(r: SeenRequest): number {
   return (JSON.parse((r.args as { jsonReqBody: string }).jsonReqBody) as { tag: number }).tag;
 }
 
-async function open(params: [string, string][] = []) {
+const SCORE = JSON.stringify({ result: 0, match_value: 615, match_in: 3023, match_ex: 2408 });
+const entriesOfTag = (tag: number) =>
+  JSON.stringify({ result: 0, hasMore: 0, match_list: entries[tag] });
+
+async function open(params: [string, string][] = [], score = SCORE, list = entriesOfTag) {
   const host = new ScriptedHost()
     .install()
     .onJson('AccountInfoModule.getUserInfo', { userId: '10001' })
     .onJson('native_common.isNetworkAvailable', { result: true })
-    .onJson('native_proto.sendJsonReq', {
-      result: 0,
-      match_value: 615,
-      match_in: 3023,
-      match_ex: 2408,
-    })
-    .on(LIST, (r: SeenRequest) =>
-      JSON.stringify({ result: 0, hasMore: 0, match_list: entries[tagOf(r)] }),
-    );
+    .on('native_proto.sendJsonReq', score)
+    .on(LIST, (r: SeenRequest) => list(tagOf(r)));
   render(<AppFrame home={new MatchDetailMain(new Map(params))} />);
   await act(() => settle());
   return host;
@@ -67,6 +65,24 @@ describe('points ledger page', () => {
     expect(column('ledger-amount')).toEqual(['+10', '-300', '30']);
     // Either side of midnight in Shanghai; a time that is not whole seconds shows "--".
     expect(column('ledger-time')).toEqual(['2026-12-18 23:59', '2026-12-19 00:01', '--']);
+  });
+
+  it.each(INTEGER_CASES)('a balance and an amount of $name show its digits', async (c) => {
+    const score = withInteger(
+      { result: 0, match_value: INTEGER, match_in: 3023, match_ex: 2408 },
+      c.literal,
+    );
+    const entry = { desc: '补发', time: 1797609540, match_value: INTEGER, type: 2 };
+    await open([], score, () =>
+      withInteger({ result: 0, hasMore: 0, match_list: [entry] }, c.literal),
+    );
+    // A text is no figure: the three stay at 0.
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(
+      c.isText
+        ? ['余额：0', '收入：0', '支出：0']
+        : [`余额：${c.digits}`, '收入：3023', '支出：2408'],
+    );
+    expect(column('ledger-amount')).toEqual([c.digits]);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type { JsonObject } from '../../bridge/host-answer';
 import { argb } from '../../platform/argb';
 import { assetUrl } from '../../platform/asset-resolver';
 import { amountText, entryDesc, entryTime } from './ledger-entry';
+import { breakAnywhere } from '../../platform/break-anywhere';
 
 export const LEDGER_ROW_HEIGHT = 85;
 
@@ -42,7 +43,7 @@ export function MatchDetailedItem({ entry }: { entry: JsonObject }) {
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
-            overflowWrap: 'anywhere',
+            ...breakAnywhere,
           }}
         >
           {entryDesc(entry)}

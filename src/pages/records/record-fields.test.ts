@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { decodeJsonObject } from '../../bridge/host-answer';
 import { PageData } from '../../list/page-data';
+import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-cases';
 import {
   luckyRecord,
   orderDetailsLink,
@@ -135,4 +137,27 @@ describe('requireIntegerIds', () => {
       expect(() => requireIntegerIds([{ id: 1 }, bad])).toThrow(/id is not an integer/);
     },
   );
+});
+
+describe('records whose integers lie beyond 2^53', () => {
+  const rows = (list: string, literal: string) =>
+    recordPage(
+      decodeJsonObject(withInteger({ [list]: [{ id: INTEGER, match_value: INTEGER }] }, literal)),
+      { ...LOT_KEYS, list },
+    ).data;
+
+  it.each(INTEGER_CASES)('a redemption with $name shows it and opens its order by it', (c) => {
+    const { price, detailsLink } = redeemRecord(rows('ex_list', c.literal)[0] ?? {});
+    expect(price).toBe(c.digits);
+    expect(detailsLink).toBe(
+      `hvrpage://flutter_launcher?business_name=lumaret_giftshop_exchange_details&id=${c.digits}`,
+    );
+  });
+
+  it.each(INTEGER_CASES)('a lottery record with $name shows it; only a text id fails', (c) => {
+    const records = rows('lot_list', c.literal);
+    expect(luckyRecord(records[0] ?? {}).price).toBe(c.digits);
+    if (c.isText) expect(() => requireIntegerIds(records)).toThrow(/id is not an integer/);
+    else expect(() => requireIntegerIds(records)).not.toThrow();
+  });
 });

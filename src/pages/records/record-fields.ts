@@ -38,7 +38,7 @@ export function requireIntegerIds(records: readonly JsonObject[]): void {
   records.forEach((record, i) => {
     const id = record['id'];
     if (id === undefined || id === null) return;
-    if (typeof id !== 'number' || !Number.isInteger(id)) {
+    if (typeof id !== 'bigint' && !Number.isInteger(id)) {
       throw new TypeError(`lot_list[${i}].id is not an integer: ${textForm(id)}`);
     }
   });

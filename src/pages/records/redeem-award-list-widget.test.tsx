@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppFrame } from '../../routing/app-frame';
+import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-cases';
 import { ScriptedHost, settle, type SeenRequest } from '../../test-support/scripted-host';
 import { RedeemAwardListWidget } from './redeem-award-list-widget';
 
@@ -33,7 +34,10 @@ async function open(lots: unknown = LOTS, redeemed: unknown = REDEEMED) {
   const host = new ScriptedHost()
     .install()
     .onJson('native_common.isNetworkAvailable', { result: true })
-    .on(LIST, (r: SeenRequest) => JSON.stringify(subModule(r) === 'MyLotList' ? lots : redeemed));
+    .on(LIST, (r: SeenRequest) => {
+      const answer = subModule(r) === 'MyLotList' ? lots : redeemed;
+      return typeof answer === 'string' ? answer : JSON.stringify(answer);
+    });
   render(<AppFrame home={new RedeemAwardListWidget(new Map())} />);
   await act(() => settle());
   return host;
@@ -116,6 +120,40 @@ describe('records page', () => {
       { url: 'hvrpage://flutter_launcher?business_name=lumaret_giftshop_exchange_details&id=5082' },
     ]);
   });
+
+  it.each(INTEGER_CASES)(
+    'a redemption with $name shows it and opens its order by it',
+    async (c) => {
+      const record = { id: INTEGER, icon: '', title: '马克杯', match_value: INTEGER };
+      const host = await open(
+        LOTS,
+        withInteger({ result: 0, has_more: 0, ex_list: [record] }, c.literal),
+      );
+      fireEvent.click(screen.getByRole('tab', { name: '商品兑换' }));
+      await act(() => settle());
+      expect(titles()).toEqual(['马克杯']);
+      expect(screen.getByTestId('record-price').textContent).toBe(c.digits);
+      fireEvent.click(screen.getByRole('button', { name: '查看详情' }));
+      await act(() => settle());
+      expect(host.last('native_common.launchPage')?.args).toEqual({
+        url: `hvrpage://flutter_launcher?business_name=lumaret_giftshop_exchange_details&id=${c.digits}`,
+      });
+    },
+  );
+
+  it.each(INTEGER_CASES)(
+    'a lottery record with $name shows it, an id beyond 2^53 too',
+    async (c) => {
+      // A text id fails the page (below), so that case keeps its id a number.
+      const record = { ...lot(1), id: c.isText ? 1 : INTEGER, match_value: INTEGER };
+      await open(withInteger({ result: 0, hasMore: 0, lot_list: [record, lot(2)] }, c.literal));
+      expect(titles()).toEqual(['活动1', '活动2']);
+      expect(screen.getAllByTestId('record-price').map((e) => e.textContent)).toEqual([
+        c.digits,
+        '20',
+      ]);
+    },
+  );
 
   it.each([
     ['no records', { result: 0, hasMore: 0 }, '限时开启，敬请期待'],

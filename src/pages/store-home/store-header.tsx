@@ -5,6 +5,7 @@ import { log } from '../../platform/log';
 import { NetworkImage } from '../../platform/network-image';
 import { PressButton, WidgetUtils } from '../../widgets/press-button';
 import type { StoreMainState } from './store-main-state';
+import { breakAnywhere } from '../../platform/break-anywhere';
 
 const MARGIN = 19;
 
@@ -20,7 +21,7 @@ const twoLines: CSSProperties = {
   WebkitLineClamp: 2,
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
-  overflowWrap: 'anywhere',
+  ...breakAnywhere,
 };
 
 function Icon({

@@ -3,6 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { assetUrl } from '../../platform/asset-resolver';
 import { AppFrame } from '../../routing/app-frame';
+import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-cases';
 import { useLogCapture } from '../../test-support/log-capture';
 import { ScriptedHost, type SeenRequest } from '../../test-support/scripted-host';
 import { settleRendered } from '../../test-support/settle-rendered';
@@ -298,5 +299,42 @@ describe('the gift-shop home', () => {
       { event: '503001', params: { id: '77' } },
       { event: '503001', params: { id: '78' } },
     ]);
+  });
+
+  it.each(
+    INTEGER_CASES.flatMap((c) => [
+      { ...c, tab: '0' },
+      { ...c, tab: '1' },
+    ]),
+  )('on tab $tab, a card and the balance with $name show it; the tap reports it', async (c) => {
+    const row = { ...activity(1), id: INTEGER, match_value: INTEGER, status_desc: '库存:3' };
+    const page = withInteger(
+      { result: 0, hasMore: 0, has_more: 0, lot_list: [row], ex_list: [row] },
+      c.literal,
+    );
+    const host = open(
+      {
+        config: {},
+        lottery: page,
+        goods: page,
+        profile: { result: 0, info_list: [{ unique_nick: '晚风' }] },
+        score: withInteger({ result: 0, match_value: INTEGER }, c.literal),
+      },
+      new Map([['init_tab_id', c.tab]]),
+    );
+    await settleRendered();
+    host.event({ eventName: 'onResume' });
+    await settleRendered();
+    // A text is no balance: the header keeps the one it shows.
+    expect(balanceShown()).toBe(c.isText ? '0' : c.digits);
+    const card = screen.getByRole('button', { name: '活动1' }).closest<HTMLElement>('.store-card');
+    if (!card) throw new Error('no card');
+    expect(card.querySelector('.store-card-price')?.textContent).toBe(c.digits);
+    fireEvent.click(within(card).getByRole('button', { name: /^立即/ }));
+    await settleRendered();
+    expect(host.last('native_data_report.traceEvent')?.args).toEqual({
+      event: c.tab === '0' ? '503001' : '503002',
+      params: { id: c.digits },
+    });
   });
 });

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { decodeJsonObject } from '../../bridge/host-answer';
+import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-cases';
 import { applyConfig, applyProfile, applyScore, UserInfoData } from './user-info-data';
 
 function withProfile(entry: unknown): UserInfoData {
@@ -87,4 +89,13 @@ describe('UserInfoData readers', () => {
       expect(data.balance).toBe(7);
     },
   );
+
+  it.each(INTEGER_CASES)('a score of $name is the balance by its digits (a text is none)', (c) => {
+    const data = new UserInfoData();
+    data.balance = 7;
+    const answer = decodeJsonObject(withInteger({ result: 0, match_value: INTEGER }, c.literal));
+    if (c.isText) expect(() => applyScore(data, answer)).toThrow();
+    else applyScore(data, answer);
+    expect(String(data.balance)).toBe(c.isText ? '7' : c.digits);
+  });
 });

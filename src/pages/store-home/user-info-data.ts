@@ -1,3 +1,4 @@
+import { type ExactInteger, isExactInteger } from '../../bridge/exact-json';
 import type { JsonObject } from '../../bridge/host-answer';
 import { isMap } from '../../platform/is-map';
 
@@ -9,7 +10,7 @@ export class UserInfoData {
   gender = -1;
   verified = false;
   /** Absent when the score answer had none: the balance then shows empty. */
-  balance: number | null = 0;
+  balance: ExactInteger | null = 0;
   noticeText: string | null = '';
   noticeLink: string | null = '';
   configLoaded = false;
@@ -58,8 +59,6 @@ export function applyScore(data: UserInfoData, answer: JsonObject): void {
     data.balance = null;
     return;
   }
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new TypeError('"match_value" is not an integer');
-  }
+  if (!isExactInteger(value)) throw new TypeError('"match_value" is not an integer');
   data.balance = value;
 }
