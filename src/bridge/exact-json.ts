@@ -58,3 +58,30 @@ export function parseExactJson(text: string): unknown {
 export function parseLosslessJson(text: string): unknown {
   return parse(text, null, EXACT);
 }
+
+/**
+ * JSON.stringify for decoded values: a bigint is written as a JSON number with all its digits, and
+ * undefined (also in a map) as null.
+ */
+export function exactJsonText(value: unknown): string {
+  return jsonText(value) ?? 'null';
+}
+
+// JSON.stringify throws on a bigint, and nothing on the support floor lets it write raw digits; these
+// few lines cost less script than a library's writer.
+function jsonText(value: unknown): string | undefined {
+  if (value === undefined) return 'null';
+  if (typeof value === 'bigint') return value.toString();
+  if (Array.isArray(value)) {
+    return `[${Array.from(value, (item) => jsonText(item) ?? 'null').join(',')}]`;
+  }
+  if (typeof value === 'object' && value !== null && !('toJSON' in value)) {
+    const members: string[] = [];
+    for (const [key, item] of Object.entries(value)) {
+      const text = jsonText(item);
+      if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`);
+    }
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value) as string | undefined;
+}

@@ -1,3 +1,4 @@
+import { exactJsonText } from '../../bridge/exact-json';
 import { decodeJsonObject } from '../../bridge/host-answer';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
 import { textForm } from '../../platform/text-form';
@@ -41,7 +42,7 @@ const sentLine = (method: string, args: unknown): string[] => [
 ];
 
 const answerLines = (record: CallRecord | null, answer: unknown): string[] =>
-  [record ? describeCall(record) : '', answer ? JSON.stringify(answer) : ''].filter(Boolean);
+  [record ? describeCall(record) : '', answer ? exactJsonText(answer) : ''].filter(Boolean);
 
 /**
  * The guided checks: each asks the host for one visible thing, judges what came back, and leaves
@@ -217,7 +218,7 @@ export class GuidedRunner {
     const result = answer?.['result'];
     let wrong = problem;
     if (wrong === null && typeof result !== 'boolean') {
-      const what = result === undefined ? 'absent' : JSON.stringify(result);
+      const what = result === undefined ? 'absent' : exactJsonText(result);
       wrong = `"result" is ${what}, not a boolean`;
     } else if (wrong === null && result !== positive) {
       const button = positive ? 'positive' : 'negative';

@@ -492,6 +492,13 @@ describe('HostCheckState guided checks', () => {
       'index 3 is outside the list of 3 rows',
     ],
     ['a pick without an index', 'sheetPick', '{}', 'failed', '"index" is absent, not an integer'],
+    [
+      'a pick with an index beyond 2^53',
+      'sheetPick',
+      '{"index":9007199254740993}',
+      'failed',
+      '"index" is 9007199254740993, not an integer',
+    ],
     ['a dismissal answers -1', 'sheetDismiss', '{"index":-1}', 'asking', 'index -1 came back'],
     [
       'a dismissal answering a row',
@@ -524,6 +531,7 @@ describe('HostCheckState guided checks', () => {
     ['negative answers false', 'dialogNegative', '{"result":false}', 'asking'],
     ['negative answering true', 'dialogNegative', '{"result":true}', 'failed'],
     ['an answer that is not JSON', 'dialogNegative', 'false', 'failed'],
+    ['a "result" beyond 2^53', 'dialogPositive', '{"result":9007199254740993}', 'failed'],
   ])('dialog: %s', async (_, id, answer, status) => {
     const { host, state } = await ready([['native_common.showSelectDialog', answer]]);
     state.runGuided(id);
