@@ -145,6 +145,28 @@ test.describe('gift-shop home', () => {
     await snap(page, 'store-home-ended');
   });
 
+  test('a filter picked far down the list asks for its first page only', async ({ page }) => {
+    const module = await openHome(page);
+    await wheelDown(page, module, 4000);
+    // Far enough down that a later page came.
+    await expect.poll(() => lotteryRequests(page).count()).toBeGreaterThan(1);
+    await expect.poll(() => scrollTopOf(module)).toBeGreaterThan(2500);
+    await page.waitForTimeout(300);
+    const sent = await lotteryRequests(page).count();
+    await module.getByRole('button', { name: /进行中/ }).click();
+    await page.getByRole('button', { name: '即将上线' }).click();
+    await expect.poll(() => scrollTopOf(module)).toBe(0);
+    await expect(cards(module).first()).toBeVisible();
+    // The header's glide and the rows' arrival are over; nothing else is asked for.
+    await page.waitForTimeout(800);
+    await expect(lotteryRequests(page)).toHaveCount(sent + 1);
+    expect(await lastRequestBody(page, 'velmacore.LumaretShopSvr/Home')).toEqual({
+      tag: 3,
+      index: '0',
+      size: 20,
+    });
+  });
+
   test('a pull at the top refreshes the shown list', async ({ page }) => {
     const module = await openHome(page);
     const sent = await lotteryRequests(page).count();

@@ -2,7 +2,10 @@ import { linearToEaseOut } from './curves';
 
 /**
  * Scrolls `element` to `top` over `durationMs` along `curve`, a frame at a time; a new animation
- * or a touch of the person's own takes over. Returns the function that stops it.
+ * or a touch of the person's own takes over. Each frame covers its share of the distance still
+ * left from where the element really is, so when the content shrinks under the glide (a list
+ * emptied for a reload clamps the offset) it goes on from there rather than jumping back to where
+ * the curve would have been. Returns the function that stops it.
  */
 export function animateScrollTop(
   element: HTMLElement,
@@ -10,8 +13,8 @@ export function animateScrollTop(
   durationMs: number,
   curve: (t: number) => number = linearToEaseOut,
 ): () => void {
-  const from = element.scrollTop;
   const start = performance.now();
+  let done = 0;
   let frame = 0;
   let stopped = false;
   const stop = () => {
@@ -25,7 +28,11 @@ export function animateScrollTop(
   const step = (now: number) => {
     if (stopped) return;
     const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
-    element.scrollTop = from + (top - from) * curve(t);
+    const reached = curve(t);
+    const left = element.scrollTop - top;
+    // Of what was left after the last frame, the part the curve still leaves now.
+    element.scrollTop = reached >= 1 || done >= 1 ? top : top + (left * (1 - reached)) / (1 - done);
+    done = reached;
     if (t < 1) frame = requestAnimationFrame(step);
     else stop();
   };
