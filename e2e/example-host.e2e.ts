@@ -245,7 +245,7 @@ test.describe('lumaret_giftshop_home', () => {
 
       await second.getByRole('button', { name: '返回' }).tap();
       await expect.poll(() => host.closed).toEqual([link.route]);
-      expect(second.isClosed()).toBe(true);
+      await expect.poll(() => second.isClosed()).toBe(true);
       await expect
         .poll(() =>
           host.calls(method.getUserInfo).filter((c) => c.route === 'lumaret_giftshop_home'),
@@ -894,7 +894,7 @@ test.describe('demo pages', () => {
       expect(host.events).toEqual([]);
       await host.systemBack();
       expect(host.closed).toEqual([route]);
-      expect(page.isClosed()).toBe(true);
+      await expect.poll(() => page.isClosed()).toBe(true);
     });
   }
 
@@ -974,7 +974,7 @@ test.describe('unknown pages', () => {
       await page.getByRole('button', { name: '返回' }).tap();
       await expect.poll(() => host.closed).toEqual([route]);
       expect(host.calls(method.close)).toHaveLength(1);
-      expect(page.isClosed()).toBe(true);
+      await expect.poll(() => page.isClosed()).toBe(true);
     });
   }
 });

@@ -73,6 +73,10 @@ export function EmbeddedPagingListView<T>({
     // scroller must stay where it is.
     initialOffset: () => scroller?.scrollTop ?? 0,
     rangeExtractor: (range) => rowsToDraw(rowsInSteps(range), focused, count),
+    // A row is measured as it mounts, before the paint; a later change of its size is read in the
+    // next frame. Read during the observer's delivery, the re-render it causes mounts rows that
+    // are observed inside that delivery, which the engine reports as a ResizeObserver loop.
+    useAnimationFrameWithResizeObserver: true,
   });
   const version = state.getSnapshot();
   const totalSize = virtualizer.getTotalSize();

@@ -54,7 +54,7 @@ describe('animateScrollTop', () => {
     frameAt(50);
     // The list is emptied for a reload: the page is short, the offset clamped.
     scroller.max = 180;
-    element.scrollTop = element.scrollTop;
+    element.scrollTop = 10_000;
     // Its new rows come: the page is long again.
     scroller.max = 10_000;
     const seen = [100, 200, 300, 400, 499].map(frameAt);
