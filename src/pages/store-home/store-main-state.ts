@@ -1,5 +1,5 @@
 import { dataReport } from '../../bridge/data-report';
-import { decodeJsonObject } from '../../bridge/host-answer';
+import { decodeJsonObject, type JsonObject } from '../../bridge/host-answer';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
 import { requestBody } from '../../bridge/request-body';
 import { log } from '../../platform/log';
@@ -14,6 +14,9 @@ import type { TabListState } from './tab-list-state';
 import { applyConfig, applyProfile, applyScore, UserInfoData } from './user-info-data';
 
 const GUEST_IDS = new Set(['', 'GUEST']);
+
+/** What the home asks of the host on its own, each asked again by a pull when it failed. */
+type HomeQuery = 'config' | 'user' | 'profile' | 'score';
 
 /** How long the header takes to come back open after a filter change. */
 export const HEADER_OPEN_MS = 500;
@@ -37,6 +40,12 @@ export class StoreMainState extends NativeBridgeState {
   /** The outer scroll offset last seen before a switch. */
   private lastScrollTop = 0;
   private readonly stops: (() => void)[] = [];
+  /** Counts user queries: only the answers to the latest may change the header. */
+  private userQuery = 0;
+  /** Whose data the header holds; null for nobody. */
+  private shownUser: string | null = null;
+  /** The queries whose last answer failed; a pull asks them again. */
+  private readonly failed = new Set<HomeQuery>();
 
   constructor(initialTab: number) {
     super();
@@ -101,9 +110,28 @@ export class StoreMainState extends NativeBridgeState {
     };
   }
 
-  /** Pull-to-refresh of the shown tab's list. */
+  /**
+   * Pull-to-refresh: the shown tab's list, and whatever of the configuration, the user and their
+   * profile and balance failed, so a short network drop does not leave the header without them for
+   * the whole visit.
+   */
   refreshShownList(): Promise<void> {
+    this.askFailedAgain();
     return this.lists.get(this.tabController.index)?._onRefresh() ?? Promise.resolve();
+  }
+
+  /** The queries that failed last time, asked again; nothing else is. */
+  askFailedAgain(): void {
+    const failed = new Set(this.failed);
+    if (failed.has('config')) void this.queryNoticeInfo();
+    if (failed.has('user')) {
+      void this.queryTopWidgetData();
+      return;
+    }
+    const user = this.shownUser;
+    if (user === null) return;
+    if (failed.has('profile')) void this.queryUserInfo(user, this.userQuery);
+    if (failed.has('score')) void this.queryScoreInfo(user, this.userQuery);
   }
 
   getNoticeHeaderHeight(): number {
@@ -116,6 +144,7 @@ export class StoreMainState extends NativeBridgeState {
   }
 
   async queryNoticeInfo(): Promise<void> {
+    this.failed.delete('config');
     try {
       const answer = await NativeBridgeState.sendModuleJsonReq(
         'velmacore.LumaretCfgSvr',
@@ -123,8 +152,11 @@ export class StoreMainState extends NativeBridgeState {
         requestBody({ module: 'store' }),
       );
       log(() => `queryNoticeInfo result=${answer}`);
-      applyConfig(this.userInfo, decodeJsonObject(answer));
+      const config = decodeJsonObject(answer);
+      if (failedAnswer(config)) this.failed.add('config');
+      applyConfig(this.userInfo, config);
     } catch (e) {
+      this.failed.add('config');
       log(() => `queryNoticeInfo: ${textForm(e)}`);
     }
     // Whatever the answer, the lists may now load.
@@ -133,21 +165,35 @@ export class StoreMainState extends NativeBridgeState {
     });
   }
 
+  /**
+   * Who is signed in, then their profile and balance. Nobody signed in, or nobody the host can
+   * name, shows the header as for a guest: it never keeps the data of whoever was signed in before.
+   */
   async queryTopWidgetData(): Promise<void> {
+    const query = ++this.userQuery;
+    this.failed.delete('user');
+    this.failed.delete('profile');
+    this.failed.delete('score');
     let id: string | null;
     try {
       id = await NativeBridgeState.getUserId();
     } catch (e) {
       log(() => `queryTopWidgetData: ${textForm(e)}`);
+      id = null;
+    }
+    if (query !== this.userQuery) return;
+    if (id === null) this.failed.add('user');
+    if (id === null || GUEST_IDS.has(id)) {
+      this.showUser(null);
       return;
     }
-    if (id === null || GUEST_IDS.has(id)) return;
-    this.signedIn = true;
-    void this.queryUserInfo(id);
-    void this.queryScoreInfo(id);
+    this.showUser(id);
+    void this.queryUserInfo(id, query);
+    void this.queryScoreInfo(id, query);
   }
 
-  async queryUserInfo(userId: string): Promise<void> {
+  async queryUserInfo(userId: string, query: number): Promise<void> {
+    let failed = true;
     try {
       const body = requestBody({
         profile_appid: 10001,
@@ -156,22 +202,31 @@ export class StoreMainState extends NativeBridgeState {
       });
       const answer = await NativeBridgeState.sendJsonReq(0x6022, 1, body);
       log(() => `queryUserInfo result=${answer}`);
-      if (applyProfile(this.userInfo, decodeJsonObject(answer))) this.refreshHeader();
+      if (query !== this.userQuery) return this.dropLate('queryUserInfo');
+      const profile = decodeJsonObject(answer);
+      failed = failedAnswer(profile);
+      if (applyProfile(this.userInfo, profile)) this.refreshHeader();
     } catch (e) {
       log(() => `queryUserInfo: ${textForm(e)}`);
     }
+    if (query === this.userQuery) this.markFailed('profile', failed);
   }
 
-  async queryScoreInfo(userId: string): Promise<void> {
+  async queryScoreInfo(userId: string, query: number): Promise<void> {
+    let failed = true;
     try {
       const body = requestBody({ uid: userId, guest_uid: userId });
       const answer = await NativeBridgeState.sendJsonReq(0x608a, 6, body);
       log(() => `queryScoreInfo result=${answer}`);
-      applyScore(this.userInfo, decodeJsonObject(answer));
+      if (query !== this.userQuery) return this.dropLate('queryScoreInfo');
+      const score = decodeJsonObject(answer);
+      failed = failedAnswer(score);
+      applyScore(this.userInfo, score);
       this.refreshHeader();
     } catch (e) {
       log(() => `queryScoreInfo: ${textForm(e)}`);
     }
+    if (query === this.userQuery) this.markFailed('score', failed);
   }
 
   /** Brings the header back fully open, fast start and slow finish. */
@@ -208,6 +263,24 @@ export class StoreMainState extends NativeBridgeState {
     this.headerKey.currentState?.setState();
   }
 
+  /** The header shows `userId`'s data from now on, or nobody's: another person's never stays. */
+  private showUser(userId: string | null): void {
+    this.signedIn = userId !== null;
+    if (userId === this.shownUser) return;
+    this.shownUser = userId;
+    this.userInfo.clearUser();
+    this.refreshHeader();
+  }
+
+  private markFailed(query: HomeQuery, failed: boolean): void {
+    if (failed) this.failed.add(query);
+    else this.failed.delete(query);
+  }
+
+  private dropLate(what: string): void {
+    log(`${what}: an answer for an earlier query of the user, dropped`);
+  }
+
   /** The host's environment; an unreadable answer counts as production, so the link still opens. */
   private async testEnv(): Promise<boolean> {
     try {
@@ -217,4 +290,12 @@ export class StoreMainState extends NativeBridgeState {
       return false;
     }
   }
+}
+
+/**
+ * An answer that says it failed: a backend failure, the host's error result or a channel failure
+ * (none of which has `result` 0). The header still shows what such an answer carries.
+ */
+function failedAnswer(answer: JsonObject): boolean {
+  return answer['result'] !== 0;
 }

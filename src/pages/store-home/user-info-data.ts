@@ -2,7 +2,7 @@ import { type ExactInteger, isExactInteger } from '../../bridge/exact-json';
 import type { JsonObject } from '../../bridge/host-answer';
 import { isMap } from '../../platform/is-map';
 
-/** Everything the store header shows. Lives as long as the page; never cleared. */
+/** Everything the store header shows. Lives as long as the page; the user's part is cleared when another person, or nobody, is signed in. */
 export class UserInfoData {
   nick = '';
   avatarUrl = '';
@@ -14,6 +14,15 @@ export class UserInfoData {
   noticeText: string | null = '';
   noticeLink: string | null = '';
   configLoaded = false;
+
+  /** Forgets the signed-in user's name, picture, marks and balance. */
+  clearUser(): void {
+    this.nick = '';
+    this.avatarUrl = '';
+    this.gender = -1;
+    this.verified = false;
+    this.balance = 0;
+  }
 }
 
 function optionalText(value: unknown, member: string): string | null {
