@@ -97,6 +97,26 @@ describe('points ledger page', () => {
     expect(screen.getAllByTestId('ledger-row')).toHaveLength(entries[tab]?.length ?? 0);
   });
 
+  it('a refresh of a list after a network drop asks again for the figures that failed', async () => {
+    const failed = '{"errorCode":-1,"result":-1,"err_msg":"no network"}';
+    const host = await open([], failed, () => failed);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      '余额：0',
+      '收入：0',
+      '支出：0',
+    ]);
+    host.on('native_proto.sendJsonReq', SCORE).on(LIST, (r: SeenRequest) => entriesOfTag(tagOf(r)));
+    fireEvent.click(screen.getByRole('button', { name: '点击刷新' }));
+    await act(() => settle());
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      '余额：615',
+      '收入：3023',
+      '支出：2408',
+    ]);
+    expect(screen.getAllByTestId('ledger-row')).toHaveLength(3);
+    expect(host.requests.filter((r) => r.method === 'native_proto.sendJsonReq')).toHaveLength(2);
+  });
+
   it("a tap on a tab reports it every time and shows that tab's list alone", async () => {
     const host = await open();
     fireEvent.click(screen.getByRole('tab', { name: /收入/ }));

@@ -15,9 +15,15 @@ import { TabWidget } from './tab-widget';
 const LIST_LABELS = ['全部明细', '收入明细', '支出明细'] as const;
 
 /** One ledger list, of entries of `tag`. */
-export function MatchDetailedListWidget({ tag }: { tag: number }) {
+export function MatchDetailedListWidget({
+  tag,
+  onRefresh,
+}: {
+  tag: number;
+  onRefresh?: () => void;
+}) {
   const state = useViewState(
-    () => new MatchDetailedListState(tag, () => new MatchDetailedAdapter()),
+    () => new MatchDetailedListState(tag, () => new MatchDetailedAdapter(), onRefresh),
   );
   return <BaseListView state={state} label={LIST_LABELS[tag] ?? '火柴明细'} />;
 }
@@ -32,7 +38,9 @@ function getBodyWidget(state: MatchDetailState) {
     <TabPager
       controller={state.tabController}
       keepAlive={false}
-      buildPage={(tag) => <MatchDetailedListWidget tag={tag} />}
+      buildPage={(tag) => (
+        <MatchDetailedListWidget tag={tag} onRefresh={() => state.listRefreshes.tell()} />
+      )}
     />
   );
 }
@@ -40,7 +48,7 @@ function getBodyWidget(state: MatchDetailState) {
 function buildContent(state: MatchDetailState) {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <TabWidget controller={state.tabController} />
+      <TabWidget controller={state.tabController} listRefreshes={state.listRefreshes} />
       {getBodyWidget(state)}
     </div>
   );

@@ -1,10 +1,19 @@
+import { ChangeNotifier } from '../../platform/change-notifier';
 import { ViewState } from '../../platform/view-state';
 import { TabController, type TabControllerOptions } from '../../widgets/tab-controller';
 import { LEDGER_TAB_COUNT } from './init-tab-id';
 
+/** Tells the summary bar that a list was refreshed (pulled, or its error view tapped). */
+export class ListRefreshes extends ChangeNotifier {
+  tell(): void {
+    this.notify();
+  }
+}
+
 /** The ledger page: one tab controller shared by the summary bar and the three lists. */
 export class MatchDetailState extends ViewState {
   private controller: TabController | null = null;
+  readonly listRefreshes = new ListRefreshes();
 
   constructor(
     readonly initTabIndex: number,

@@ -21,8 +21,15 @@ export class MatchDetailedListState extends BaseListStateMixin<JsonObject, typeo
   constructor(
     readonly tag: number,
     private readonly adapterFactory: () => PagingAdapter<JsonObject>,
+    /** Told of each refresh, so the page can ask again what failed beside the list. */
+    private readonly onRefresh: () => void = () => undefined,
   ) {
     super();
+  }
+
+  override _onRefresh(): Promise<void> {
+    this.onRefresh();
+    return super._onRefresh();
   }
 
   createAdapter(): PagingAdapter<JsonObject> {

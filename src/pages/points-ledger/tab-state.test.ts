@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { useLogCapture } from '../../test-support/log-capture';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
 import { type FrameScheduler, TabController } from '../../widgets/tab-controller';
+import { ListRefreshes } from './match-detail-state';
 import { TabState } from './tab-state';
 
 const SCORE = 'native_proto.sendJsonReq';
+const USER = 'AccountInfoModule.getUserInfo';
 const noFrames: FrameScheduler = () => () => undefined;
 
 async function open(
@@ -54,9 +56,43 @@ describe('TabState', () => {
     },
   );
 
-  it('a host that gives no id still asks, with both keys null', async () => {
-    const { host } = await open({});
-    expect(host.last(SCORE)?.args).toMatchObject({ jsonReqBody: '{"uid":null,"guest_uid":null}' });
+  it.each<[string, (h: ScriptedHost) => ScriptedHost]>([
+    ['no user id', (h) => h.onJson(USER, {})],
+    ['a null user id', (h) => h.onJson(USER, { userId: null })],
+    ['a user id that is not a text', (h) => h.onJson(USER, { userId: 10001 })],
+    ['an answer that is not JSON', (h) => h.on(USER, 'oops')],
+    ["the module's error JSON", (h) => h.on(USER, '{"errorCode":-1,"result":-1,"err_msg":"x"}')],
+  ])('a user query with %s asks for no one and shows 0 three times', async (_, user) => {
+    const host = user(new ScriptedHost().install()).on(SCORE, '{"match_value":5}');
+    const state = new TabState(new TabController(3, 0, { scheduleFrame: noFrames }));
+    state.attach();
+    await settle();
+    expect(host.requests.filter((r) => r.method === SCORE)).toEqual([]);
+    expect(figures(state)).toEqual(['0', '0', '0']);
+  });
+
+  it.each<[string, string | null, string, number]>([
+    ['a failed score', '{"errorCode":-1,"result":-1,"err_msg":"x"}', 'score', 2],
+    ['an unreadable score', 'Bad Gateway', 'score', 2],
+    ['a user query that failed', null, 'user', 2],
+    ['a sound score', '{"result":0,"match_value":615}', 'score', 1],
+  ])('a refresh of a list asks again after %s, and only then', async (_, first, failing, asked) => {
+    const refreshes = new ListRefreshes();
+    const host = new ScriptedHost().install();
+    if (failing === 'user') host.on(USER, 'oops');
+    else host.onJson(USER, { userId: '10001' });
+    host.on(SCORE, first ?? '{}');
+    const state = new TabState(new TabController(3, 0, { scheduleFrame: noFrames }), refreshes);
+    state.attach();
+    await settle();
+    host.onJson(USER, { userId: '10001' }).on(SCORE, '{"result":0,"match_value":615}');
+    refreshes.tell();
+    await settle();
+    expect(host.requests.filter((r) => r.method === USER)).toHaveLength(asked);
+    expect(figures(state)[0]).toBe('615');
+    refreshes.tell();
+    await settle();
+    expect(host.requests.filter((r) => r.method === USER)).toHaveLength(asked);
   });
 
   it.each([

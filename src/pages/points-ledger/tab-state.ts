@@ -36,40 +36,60 @@ export function indicatorBox(
 /** The summary bar: balance, income and expense as tabs over the ledger lists. */
 export class TabState extends ViewState {
   readonly matchData = new MatchData();
-  private stopListening: (() => void) | null = null;
+  private readonly stops: (() => void)[] = [];
+  /** The last query failed: a refresh of a list asks again. */
+  private failed = false;
 
-  constructor(readonly tabController: TabController) {
+  constructor(
+    readonly tabController: TabController,
+    private readonly listRefreshes: { subscribe(listener: () => void): () => void } | null = null,
+  ) {
     super();
   }
 
   override initState(): void {
     super.initState();
-    this.stopListening = this.tabController.subscribe(() => this.setState());
+    this.stops.push(this.tabController.subscribe(() => this.setState()));
+    if (this.listRefreshes)
+      this.stops.push(this.listRefreshes.subscribe(() => this.askFailedAgain()));
     void this.queryScoreInfo();
   }
 
   override dispose(): void {
-    this.stopListening?.();
-    this.stopListening = null;
+    for (const stop of this.stops) stop();
+    this.stops.length = 0;
     super.dispose();
   }
 
-  /** Asks once for the three figures; a guest has none to ask for. */
+  /**
+   * Asks for the three figures; a guest has none to ask for. A user the host cannot name is asked
+   * for by nobody: the figures stay 0 and a refresh asks again.
+   */
   async queryScoreInfo(): Promise<void> {
+    this.failed = true;
     try {
       const userId = await NativeBridgeState.getUserId();
-      if (userId === '' || userId === 'GUEST') return;
+      if (userId === null) {
+        log('queryScoreInfo: the host names no user; nothing is asked');
+        return;
+      }
+      if (userId === '' || userId === 'GUEST') {
+        this.failed = false;
+        return;
+      }
       const answer = await NativeBridgeState.sendJsonReq(
         24714,
         6,
         requestBody({ uid: userId, guest_uid: userId }),
       );
       log(() => `queryScoreInfo result=${answer}`);
-      const figures = readScore(decodeJsonObject(answer));
+      const score = decodeJsonObject(answer);
+      const figures = readScore(score);
       if (!figures) {
         log('queryScoreInfo: a figure is not an integer; the figures stay');
         return;
       }
+      this.failed = score['result'] !== 0;
       this.setState(() => {
         this.matchData.balance = figures.balance;
         this.matchData.income = figures.income;
@@ -78,6 +98,11 @@ export class TabState extends ViewState {
     } catch (e) {
       log(() => `queryScoreInfo: ${textForm(e)}`);
     }
+  }
+
+  /** The figures asked again when their last query failed; nothing otherwise. */
+  askFailedAgain(): void {
+    if (this.failed) void this.queryScoreInfo();
   }
 
   getTabButton(position: number): SummaryTab {

@@ -5,6 +5,7 @@ import { useViewState } from '../../platform/use-view-state';
 import { MyUnderlineTabIndicator } from '../../widgets/my-underline-tab-indicator';
 import { PaintedIndicator } from '../../widgets/painted-indicator';
 import type { TabController } from '../../widgets/tab-controller';
+import type { ListRefreshes } from './match-detail-state';
 import { indicatorBox, TabState } from './tab-state';
 
 /** The summary bar's declared height. */
@@ -76,8 +77,14 @@ function useRowSize(): [RefObject<HTMLDivElement | null>, RowSize] {
 }
 
 /** The summary bar: balance, income and expense, the current one underlined. */
-export function TabWidget({ controller }: { controller: TabController }) {
-  const state = useViewState(() => new TabState(controller));
+export function TabWidget({
+  controller,
+  listRefreshes,
+}: {
+  controller: TabController;
+  listRefreshes?: ListRefreshes;
+}) {
+  const state = useViewState(() => new TabState(controller, listRefreshes ?? null));
   const [rowRef, rowSize] = useRowSize();
   return (
     // Heights are minimums: with larger text a tab's label and figure take two lines.
