@@ -76,6 +76,29 @@ describe('blocked users page', () => {
     expect(screen.queryByRole('button', { name: /取消屏蔽/ })).toBeNull();
   });
 
+  it.each<[string, string | null]>([
+    ['no user id', '{}'],
+    ['a null user id', '{"userId":null}'],
+    ['an answer that is not JSON', 'oops'],
+    ["the module's error JSON", '{"errorCode":-1,"result":-1,"err_msg":"x"}'],
+    ['an error result', null],
+  ])('a user query with %s shows "加载失败" and asks for no list', async (_, user) => {
+    const host = new ScriptedHost()
+      .install()
+      .onJson('native_common.isNetworkAvailable', { result: true })
+      .on('native_proto.sendJsonReq', JSON.stringify(PAGE));
+    if (user !== null) host.on('AccountInfoModule.getUserInfo', user);
+    render(<AppFrame home={new BlackUserListPage(new Map())} />);
+    await act(() => settle());
+    if (user === null) {
+      const seq = host.last('AccountInfoModule.getUserInfo')?.seq ?? -1;
+      host.fail(seq, { code: '3', message: 'no account service' }, 'AccountInfoModule.getUserInfo');
+      await act(() => settle());
+    }
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(host.requests.filter((r) => r.method === 'native_proto.sendJsonReq')).toEqual([]);
+  });
+
   it('an unblock confirmed in the dialog turns the label and says so', async () => {
     const host = await open(PAGE);
     fireEvent.click(screen.getByRole('button', { name: '取消屏蔽 晚风' }));

@@ -20,14 +20,10 @@ describe('PageState (blocked users)', () => {
     expect(Object.keys(JSON.parse(await body))).toEqual(['user_id', 'start_index', 'size']);
   });
 
-  it.each([
-    [{}, '{"user_id":null,"start_index":"","size":10}'],
-    [{ userId: null }, '{"user_id":null,"start_index":"","size":10}'],
-    [{ userId: '' }, '{"user_id":"","start_index":"","size":10}'],
-  ])('a user answer %j still sends every key: %s', async (answer, text) => {
-    new ScriptedHost().install().onJson('AccountInfoModule.getUserInfo', answer);
+  it.each([[''], ['GUEST']])('a guest (%j) is asked for as such', async (userId) => {
+    new ScriptedHost().install().onJson('AccountInfoModule.getUserInfo', { userId });
     await expect(new PageState(() => new UserBlackListAdapter()).params(true, null)).resolves.toBe(
-      text,
+      `{"user_id":"${userId}","start_index":"","size":10}`,
     );
   });
 

@@ -26,12 +26,17 @@ export class PageState extends BaseListStateMixin<JsonObject, typeof NativeBridg
     return this.adapterFactory();
   }
 
+  /**
+   * The body for the signed-in user's list. A user query that fails, or names nobody, fails the
+   * cycle ("加载失败") rather than ask for the list of a null id.
+   */
   async params(refresh: boolean, pageData: PageData<JsonObject> | null): Promise<string> {
-    const user = await NativeBridgeState.getUserInfo();
+    const userId = await NativeBridgeState.getUserId();
+    if (userId === null) throw new TypeError('the host names no signed-in user');
     const startIndex = refresh
       ? this.firstPageCursor
       : (pageData?.pageContext ?? this.firstPageCursor);
-    return requestBody({ user_id: user['userId'], start_index: startIndex, size: 10 });
+    return requestBody({ user_id: userId, start_index: startIndex, size: 10 });
   }
 
   async callNetRequest(params: string): Promise<JsonObject> {

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
 import { UserItemViewState } from './user-item-view-state';
 
+const USER = 'AccountInfoModule.getUserInfo';
+
 const UNBLOCK_DIALOG = {
   msg: '确认要取消屏蔽该用户吗？',
   negativeText: '继续屏蔽',
@@ -79,10 +81,33 @@ describe('UserItemViewState', () => {
     expect(toasts(h)).toEqual(['取消屏蔽成功', '屏蔽用户成功']);
   });
 
-  it('a row without a user id still sends every key of the body', async () => {
+  it.each<[string, (h: ScriptedHost) => void, Record<string, unknown>]>([
+    ['a user answer without an id', (h) => h.onJson(USER, {}), { user_id: 7 }],
+    ['a null user id', (h) => h.onJson(USER, { userId: null }), { user_id: 7 }],
+    ['a user answer that is not JSON', (h) => h.on(USER, 'oops'), { user_id: 7 }],
+    [
+      "the module's error JSON",
+      (h) => h.on(USER, '{"errorCode":-1,"result":-1,"err_msg":"x"}'),
+      { user_id: 7 },
+    ],
+    ['a row without its user id', () => undefined, { unique_nick: 'no id' }],
+    ['a row with an empty user id', () => undefined, { user_id: '' }],
+  ])('%s: the press says it failed, and no dialog or request follows', async (_, user, row) => {
     const h = host();
-    await press(new UserItemViewState({ unique_nick: 'no id' }));
-    expect(sent(h)).toMatchObject([{ jsonReqBody: '{"user_id":null,"op_type":2}' }]);
+    user(h);
+    await press(new UserItemViewState(row));
+    expect(h.requests.map((r) => r.method)).toEqual([USER, 'native_common.showToast']);
+    expect(toasts(h)).toEqual(['取消屏蔽失败']);
+  });
+
+  it('a user query that is never answered says the press failed once it times out', async () => {
+    const h = new ScriptedHost({ timeoutMs: 30 }).install();
+    const done = new UserItemViewState({ user_id: 7 }).onChangClick();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    await settle();
+    await done;
+    expect(toasts(h)).toEqual(['取消屏蔽失败']);
+    expect(sent(h)).toEqual([]);
   });
 
   it.each([

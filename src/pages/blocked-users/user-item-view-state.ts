@@ -1,5 +1,6 @@
 import { requestBody } from '../../bridge/request-body';
 import { decodeJsonObject, type JsonObject } from '../../bridge/host-answer';
+import { isExactInteger } from '../../bridge/exact-json';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
 import { log } from '../../platform/log';
 import { textForm } from '../../platform/text-form';
@@ -35,16 +36,21 @@ export class UserItemViewState extends ViewState {
     if (this.pressStartedAt !== null && now - this.pressStartedAt < SAME_PRESS_MS) return;
     this.pressStartedAt = now;
     try {
-      let userId: unknown;
+      // Who is signed in, and whom the row names: without either nothing can be asked for.
+      let userId: string | null;
       try {
-        userId = (await NativeBridgeState.getUserInfo())['userId'];
+        userId = await NativeBridgeState.getUserId();
       } catch (e) {
         log(() => `getUserInfo: ${textForm(e)}`);
-        NativeBridgeState.showShortToast(`${this.actionName}失败`);
-        return;
+        userId = null;
       }
       if (userId === '' || userId === 'GUEST') {
         NativeBridgeState.launchPageUsingDefaultScheme();
+        return;
+      }
+      if (userId === null || !hasUserId(this.user)) {
+        log('onChangClick: no signed-in user, or a row without its user id');
+        NativeBridgeState.showShortToast(`${this.actionName}失败`);
         return;
       }
       const blocked = this.followFlag !== 0;
@@ -92,4 +98,10 @@ export class UserItemViewState extends ViewState {
     });
     NativeBridgeState.showShortToast(`${action}成功`);
   }
+}
+
+/** Whether a row names its user, as the block request needs. */
+function hasUserId(user: JsonObject): boolean {
+  const id = user['user_id'];
+  return typeof id === 'string' ? id !== '' : isExactInteger(id);
 }
