@@ -235,6 +235,45 @@ describe('BaseListStateMixin', () => {
     },
   );
 
+  it.each<[string, 'network' | 'params', { kind: string; errorMsg?: string | null }]>([
+    [
+      'a slow network check, then a request never answered',
+      'network',
+      { kind: 'empty', errorMsg: '没有数据' },
+    ],
+    [
+      'a slow user query, then a request never answered',
+      'params',
+      { kind: 'empty', errorMsg: '没有数据' },
+    ],
+  ])('%s fail the cycle at one time-out, not two', async (_, slow, shown) => {
+    const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    const host = new ScriptedHost({ timeoutMs: 200 }).install();
+    if (slow === 'params') host.onJson(NETWORK, { result: true });
+    const state = new (class extends NumberListState {
+      override async params(refresh: boolean, pageData: PageData<number> | null) {
+        if (slow === 'params') await sleep(150);
+        return super.params(refresh, pageData);
+      }
+    })();
+    state.attach();
+    await host.settle();
+    if (slow === 'network') {
+      await sleep(150);
+      const seq = host.last(NETWORK)?.seq ?? -1;
+      host.succeed(seq, '{"result":true}', NETWORK);
+      await host.settle();
+    } else {
+      await sleep(160);
+    }
+    expect(host.requests.filter((r) => r.method === LIST)).toHaveLength(1);
+    // The request is left unanswered; the cycle's time ran out at 200 ms, the request's own would at 350.
+    await sleep(110);
+    await host.settle();
+    expect(state.buildContent()).toMatchObject(shown);
+    expect(state.loadState).not.toBe(LoadState.LOADING_STATE_LOADING);
+  });
+
   it('a hook that raises ends the cycle as a failure, clearing the loading flag', async () => {
     const host = new ScriptedHost()
       .install()

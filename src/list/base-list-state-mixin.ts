@@ -1,4 +1,6 @@
 import type { JsonObject } from '../bridge/host-answer';
+import { NO_ANSWER_CODE } from '../bridge/async-method-channel';
+import { CallBudget, OutOfTime } from '../bridge/call-budget';
 import { NativeBridgeState } from '../bridge/native-bridge-state';
 import { log } from '../platform/log';
 import { textForm } from '../platform/text-form';
@@ -11,6 +13,9 @@ import { NO_NETWORK_CODE, NO_RESULT_CODE, Response } from './page-data';
 import type { PagingAdapter } from './paging-adapter';
 import { DEFAULT_SEPARATOR, type Separator } from './separator';
 import type { ViewStateConstructor } from './state-aware-mixin';
+
+/** The `result` of a request the host did not answer in time, as the channel's error JSON has it. */
+const NO_ANSWER_RESULT = Number(NO_ANSWER_CODE);
 
 /** Shown when a cycle broke down (a hook failed, or the answer had the wrong shape). */
 export const BROKEN_CYCLE_MSG = '加载失败';
@@ -126,14 +131,35 @@ export function BaseListStateMixin<T, TBase extends ViewStateConstructor>(Base: 
       this.setState();
     }
 
+    /**
+     * The time one cycle's calls share (network check, the page's own queries, the request): a
+     * host that stops answering fails the cycle within one time-out. A page may hand its first
+     * cycle what its own start left.
+     */
+    cycleBudget(): CallBudget {
+      return new CallBudget();
+    }
+
     async onRequest(refresh: boolean): Promise<Response<T>> {
       const response = new Response<T>();
-      if (!(await NativeBridgeState.isNetworkAvailable())) {
+      const budget = this.cycleBudget();
+      // Out of time before the request, the cycle breaks ("加载失败") as when those calls fail.
+      if (!(await budget.within(() => NativeBridgeState.isNetworkAvailable()))) {
         response.code = NO_NETWORK_CODE;
         return response;
       }
-      const body = await this.params(refresh, this.pageData);
-      const result = await this.callNetRequest(body);
+      const body = await budget.within(() => this.params(refresh, this.pageData));
+      let result: JsonObject;
+      try {
+        result = await budget.within(() => this.callNetRequest(body));
+      } catch (e) {
+        if (!(e instanceof OutOfTime)) throw e;
+        // As a request the channel gave up on.
+        log(() => `the request got no answer in time: ${e.message}`);
+        response.code = NO_ANSWER_RESULT;
+        response.msg = readMsg({});
+        return response;
+      }
       log(() => `request data complete:${textForm(result['result'])}`);
       response.code = readCode(result);
       response.msg = readMsg(result);

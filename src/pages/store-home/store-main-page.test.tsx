@@ -95,14 +95,33 @@ const requestsTo = (host: ScriptedHost, subModule: string) =>
 describe('the gift-shop home', () => {
   const lines = useLogCapture();
 
-  it('asks for nothing else before its configuration has answered', async () => {
+  it('shows the loading view and asks for nothing else before its configuration has answered', async () => {
     const host = new ScriptedHost().install().onJson('native_common.isNetworkAvailable', {
       result: true,
     });
     render(<AppFrame home={new StoreMainPage(new Map())} />);
     await settleRendered();
     expect(host.requests.map((r) => args(r).subModule ?? r.method)).toEqual(['GetGlobalCfg']);
-    expect(screen.queryByText('数据加载中...')).toBeNull();
+    expect(screen.getByText('数据加载中...')).toBeTruthy();
+    expect(screen.getByRole('status').getAttribute('aria-live')).not.toBe('off');
+  });
+
+  it('a configuration that never answers fails the shown list at its time-out, not one later', async () => {
+    const host = new ScriptedHost({ timeoutMs: 100 })
+      .install()
+      .onJson('native_common.isNetworkAvailable', { result: true });
+    render(<AppFrame home={new StoreMainPage(new Map())} />);
+    await settleRendered();
+    await new Promise((resolve) => setTimeout(resolve, 160));
+    await settleRendered();
+    // Failed within the one time-out, without asking a host that stopped answering for more.
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(requestsTo(host, 'Home')).toEqual([]);
+    // A tap on the error view asks again, with the time a call has.
+    host.onJson(MODULE_REQ, LOTTERY_PAGE);
+    fireEvent.click(screen.getByRole('button', { name: '点击刷新' }));
+    await settleRendered();
+    expect(screen.getAllByRole('button', { name: /^活动\d$/ })).toHaveLength(3);
   });
 
   it.each([

@@ -1,4 +1,7 @@
 import { useCallback } from 'react';
+import { ContentStatus } from '../../list/content-status';
+import type { ListContent } from '../../list/list-content';
+import { LoadingWidget } from '../../list/loading-widget';
 import { useViewState } from '../../platform/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
 import { HVAppBar, TOOLBAR_HEIGHT } from '../../widgets/hv-app-bar';
@@ -17,6 +20,19 @@ export class StoreMainPage extends BaseRouteWidget {
   build() {
     return <StoreMainWidget initialTab={parseInitTab(this.params.get('init_tab_id'))} />;
   }
+}
+
+const LOADING = { kind: 'loading', text: '数据加载中...' } satisfies ListContent;
+
+/** No list exists before the configuration answers; the area says it is loading as a list does. */
+function ConfigLoading() {
+  return (
+    <div data-config-loading="">
+      <ContentStatus content={LOADING}>
+        <LoadingWidget text={LOADING.text} />
+      </ContentStatus>
+    </div>
+  );
 }
 
 export function StoreMainWidget({ initialTab }: { initialTab: number }) {
@@ -51,7 +67,7 @@ export function StoreMainWidget({ initialTab }: { initialTab: number }) {
         />
       }
       floatHeight={TAB_BAR_HEIGHT}
-      body={state.userInfo.configLoaded ? <StoreTabPages state={state} /> : null}
+      body={state.userInfo.configLoaded ? <StoreTabPages state={state} /> : <ConfigLoading />}
       controller={state.headerController}
       backgroundColor={0xfff3f3f7}
       onOuterController={onOuter}

@@ -1,4 +1,5 @@
 import { dataReport } from '../../bridge/data-report';
+import { CallBudget } from '../../bridge/call-budget';
 import { decodeJsonObject, type JsonObject } from '../../bridge/host-answer';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
 import { requestBody } from '../../bridge/request-body';
@@ -46,6 +47,8 @@ export class StoreMainState extends NativeBridgeState {
   private shownUser: string | null = null;
   /** The queries whose last answer failed; a pull asks them again. */
   private readonly failed = new Set<HomeQuery>();
+  /** The page's start: the configuration's wait, and the first list's when that took it all. */
+  private startBudget: CallBudget | null = null;
 
   constructor(initialTab: number) {
     super();
@@ -60,6 +63,7 @@ export class StoreMainState extends NativeBridgeState {
         log(() => `headerController.shrinkOffset = ${this.headerController.shrinkOffset}`),
       ),
     );
+    this.startBudget = new CallBudget();
     void this.queryNoticeInfo();
   }
 
@@ -100,6 +104,17 @@ export class StoreMainState extends NativeBridgeState {
     const collapsed = y >= range;
     this.listOffsets[from] = collapsed ? y - range : 0;
     return collapsed ? range + (this.listOffsets[to] ?? 0) : y;
+  }
+
+  /**
+   * The time the first cycle of the list shown at start may take. When the configuration got no
+   * answer in time, the list shares what was left of the page's start, so a host that stopped
+   * answering fails the page within one time-out; otherwise, and for every later list, a fresh one.
+   */
+  firstListBudget(): CallBudget {
+    const start = this.startBudget;
+    this.startBudget = null;
+    return start?.spent ? start : new CallBudget();
   }
 
   /** A tab's list registers itself when it is built, for pull-to-refresh. */

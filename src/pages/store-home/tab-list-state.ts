@@ -1,4 +1,5 @@
 import { decodeJsonObject, type JsonObject } from '../../bridge/host-answer';
+import type { CallBudget } from '../../bridge/call-budget';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
 import { requestBody } from '../../bridge/request-body';
 import { BaseListStateMixin } from '../../list/base-list-state-mixin';
@@ -21,11 +22,14 @@ const SHOP = 'velmacore.LumaretShopSvr';
 /** What a store list needs of its page: bringing the header back open. */
 export interface StoreHome {
   animateTo(): void;
+  /** The time the first cycle of a list may take (see StoreMainState). */
+  firstListBudget?(): CallBudget;
 }
 
 /** One store tab's list: lottery activities (type 0) or goods (type 1), 20 a page, by filter. */
 export class TabListState extends BaseListStateMixin<JsonObject, typeof ViewState>(ViewState) {
   override readonly firstPageCursor = '0';
+  private cycles = 0;
   /** The filter this list shows. */
   currentActionIndex = 0;
   private stopListening: (() => void) | null = null;
@@ -65,6 +69,11 @@ export class TabListState extends BaseListStateMixin<JsonObject, typeof ViewStat
     return Promise.resolve(
       requestBody({ tag: tagFor(this.type, this.currentActionIndex), index, size: 20 }),
     );
+  }
+
+  override cycleBudget(): CallBudget {
+    const first = this.cycles++ === 0;
+    return (first && this.store.firstListBudget?.()) || super.cycleBudget();
   }
 
   async callNetRequest(params: string): Promise<JsonObject> {
