@@ -1,6 +1,6 @@
 import { type FrameLocator, type Page, expect, test } from '@playwright/test';
 import { openDevHost, snap, topModule } from './support/dev-host-page';
-import { lastAnswerBody, lastRequestBody, touchscreen } from './support/list-page';
+import { lastAnswerBody, lastRequestBody, setUser, touchscreen } from './support/list-page';
 
 const HOME = 'lumaret_giftshop_home';
 
@@ -165,6 +165,30 @@ test.describe('gift-shop home', () => {
       index: '0',
       size: 20,
     });
+  });
+
+  test('back from a page opened from the home, the header shows who is signed in now', async ({
+    page,
+  }) => {
+    const module = await openHome(page);
+    await expect(header(module).getByText('林晓雨')).toBeVisible();
+    for (const [user, shown] of [
+      ['Mira Kovač (10002)', 'Mira Kovač'],
+      ['Nobody signed in ("")', null],
+    ] as const) {
+      await module.getByRole('button', { name: '兑奖记录' }).click();
+      await expect(page.locator('.screen')).toHaveCount(2);
+      await setUser(page, user);
+      await page
+        .getByRole('region', { name: 'phone' })
+        .getByRole('button', { name: 'System back' })
+        .click();
+      await expect(page.locator('.screen')).toHaveCount(1);
+      await expect(header(module).getByText('林晓雨')).toHaveCount(0);
+      if (shown) await expect(header(module).getByText(shown)).toBeVisible();
+      else await expect(header(module).getByRole('img', { name: '火柴' })).toHaveCount(0);
+    }
+    await snap(page, 'store-home-signed-out');
   });
 
   test('a pull at the top refreshes the shown list', async ({ page }) => {
