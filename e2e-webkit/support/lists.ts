@@ -25,6 +25,8 @@ export interface ListView {
    * a jump the rows of the old place stay drawn for a moment instead.
    */
   covered: boolean;
+  /** Rows above the data rows, with no place in the list (a blank spacer), by their text. */
+  headers: string[];
   /** Footer rows (loading, "加载失败", "到底啦"), by their text. */
   footers: string[];
   scrollTop: number;
@@ -46,6 +48,7 @@ const readList: ModuleScript<ListView, [ListPlace]> = (win, lane, place) => {
     rows: [],
     waiting: 0,
     covered: false,
+    headers: [],
     footers: [],
     scrollTop: 0,
     scrollHeight: 0,
@@ -58,19 +61,23 @@ const readList: ModuleScript<ListView, [ListPlace]> = (win, lane, place) => {
   const scope = doc.querySelector(place.rows);
   if (!scope) return { ...empty, problem: `no ${place.rows}` };
   const items = [...scope.querySelectorAll('[role="listitem"]')];
-  const rows = items
-    .filter((row) => row.hasAttribute('aria-posinset'))
-    .map((row) => {
-      const box = row.getBoundingClientRect();
-      return {
-        pos: Number(row.getAttribute('aria-posinset')),
-        setsize: Number(row.getAttribute('aria-setsize')),
-        text: lane.flat(row.textContent),
-        top: box.top,
-        bottom: box.bottom,
-        shown: lane.isShown(row, true),
-      };
-    });
+  const numbered = items.filter((row) => row.hasAttribute('aria-posinset'));
+  // Rows without a place are headers above the data rows or footers below them (all footers
+  // while no data row is drawn: the loading row).
+  const indexOf = (row: Element) => Number(row.getAttribute('data-index'));
+  const firstData = numbered.length > 0 ? Math.min(...numbered.map(indexOf)) : 0;
+  const unnumbered = items.filter((row) => !row.hasAttribute('aria-posinset'));
+  const rows = numbered.map((row) => {
+    const box = row.getBoundingClientRect();
+    return {
+      pos: Number(row.getAttribute('aria-posinset')),
+      setsize: Number(row.getAttribute('aria-setsize')),
+      text: lane.flat(row.textContent),
+      top: box.top,
+      bottom: box.bottom,
+      shown: lane.isShown(row, true),
+    };
+  });
   const view = lane.visibleBox(scroller);
   const byPos = [...rows].sort((a, b) => a.pos - b.pos);
   const first = byPos[0];
@@ -86,8 +93,11 @@ const readList: ModuleScript<ListView, [ListPlace]> = (win, lane, place) => {
     rows,
     covered,
     waiting: scope.querySelectorAll('[data-row-box]').length,
-    footers: items
-      .filter((row) => !row.hasAttribute('aria-posinset'))
+    headers: unnumbered
+      .filter((row) => indexOf(row) < firstData)
+      .map((row) => lane.flat(row.textContent)),
+    footers: unnumbered
+      .filter((row) => indexOf(row) >= firstData)
       .map((row) => lane.flat(row.textContent)),
     scrollTop: scroller.scrollTop,
     scrollHeight: scroller.scrollHeight,

@@ -10,7 +10,7 @@ export interface PagedList extends ListPlace {
   /** The inspector's summary of the list's requests names this (a RegExp source). */
   command: string;
   pageSize: number;
-  /** Blank rows the page draws above the records. */
+  /** Blank rows the page draws above the records; they have no place in the list. */
   headerRows: number;
   /** A text of each record of one answer that its row shows, in the answer's order. */
   recordKeys: (answer: unknown) => string[];
@@ -44,7 +44,10 @@ async function pageThrough(host: DevHost, list: PagedList): Promise<void> {
     () => listView(host, list),
     (v) => v.rows.some((r) => r.shown) && setsizeOf(v) > 0,
   );
-  expect(setsizeOf(first), 'rows of the first page').toBe(list.headerRows + list.pageSize);
+  expect(setsizeOf(first), 'rows of the first page').toBe(list.pageSize);
+  expect(first.headers, 'blank rows above the records').toEqual(
+    Array.from({ length: list.headerRows }, () => ''),
+  );
   // A first page that fills the box asks for nothing more until the list is scrolled.
   await new Promise((resolve) => setTimeout(resolve, 500));
   expect(await host.requests(list.command), 'requests before any scroll').toHaveLength(1);
@@ -58,7 +61,7 @@ async function pageThrough(host: DevHost, list: PagedList): Promise<void> {
     await snap(host.driver, `${list.name}-no-second-page`);
     throw error;
   });
-  expect(setsizeOf(second)).toBeGreaterThan(list.headerRows + list.pageSize);
+  expect(setsizeOf(second)).toBeGreaterThan(list.pageSize);
   await snap(host.driver, `${list.name}-second-page`);
 
   const walk = await walkList(host, list);
@@ -70,7 +73,7 @@ async function pageThrough(host: DevHost, list: PagedList): Promise<void> {
   await snap(host.driver, `${list.name}-end`);
   expect(walk.problems).toEqual([]);
   const keys = (answers ?? []).flatMap((a) => list.recordKeys(a));
-  const records = walk.setsize - list.headerRows;
+  const records = walk.setsize;
   // Both first pages were walked, at least.
   expect(answers?.length ?? 0).toBeGreaterThanOrEqual(2);
   expect(records).toBeGreaterThanOrEqual(
@@ -78,12 +81,9 @@ async function pageThrough(host: DevHost, list: PagedList): Promise<void> {
   );
   const wrong: string[] = [];
   for (let i = 0; i < records; i++) {
-    const text = walk.texts.get(list.headerRows + i + 1) ?? '';
+    const text = walk.texts.get(i + 1) ?? '';
     if (!text.includes(keys[i] ?? '\u0000'))
-      wrong.push(`row ${list.headerRows + i + 1}: "${text}", not "${keys[i]}"`);
-  }
-  for (let pos = 1; pos <= list.headerRows; pos++) {
-    if (walk.texts.get(pos) !== '') wrong.push(`header row ${pos}: "${walk.texts.get(pos)}"`);
+      wrong.push(`row ${i + 1}: "${text}", not "${keys[i]}"`);
   }
   expect(wrong, 'rows that are not the records answered, in order').toEqual([]);
 }

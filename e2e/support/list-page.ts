@@ -5,9 +5,15 @@ export function listScroller(module: FrameLocator) {
   return module.locator('[data-list-scroller]');
 }
 
-/** Items of the list (headers and data rows, not the footer row), as the list announces them. */
+/**
+ * Items of the list as it announces them: its data rows (a blank header row and the footer row
+ * carry no place in it).
+ */
 export async function listSize(module: FrameLocator): Promise<number> {
-  const size = await module.getByRole('listitem').first().getAttribute('aria-setsize');
+  const size = await module
+    .locator('[role="listitem"][aria-setsize]')
+    .first()
+    .getAttribute('aria-setsize');
   return Number(size);
 }
 

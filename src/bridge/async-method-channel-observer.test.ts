@@ -69,16 +69,35 @@ describe('AsyncMethodChannel observer', () => {
     ]);
   });
 
-  it.each<[string, () => Uint8Array, string]>([
-    ['bytes that are not MessagePack', () => new Uint8Array([0xc1]), 'dropped unreadable -'],
-    ['an entry of the wrong type', () => raw({ callSeq: '0' }), 'dropped unreadable -'],
-    ['a list', () => messageCodec.encode([1, 2]), 'dropped notAnEnvelope -'],
-    ['a map without a method name', () => raw({ methodName: null }), 'dropped notAnEnvelope -'],
-    ['isResponse false', () => raw({ isResponse: false }), 'dropped notAResponse 0'],
-    ['isResponse absent', () => raw({ isResponse: null }), 'dropped notAResponse 0'],
-    ['no callSeq', () => raw({ callSeq: null }), 'dropped noCallSeq -'],
-    ['a number nobody asked for', () => raw({ callSeq: 9 }), 'dropped unknownCall 9'],
-  ])('drops %s and says why', async (_, bytes, expected) => {
+  // The last column: whether the channel also reports the message as a failure.
+  it.each<[string, () => Uint8Array, string, boolean]>([
+    ['bytes that are not MessagePack', () => new Uint8Array([0xc1]), 'dropped unreadable -', true],
+    ['an entry of the wrong type', () => raw({ callSeq: '0' }), 'dropped unreadable -', true],
+    [
+      'a responseType of the wrong type',
+      () => raw({ responseType: '1' }),
+      'dropped unreadable -',
+      true,
+    ],
+    ['a nil responseType', () => raw({ responseType: null }), 'dropped unreadable 0', true],
+    [
+      'no responseType',
+      () => messageCodec.encode({ methodName: 'mod.a', args: 'x', isResponse: true, callSeq: 0 }),
+      'dropped unreadable 0',
+      true,
+    ],
+    ['a list', () => messageCodec.encode([1, 2]), 'dropped notAnEnvelope -', false],
+    [
+      'a map without a method name',
+      () => raw({ methodName: null }),
+      'dropped notAnEnvelope -',
+      false,
+    ],
+    ['isResponse false', () => raw({ isResponse: false }), 'dropped notAResponse 0', false],
+    ['isResponse absent', () => raw({ isResponse: null }), 'dropped notAResponse 0', false],
+    ['no callSeq', () => raw({ callSeq: null }), 'dropped noCallSeq -', false],
+    ['a number nobody asked for', () => raw({ callSeq: 9 }), 'dropped unknownCall 9', false],
+  ])('drops %s and says why', async (_, bytes, expected, reported) => {
     const host = new ScriptedHost();
     const seen = watched(host);
     const answer = host.channel.invokeMethodSync('mod.a', {});
@@ -88,6 +107,8 @@ describe('AsyncMethodChannel observer', () => {
     await host.settle();
     expect(seen.slice(1).map(brief)).toEqual([expected]);
     expect(done).toBe(false);
+    expect(host.channel.pendingCount).toBe(1);
+    expect(failures).toHaveLength(reported ? 1 : 0);
   });
 
   it('tells an error result it cannot read both as a response and as dropped', async () => {

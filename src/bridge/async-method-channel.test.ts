@@ -109,6 +109,11 @@ describe('AsyncMethodChannel', () => {
       'an error whose code is not a text',
       () => [envelope({ callSeq: 0, responseType: ResponseType.error, args: { code: 7 } })],
     ],
+    ['a result whose responseType is nil', () => [envelope({ responseType: null, args: 'x' })]],
+    [
+      'a result without responseType',
+      () => [messageCodec.encode({ methodName: 'm', args: 'x', isResponse: true, callSeq: 0 })],
+    ],
   ])('an end after %s completes the caller with a channel failure, once', async (_, before) => {
     const host = new ScriptedHost();
     const [s, other] = calls(host, 2);

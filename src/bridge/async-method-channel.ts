@@ -98,7 +98,10 @@ class OneShot<T> {
 
 /** Why the channel let a message go without acting on it. */
 export type DropReason =
-  /** The bytes, or an envelope entry of the wrong type, could not be read. */
+  /**
+   * The bytes, or an envelope entry of the wrong type, could not be read; also a response without
+   * a `responseType`, which has no kind.
+   */
   | 'unreadable'
   /** Not a map, or a map without a method name. */
   | 'notAnEnvelope'
@@ -268,6 +271,12 @@ export class AsyncMethodChannel {
     if (call.callSeq === null) {
       this.dropped('noCallSeq', call);
       return;
+    }
+    if (call.responseType === null) {
+      // Read as "not implemented", it would complete the caller with no value.
+      const error = new EnvelopeTypeError('"responseType" must be an integer, got none');
+      this.dropped('unreadable', call, error);
+      throw error;
     }
     const entry = this.pending.get(call.callSeq);
     if (!entry) {

@@ -14,7 +14,7 @@ export const AsyncMethodCodec = {
   isMultipleResultKey: 'isMultipleResult',
 } as const;
 
-/** Values of "responseType". Anything else in a response means "not implemented". */
+/** Values of "responseType". Any other number in a response means "not implemented". */
 export const ResponseType = {
   none: 0,
   succ: 1,

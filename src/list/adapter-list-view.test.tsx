@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PagingAdapterListView } from './adapter-list-view';
+import { EmbeddedPagingListView } from './embedded-paging-list-view';
 import { PagingListAdapter } from './paging-list-adapter';
 import { gap } from './separator';
+import { SpacerRow } from './paging-footers';
 
 class WordsAdapter extends PagingListAdapter<string> {
   buildItemWidget(index: number) {
@@ -33,26 +36,11 @@ describe('PagingAdapterListView', () => {
     expect(rows[0]?.querySelector('[data-separator]')).toBeNull();
   });
 
-  it('is a named, focusable list whose footer rows are not counted as items', () => {
-    const adapter = adapterWith(['a', 'b']);
-    adapter.headers.push(<h2 key="1">one</h2>);
-    adapter.loadFinish(true, false);
-    render(<PagingAdapterListView adapter={adapter} label="最近登录信息" />);
+  it('is a named, focusable list', () => {
+    render(<PagingAdapterListView adapter={adapterWith(['a'])} label="最近登录信息" />);
     const scroller = screen.getByRole('region', { name: '最近登录信息' });
     expect(scroller.tabIndex).toBe(0);
-    const rows = screen.getAllByRole('listitem');
-    expect(
-      rows.map((r) => [
-        r.textContent,
-        r.getAttribute('aria-posinset'),
-        r.getAttribute('aria-setsize'),
-      ]),
-    ).toEqual([
-      ['one', '1', '3'],
-      ['a', '2', '3'],
-      ['b', '3', '3'],
-      ['到底啦', null, null],
-    ]);
+    expect(scroller.querySelector('[role="list"]')).toBeTruthy();
   });
 
   it('is busy while the next page loads', () => {
@@ -167,5 +155,92 @@ describe('PagingAdapterListView', () => {
       adapter.noMoreWidget = <p>the end</p>;
     });
     expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual(['a', 'the end']);
+  });
+});
+
+/** The store home's way of drawing a list: inside a page scroller it does not own. */
+function Embedded({ adapter }: { adapter: WordsAdapter }) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  return (
+    <div ref={setScroller} data-outer-scroller="" style={{ overflowY: 'auto' }}>
+      <EmbeddedPagingListView adapter={adapter} scroller={scroller} active />
+    </div>
+  );
+}
+
+const VIEWS: [string, (adapter: WordsAdapter) => ReactNode][] = [
+  ['a list with its own scroller', (adapter) => <PagingAdapterListView adapter={adapter} />],
+  ['a list in the page scroller', (adapter) => <Embedded adapter={adapter} />],
+];
+
+/** Each row drawn, as [text, aria-posinset, aria-setsize]. */
+const places = () =>
+  screen
+    .getAllByRole('listitem')
+    .map((r) => [r.textContent, r.getAttribute('aria-posinset'), r.getAttribute('aria-setsize')]);
+
+const SPACER = <SpacerRow key="s" height={10} />;
+
+describe.each(VIEWS)('%s numbers its data rows only', (_, view) => {
+  it.each<[string, ReactNode[], string[], boolean, (string | null)[][]]>([
+    [
+      'a blank header row',
+      [SPACER],
+      ['a', 'b'],
+      true,
+      [
+        ['', null, null],
+        ['a', '1', '2'],
+        ['b', '2', '2'],
+        ['到底啦', null, null],
+      ],
+    ],
+    [
+      'two header rows',
+      [<h2 key="1">one</h2>, <h2 key="2">two</h2>],
+      ['a'],
+      false,
+      [
+        ['one', null, null],
+        ['two', null, null],
+        ['a', '1', '1'],
+        ['加载失败', null, null],
+      ],
+    ],
+    [
+      'no header row',
+      [],
+      ['a', 'b', 'c'],
+      true,
+      [
+        ['a', '1', '3'],
+        ['b', '2', '3'],
+        ['c', '3', '3'],
+        ['到底啦', null, null],
+      ],
+    ],
+  ])('with %s', (_, headers, items, loaded, rows) => {
+    const adapter = adapterWith(items);
+    adapter.headers.push(...headers);
+    adapter.loadFinish(loaded, false);
+    render(view(adapter));
+    expect(places()).toEqual(rows);
+  });
+
+  it('counts the rows of the next page under its header row', () => {
+    const adapter = adapterWith(['a']);
+    adapter.headers.push(SPACER);
+    adapter.loadFinish(true, true);
+    render(view(adapter));
+    act(() => {
+      adapter.items.push('b');
+      adapter.loadFinish(true, false);
+    });
+    expect(places()).toEqual([
+      ['', null, null],
+      ['a', '1', '2'],
+      ['b', '2', '2'],
+      ['到底啦', null, null],
+    ]);
   });
 });

@@ -17,6 +17,7 @@ export const OVERSCAN = 4;
 
 export interface RowProps {
   index: number;
+  /** Rows of all three runs; a change draws every row again, as each carries the set size. */
   count: number;
   /** Offset of the row inside the list. */
   top: number;
@@ -39,22 +40,20 @@ const rowPlace = (top: number): CSSProperties => ({
 // but the first: one in each gap of the whole run, none after the last.
 export const VirtualRow = memo(function VirtualRow({
   index,
-  count,
   top,
   adapter,
   separator,
   measure,
 }: RowProps) {
-  // Footer rows (loading, "加载失败", the end) are not items of the list.
-  const items = count - adapter.footers.length;
-  const isItem = index < items;
+  // Only data rows are counted and numbered: a screen reader says "3 of 10" for the third record.
+  const position = adapter.itemPosition(index);
   return (
     <div
       ref={measure}
       data-index={index}
       role="listitem"
-      aria-posinset={isItem ? index + 1 : undefined}
-      aria-setsize={isItem ? items : undefined}
+      aria-posinset={position ?? undefined}
+      aria-setsize={position === null ? undefined : adapter.items.length}
       style={rowPlace(top)}
     >
       {separator && index > 0 && (

@@ -53,6 +53,15 @@ export abstract class Adapter<T> {
     return footer === undefined ? null : this.buildFooter(footer);
   }
 
+  /**
+   * The 1-based place of row `index` among the data rows, or null for a header or footer row:
+   * those are not items of the list (a blank spacer, the loading row).
+   */
+  itemPosition(index: number): number | null {
+    const place = index - this.headers.length;
+    return place >= 0 && place < this.items.length ? place + 1 : null;
+  }
+
   /** The element of the data row at `index` into `items`. */
   abstract buildItemWidget(index: number): ReactNode;
 

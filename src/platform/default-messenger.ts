@@ -1,6 +1,6 @@
 import { type BinaryMessenger, DetachedMessenger } from './binary-messenger';
 import { FrameMessenger } from './frame-messenger';
-import { NativeWebViewMessenger, hasNativeHost } from './native-webview-messenger';
+import { NativeWebViewMessenger, takeNativeHost } from './native-webview-messenger';
 
 /** Origins the frame transport accepts besides the module's own (build setting, comma-separated). */
 function extraHostOrigins(): string[] {
@@ -26,9 +26,14 @@ function parentOrigin(win: Window, allowed: readonly string[]): string {
   return win.location.origin;
 }
 
-/** The transport of this page: an injected native bridge, else the parent frame, else none. */
+/**
+ * The transport of this page: an injected native bridge, else the parent frame, else none. The
+ * bridge is taken here, once: the host injects it before the page runs, so it is there now, and
+ * the object that decided the choice is the one every message goes to.
+ */
 export function createDefaultMessenger(win: Window): BinaryMessenger {
-  if (hasNativeHost(win)) return new NativeWebViewMessenger(win);
+  const host = takeNativeHost(win);
+  if (host) return new NativeWebViewMessenger(win, host);
   if (win.parent && win.parent !== win) {
     const allowed = [win.location.origin, ...extraHostOrigins()];
     return new FrameMessenger(win, {

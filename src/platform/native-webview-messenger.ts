@@ -8,30 +8,57 @@ export interface NativeHostBridge {
   postMessage(channel: string, base64: string): void;
 }
 
-/** What the module exposes for the host to call. */
+/** What the module exposes for the host to call: `receive(channel, base64)`, two texts. */
 export interface NativeModuleReceiver {
-  receive(channel: unknown, base64: unknown): void;
+  receive(...args: unknown[]): void;
 }
 
 type BridgeWindow = { plyndraHost?: unknown; plyndraModule?: NativeModuleReceiver };
 
-export function hasNativeHost(win: object): boolean {
-  const host = (win as BridgeWindow).plyndraHost;
-  return (
-    typeof host === 'object' &&
-    host !== null &&
-    typeof (host as NativeHostBridge).postMessage === 'function'
-  );
+/**
+ * The bridge the host injected, as it is now: `window.plyndraHost` and its `postMessage`, each
+ * read once. Null when there is none, or when reading it throws.
+ */
+export function takeNativeHost(win: object): NativeHostBridge | null {
+  try {
+    const host = (win as BridgeWindow).plyndraHost;
+    if (typeof host !== 'object' || host === null) return null;
+    const post: unknown = (host as { postMessage?: unknown }).postMessage;
+    if (typeof post !== 'function') return null;
+    return {
+      postMessage: (channel, base64) => {
+        Reflect.apply(post, host, [channel, base64]);
+      },
+    };
+  } catch {
+    return null;
+  }
 }
 
-/** Transport for a native WebView: texts in base64 through an injected host object. */
+/** Whether a usable bridge is there now; the transport took its own at start-up. */
+export function hasNativeHost(win: object): boolean {
+  return takeNativeHost(win) !== null;
+}
+
+/**
+ * Transport for a native WebView: texts in base64 through the host's bridge. The bridge is the one
+ * taken when the transport was chosen: whatever later replaces `window.plyndraHost` (or its
+ * `postMessage`) gets nothing.
+ */
 export class NativeWebViewMessenger implements BinaryMessenger {
   private readonly handlers = new HandlerTable();
 
-  constructor(private readonly win: object) {
+  constructor(
+    win: object,
+    private readonly host: NativeHostBridge,
+  ) {
     const receiver: NativeModuleReceiver = {
-      receive: (channel, base64) => {
-        if (typeof channel !== 'string' || typeof base64 !== 'string') return;
+      receive: (...args) => {
+        const [channel, base64] = args;
+        if (args.length !== 2 || typeof channel !== 'string' || typeof base64 !== 'string') {
+          log(() => `dropped a delivery that is not (channel, base64): ${args.length} arguments`);
+          return;
+        }
         let bytes: Uint8Array;
         try {
           bytes = base64ToBytes(base64);
@@ -46,15 +73,8 @@ export class NativeWebViewMessenger implements BinaryMessenger {
   }
 
   send(channel: string, bytes: Uint8Array): void {
-    const host = (this.win as BridgeWindow).plyndraHost as NativeHostBridge | undefined;
-    if (!host || typeof host.postMessage !== 'function') {
-      throw new PlatformException(
-        'channel-error',
-        `Unable to establish connection on channel: "${channel}".`,
-      );
-    }
     try {
-      host.postMessage(channel, bytesToBase64(bytes));
+      this.host.postMessage(channel, bytesToBase64(bytes));
     } catch (e) {
       throw toChannelFailure(channel, e);
     }

@@ -77,6 +77,28 @@ describe('records page', () => {
     expect(reports(host)).toEqual([]);
   });
 
+  it.each([
+    ['抽奖活动', ['活动1', '活动2', '活动3']],
+    ['商品兑换', ['马克杯', '小熊']],
+  ])('the %s list numbers its records from 1 and not its blank top row', async (tab, records) => {
+    await open();
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    await act(() => settle());
+    const rows = screen
+      .getAllByRole('listitem')
+      .map((row) => [
+        row.querySelector('[data-testid="record-title"]')?.textContent ?? row.textContent,
+        row.getAttribute('aria-posinset'),
+        row.getAttribute('aria-setsize'),
+      ]);
+    const size = String(records.length);
+    expect(rows).toEqual([
+      ['', null, null],
+      ...records.map((title, i) => [title, String(i + 1), size]),
+      ['到底啦', null, null],
+    ]);
+  });
+
   it('"查看详情" on a lottery record opens its own page', async () => {
     const host = await open();
     const cards = screen.getAllByTestId('record-card');
