@@ -10,7 +10,7 @@ export const IN_TIME_TITLE = 'Answers in time';
 export const ONE_RESULT_TITLE = 'One result per call';
 
 type Parsed =
-  | { readonly ok: true; readonly object: Record<string, unknown>; readonly text: string }
+  | { readonly ok: true; readonly object: Record<string, unknown> }
   | { readonly ok: false; readonly verdict: Verdict };
 
 const failed = (summary: string, received: readonly string[]): Verdict => ({
@@ -38,18 +38,17 @@ export function readJsonAnswer(record: CallRecord | null, deadlineMs: number): P
         : `no result within ${deadlineMs} ms; see "${IN_TIME_TITLE}"`;
     return { ok: false, verdict: { ...skipped(why), received: [describeCall(record)] } };
   }
-  const { call } = first;
   const received = [describeCall(record)];
-  if (call.responseType !== ResponseType.succ) {
+  if (first.responseType !== ResponseType.succ) {
     return {
       ok: false,
       verdict: failed(
-        `the host answered ${responseKind(call.responseType)}, not a result`,
+        `the host answered ${responseKind(first.responseType)}, not a result`,
         received,
       ),
     };
   }
-  const args = call.call.args;
+  const args = record.firstArgs;
   if (typeof args !== 'string') {
     return { ok: false, verdict: failed(`the answer is ${shapeOf(args)}, not a text`, received) };
   }
@@ -69,7 +68,7 @@ export function readJsonAnswer(record: CallRecord | null, deadlineMs: number): P
       verdict: failed(`the answer is JSON ${shapeOf(value)}, not an object`, received),
     };
   }
-  return { ok: true, object: value, text: args };
+  return { ok: true, object: value };
 }
 
 /** getUserInfo: {"userId": text}; "" and "GUEST" mean nobody is signed in. */
@@ -100,12 +99,12 @@ export function userInfoVerdict(
   };
 }
 
-/** isTestEnv and isNetworkAvailable: {"result": boolean}. Not personal: the answer is shown. */
+/** isTestEnv and isNetworkAvailable: {"result": boolean}, shown with its value; the rest by shape. */
 export function booleanResultVerdict(record: CallRecord | null, deadlineMs: number): Verdict {
   const parsed = readJsonAnswer(record, deadlineMs);
   if (!parsed.ok) return parsed.verdict;
   const result = parsed.object['result'];
-  const received = [parsed.text.length > 200 ? `${parsed.text.slice(0, 200)}…` : parsed.text];
+  const received = [`JSON object ${shapeOf(parsed.object, new Set(['result']))}`];
   if (typeof result !== 'boolean') {
     const what = result === undefined ? 'absent' : shapeOf(result);
     return failed(`"result" is ${what}, not a boolean`, received);

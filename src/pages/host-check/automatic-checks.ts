@@ -5,7 +5,7 @@ import {
   booleanResultVerdict,
 } from './answer-checks';
 import { BACKEND_PROBES, type BackendProbe, commandLabel } from './backend-probes';
-import type { CallRecord, SeenDrop } from './call-recorder';
+import type { CallRecord, Strays } from './call-recorder';
 import { type CheckResult, type Verdict, skipped } from './check-result';
 import {
   type EnvelopeInput,
@@ -123,7 +123,7 @@ export interface AutomaticRun {
   /** The getUserInfo verdict, judged first: the user's commands need its id. */
   readonly userVerdict: Verdict;
   readonly userId: string | null;
-  readonly strays: readonly SeenDrop[];
+  readonly strays: readonly Strays[];
   readonly stream: StreamLog;
   readonly transport: TransportKind;
   readonly bridgeThereNow: boolean;

@@ -3,34 +3,90 @@ import type {
   ChannelObservation,
   DropReason,
 } from '../../bridge/async-method-channel';
-import { type AsyncMethodCall, ResponseType } from '../../bridge/async-method-codec';
-import { textForm } from '../../platform/text-form';
+import {
+  type AsyncMethodCall,
+  EnvelopeTypeError,
+  ResponseType,
+} from '../../bridge/async-method-codec';
+import { isMap } from '../../platform/is-map';
+import { MessageDecodeError } from '../../platform/message-codec';
+import { type ReadonlySample, Sample } from './sample';
+import { errorShape, shapeOf, shownText } from './value-shape';
 
-/** A response envelope and when it came, in ms since the recorder started. */
+/**
+ * A response envelope as the evidence keeps it: its kind, its name when it is not the request's,
+ * and its args by shape. Never its content, so what a host sends costs a few bytes here.
+ */
 export interface SeenResponse {
-  readonly call: AsyncMethodCall;
+  readonly responseType: number | null;
+  /** Its method name as the evidence shows it, when it is not the request's; null when it is. */
+  readonly otherName: string | null;
+  /** The shape of its args (an error's code and message included). */
+  readonly argsShape: string;
+  /** When it came, in ms since the recorder started. */
   readonly receivedAt: number;
   /** Its place among every message the channel received, counting from 0. */
   readonly order: number;
 }
 
+/** What could be read of a dropped message's envelope, without its content. */
+export interface SeenEnvelope {
+  /** Its method name as the evidence shows it. */
+  readonly name: string;
+  readonly callSeq: number | null;
+  readonly isResponse: boolean | null;
+  readonly responseType: number | null;
+}
+
 /** A message the channel dropped, with its reason. */
 export interface SeenDrop {
   readonly reason: DropReason;
-  readonly call: AsyncMethodCall | null;
+  /** Null when not even the envelope could be read. */
+  readonly envelope: SeenEnvelope | null;
+  /** What the module found wrong, in its own words; never the host's texts. */
   readonly detail: string;
   readonly receivedAt: number;
 }
 
-/** Everything seen of one call: its request and every envelope that named its number. */
+/** The dropped messages of one kind that named no call made here. */
+export interface Strays {
+  readonly reason: DropReason;
+  readonly sample: ReadonlySample<SeenDrop>;
+}
+
+const isEnd = (call: AsyncMethodCall): boolean => call.responseType === ResponseType.end;
+
+/** An error result the module cannot read: its args are not a map with a text code. */
+function unreadableError(call: AsyncMethodCall): boolean {
+  if (call.responseType !== ResponseType.error) return false;
+  const args = call.call.args;
+  return !isMap(args) || typeof args['code'] !== 'string';
+}
+
+/**
+ * Everything seen of one call: its request and what came back under its number. Each kind is a
+ * bounded sample with an exact count, so the verdicts stay right and the memory stays small
+ * whatever a host sends.
+ */
 export class CallRecord {
-  /** Responses the channel took for the call while it was pending, end included. */
-  readonly responses: SeenResponse[] = [];
+  /** Results of any kind (success, error, not implemented) taken while the call was pending. */
+  readonly results = new Sample<SeenResponse>();
+  /** The first result's args, whole: the answer checks read its content. */
+  firstArgs: unknown = undefined;
+  /** The end taken while the call was pending; it frees the call, so there is one at most. */
+  end: SeenResponse | undefined = undefined;
   /** Responses with its number that came after its end (or its time-out), dropped. */
-  readonly afterEnd: SeenResponse[] = [];
+  readonly afterEnd = new Sample<SeenResponse>();
+  /** Of those, how many were results and how many ends. */
+  lateResults = 0;
+  lateEnds = 0;
+  /** Responses, before or after the end, that named another method. */
+  misnamed = 0;
+  /** Error results taken while pending whose args are not a map with a text code. */
+  unreadableErrors = 0;
   /** Other dropped messages that named its number (not a response, an unreadable error). */
-  readonly drops: SeenDrop[] = [];
-  /** Why the request could not be sent; null when it was. */
+  readonly drops = new Sample<SeenDrop>();
+  /** Why the request could not be sent, by shape; null when it was. */
   unsent: string | null = null;
   /** What the caller completed with, once it has. */
   completion: { readonly value: unknown } | null = null;
@@ -42,17 +98,13 @@ export class CallRecord {
     readonly sentAt: number,
   ) {}
 
-  /** Results of any kind (success, error, not implemented) taken while the call was pending. */
-  get results(): readonly SeenResponse[] {
-    return this.responses.filter((r) => r.call.responseType !== ResponseType.end);
-  }
-
   get firstResult(): SeenResponse | undefined {
-    return this.results[0];
+    return this.results.items[0];
   }
 
-  get end(): SeenResponse | undefined {
-    return this.responses.find((r) => r.call.responseType === ResponseType.end);
+  /** Whether anything came back while the call was pending. */
+  get answered(): boolean {
+    return this.results.count > 0 || this.end !== undefined;
   }
 
   /** Ms from the request to its first result; null without one. */
@@ -60,6 +112,51 @@ export class CallRecord {
     const first = this.firstResult;
     return first ? first.receivedAt - this.sentAt : null;
   }
+
+  /**
+   * Takes a response for the call: `late` after its end. `own` are the method names the check
+   * sent, the only names the evidence shows as they are.
+   */
+  take(
+    call: AsyncMethodCall,
+    at: number,
+    order: number,
+    own: ReadonlySet<string>,
+    late = false,
+  ): void {
+    const method = call.call.method;
+    if (method !== this.method) this.misnamed++;
+    const seen = (): SeenResponse => ({
+      responseType: call.responseType,
+      otherName: method === this.method ? null : shownText(method, own),
+      argsShape: shapeOf(call.call.args),
+      receivedAt: at,
+      order,
+    });
+    if (late) {
+      if (isEnd(call)) this.lateEnds++;
+      else this.lateResults++;
+      this.afterEnd.add(seen);
+    } else if (isEnd(call)) {
+      this.end ??= seen();
+    } else {
+      if (this.results.count === 0) this.firstArgs = call.call.args;
+      if (unreadableError(call)) this.unreadableErrors++;
+      this.results.add(seen);
+    }
+  }
+}
+
+/** What a thrown error says that the module wrote itself; what it quotes of a message is left out. */
+function dropDetail(error: unknown): string {
+  if (error === null || error === undefined) return '';
+  if (error instanceof MessageDecodeError) return `${error.name}: ${error.message}`;
+  if (error instanceof EnvelopeTypeError) {
+    // "<key> must be <type>, got <the value>": the value is the host's.
+    const own = error.message.split(', got ')[0] ?? '';
+    return `${error.name}: ${own}`;
+  }
+  return error instanceof Error ? error.name : shapeOf(error);
 }
 
 /**
@@ -68,15 +165,29 @@ export class CallRecord {
  */
 export class CallRecorder {
   readonly records = new Map<number, CallRecord>();
-  /** Dropped messages that name no call made here. */
-  readonly strays: SeenDrop[] = [];
   /** The record of the newest request. */
   latest: CallRecord | null = null;
+  /** Dropped messages that name no call made here, a sample of each kind. */
+  private readonly strayKinds = new Map<DropReason, Sample<SeenDrop>>();
+  /** The methods the check asked for: the names the evidence may show as they are. */
+  private readonly methods = new Set<string>();
   private readonly waiters = new Set<() => void>();
   private lastSeenAt = 0;
   private received = 0;
 
   constructor(private readonly now: () => number = () => performance.now()) {}
+
+  /** Dropped messages that name no call made here: the first few of each kind, kinds as they came. */
+  get strays(): readonly Strays[] {
+    return [...this.strayKinds].map(([reason, sample]) => ({ reason, sample }));
+  }
+
+  /** How many messages that name no call made here were dropped. */
+  get strayCount(): number {
+    let n = 0;
+    for (const s of this.strayKinds.values()) n += s.count;
+    return n;
+  }
 
   /** Starts recording `channel`; returns what stops it. */
   attach(channel: AsyncMethodChannel): () => void {
@@ -127,33 +238,50 @@ export class CallRecorder {
       case 'request': {
         const record = new CallRecord(o.callSeq, o.method, o.args, at);
         this.records.set(o.callSeq, record);
+        this.methods.add(o.method);
         this.latest = record;
         break;
       }
       case 'unsent': {
         const record = this.records.get(o.callSeq);
-        if (record) record.unsent = textForm(o.error);
+        if (record) record.unsent = errorShape(o.error);
         break;
       }
       case 'response': {
         const seq = o.call.callSeq;
         const record = seq === null ? undefined : this.records.get(seq);
-        record?.responses.push({ call: o.call, receivedAt: at, order });
+        record?.take(o.call, at, order, this.methods);
         break;
       }
       case 'dropped': {
         const seq = o.call?.callSeq;
         const record = seq === null || seq === undefined ? undefined : this.records.get(seq);
-        const drop: SeenDrop = {
-          reason: o.reason,
-          call: o.call,
-          detail: o.error === null ? '' : textForm(o.error),
+        if (record && o.reason === 'unknownCall' && o.call) {
+          record.take(o.call, at, order, this.methods, true);
+          break;
+        }
+        const { reason, call, error } = o;
+        const drop = (): SeenDrop => ({
+          reason,
+          envelope: call && {
+            name: shownText(call.call.method, this.methods),
+            callSeq: call.callSeq,
+            isResponse: call.isResponse,
+            responseType: call.responseType,
+          },
+          detail: dropDetail(error),
           receivedAt: at,
-        };
-        if (!record) this.strays.push(drop);
-        else if (o.reason === 'unknownCall' && o.call)
-          record.afterEnd.push({ call: o.call, receivedAt: at, order });
-        else record.drops.push(drop);
+        });
+        if (record) {
+          record.drops.add(drop);
+          break;
+        }
+        let kind = this.strayKinds.get(reason);
+        if (!kind) {
+          kind = new Sample<SeenDrop>();
+          this.strayKinds.set(reason, kind);
+        }
+        kind.add(drop);
         break;
       }
       case 'expired':

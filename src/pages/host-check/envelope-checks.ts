@@ -1,13 +1,13 @@
-import { ResponseType } from '../../bridge/async-method-codec';
-import { isMap } from '../../platform/is-map';
-import type { CallRecord, SeenDrop } from './call-recorder';
+import type { CallRecord, Strays } from './call-recorder';
 import type { Verdict } from './check-result';
-import { describeCall, describeDrop } from './envelope-text';
+import { describeCall, describeDrop, dropReasonText } from './envelope-text';
+import { sampleLines } from './sample';
 
 /** What the envelope checks judge: the calls of the automatic run and the messages no call owns. */
 export interface EnvelopeInput {
   readonly records: readonly CallRecord[];
-  readonly strays: readonly SeenDrop[];
+  /** The messages no call owns: a few of each kind, and how many came. */
+  readonly strays: readonly Strays[];
   readonly deadlineMs: number;
 }
 
@@ -37,10 +37,11 @@ function judged(
   bad: readonly string[],
   passed: string,
   failed: (n: number) => string,
+  { count = bad.length, more = [] }: { count?: number; more?: readonly string[] } = {},
 ): Verdict {
   const sent = requestsSent(input.records);
-  if (bad.length === 0) {
-    const sample = input.records.find((r) => r.responses.length > 0);
+  if (count === 0) {
+    const sample = input.records.find((r) => r.answered);
     return {
       status: 'passed',
       summary: passed,
@@ -48,38 +49,36 @@ function judged(
       received: sample ? [describeCall(sample)] : [],
     };
   }
-  return { status: 'failed', summary: failed(bad.length), sent, received: capped(bad) };
+  return { status: 'failed', summary: failed(count), sent, received: [...capped(bad), ...more] };
 }
 
-const answered = (r: CallRecord): boolean => r.unsent === null && r.responses.length > 0;
+const answered = (r: CallRecord): boolean => r.unsent === null && r.answered;
 
 /**
  * Every response is a readable envelope for a call: isResponse true, a callSeq, and an error's args
- * a map with a text code. Messages the channel dropped for their form fail it.
+ * a map with a text code. Messages the channel dropped for their form fail it; those that name no
+ * call are shown a few of each kind, and all of them counted.
  */
 export function fieldsVerdict(input: EnvelopeInput): Verdict {
-  const bad: string[] = [];
-  for (const r of input.records) {
-    const badError = r.responses.find(({ call }) => {
-      if (call.responseType !== ResponseType.error) return false;
-      return !isMap(call.call.args) || typeof call.call.args['code'] !== 'string';
-    });
-    if (r.drops.length > 0 || badError) bad.push(describeCall(r));
-  }
-  for (const drop of input.strays) bad.push(describeDrop(drop));
+  const bad = input.records
+    .filter((r) => r.drops.count > 0 || r.unreadableErrors > 0)
+    .map(describeCall);
+  const strays = input.strays.reduce((n, { sample }) => n + sample.count, 0);
+  const strayLines = input.strays.flatMap(({ reason, sample }) =>
+    sampleLines(sample, describeDrop, `dropped: ${dropReasonText(reason)}`),
+  );
   return judged(
     input,
     bad,
     `${calls(input.records.filter(answered).length)} answered with readable envelopes`,
     (n) => `${n} ${n === 1 ? 'response' : 'responses'} could not be read as an envelope for a call`,
+    { count: bad.length + strays, more: strayLines },
   );
 }
 
 /** Every response names the method of the request it answers. */
 export function methodNameVerdict(input: EnvelopeInput): Verdict {
-  const bad = input.records
-    .filter((r) => [...r.responses, ...r.afterEnd].some((s) => s.call.call.method !== r.method))
-    .map(describeCall);
+  const bad = input.records.filter((r) => r.misnamed > 0).map(describeCall);
   return judged(
     input,
     bad,
@@ -92,10 +91,9 @@ export function methodNameVerdict(input: EnvelopeInput): Verdict {
 export function oneResultVerdict(input: EnvelopeInput): Verdict {
   const bad = input.records
     .filter((r) => {
-      const late = r.afterEnd.filter((s) => s.call.responseType !== ResponseType.end).length;
-      const results = r.results.length + late;
+      const results = r.results.count + r.lateResults;
       if (results === 0) return r.end !== undefined;
-      return results !== 1 || late > 0;
+      return results !== 1 || r.lateResults > 0;
     })
     .map(describeCall);
   return judged(
@@ -114,8 +112,7 @@ export function endVerdict(input: EnvelopeInput): Verdict {
       const roundTrip = r.roundTripMs;
       if (roundTrip === null || roundTrip > deadlineMs) return false;
       const end = r.end;
-      const moreEnds = r.afterEnd.some((s) => s.call.responseType === ResponseType.end);
-      return !end || end.receivedAt - r.sentAt > deadlineMs || moreEnds;
+      return !end || end.receivedAt - r.sentAt > deadlineMs || r.lateEnds > 0;
     })
     .map(describeCall);
   return judged(

@@ -1,7 +1,6 @@
-import { type AsyncMethodCall, ResponseType } from '../../bridge/async-method-codec';
-import { isMap } from '../../platform/is-map';
+import { ResponseType } from '../../bridge/async-method-codec';
 import type { CallRecord, SeenDrop, SeenResponse } from './call-recorder';
-import { shapeOf } from './value-shape';
+import { sampleLines } from './sample';
 
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
 
@@ -15,43 +14,39 @@ export function responseKind(type: number | null): string {
     case ResponseType.end:
       return 'end (4)';
     case null:
-      return 'no responseType (not implemented)';
+      return 'no responseType';
     default:
       return `not implemented (${type})`;
   }
 }
 
-/** An error result's args: code and message are the host's diagnostics, the rest only a shape. */
-function errorArgs(args: unknown): string {
-  if (!isMap(args)) return `args ${shapeOf(args)}`;
-  const { code, message, ...rest } = args;
-  const parts = [
-    `code ${JSON.stringify(code ?? null)}`,
-    `message ${JSON.stringify(message ?? null)}`,
-  ];
-  for (const [key, value] of Object.entries(rest)) parts.push(`${key} ${shapeOf(value)}`);
-  return `args {${parts.join(', ')}}`;
-}
-
 /** One response of a call, without its content: kind, name if it differs, args' shape, time. */
 export function describeResponse(record: CallRecord, seen: SeenResponse): string {
-  const { call } = seen;
-  const parts = [responseKind(call.responseType)];
-  if (call.call.method !== record.method) parts.push(`named ${JSON.stringify(call.call.method)}`);
-  if (call.responseType === ResponseType.error) parts.push(errorArgs(call.call.args));
-  else if (call.responseType !== ResponseType.end) parts.push(`args ${shapeOf(call.call.args)}`);
+  const parts = [responseKind(seen.responseType)];
+  if (seen.otherName !== null) parts.push(`named ${seen.otherName}`);
+  if (seen.responseType !== ResponseType.end) parts.push(`args ${seen.argsShape}`);
   parts.push(`at ${ms(seen.receivedAt - record.sentAt)}`);
   return parts.join(' ');
 }
 
-/** A call in one line: its number and method, then what came back for it, in order. */
+/** A call in one line: its number and method, then what came back for it, a few of each kind. */
 export function describeCall(record: CallRecord): string {
   const head = `#${record.callSeq} ${record.method}`;
   if (record.unsent !== null) return `${head}: not sent (${record.unsent})`;
+  const { end } = record;
   const seen = [
-    ...record.responses.map((r) => describeResponse(record, r)),
-    ...record.afterEnd.map((r) => `${describeResponse(record, r)}, after the end (dropped)`),
-    ...record.drops.map((d) => `${describeDrop(d)} at ${ms(d.receivedAt - record.sentAt)}`),
+    ...sampleLines(record.results, (r) => describeResponse(record, r), 'results'),
+    ...(end ? [describeResponse(record, end)] : []),
+    ...sampleLines(
+      record.afterEnd,
+      (r) => `${describeResponse(record, r)}, after the end (dropped)`,
+      'after the end',
+    ),
+    ...sampleLines(
+      record.drops,
+      (d) => `${describeDrop(d)} at ${ms(d.receivedAt - record.sentAt)}`,
+      'dropped',
+    ),
   ];
   return `${head}: ${seen.length === 0 ? 'nothing came back' : seen.join('; ')}`;
 }
@@ -65,13 +60,18 @@ const DROP_TEXT: Record<SeenDrop['reason'], string> = {
   unreadableError: 'error result whose args are not {code: text, message: text}',
 };
 
+/** Why a message was dropped, in words. */
+export function dropReasonText(reason: SeenDrop['reason']): string {
+  return DROP_TEXT[reason];
+}
+
 /** A dropped message: why, and what of its envelope could be read. */
 export function describeDrop(drop: SeenDrop): string {
   const parts = [`dropped: ${DROP_TEXT[drop.reason]}`];
-  const call: AsyncMethodCall | null = drop.call;
-  if (call) {
+  const { envelope } = drop;
+  if (envelope) {
     parts.push(
-      `(${JSON.stringify(call.call.method)}, callSeq ${String(call.callSeq)}, isResponse ${String(call.isResponse)}, ${responseKind(call.responseType)})`,
+      `(${envelope.name}, callSeq ${String(envelope.callSeq)}, isResponse ${String(envelope.isResponse)}, ${responseKind(envelope.responseType)})`,
     );
   }
   if (drop.detail) parts.push(`– ${drop.detail}`);

@@ -1,13 +1,16 @@
 import type { Verdict } from './check-result';
+import { type ReadonlySample, sampleLines } from './sample';
 
-/** What the page saw on the event stream since it sent "listen", in ms since then. */
+/** What the page saw on the event stream since it sent "listen": the first few of each, counted. */
 export interface StreamLog {
-  /** Why "listen" could not be sent; null when it was. */
+  /** Why "listen" could not be sent, by shape; null when it was. */
   readonly listenFailure: string | null;
-  readonly resumes: readonly number[];
-  readonly failures: readonly string[];
+  /** When each "onResume" came, in ms since "listen". */
+  readonly resumes: ReadonlySample<number>;
+  /** Stream failures, by shape. */
+  readonly failures: ReadonlySample<string>;
   /** Events other than "onResume", by shape. */
-  readonly others: readonly string[];
+  readonly others: ReadonlySample<string>;
 }
 
 /** "listen" is followed by an "onResume" within `waitMs`; none is a warning, not a failure. */
@@ -22,11 +25,15 @@ export function eventVerdict(log: StreamLog, waitMs: number): Verdict {
     };
   }
   const received = [
-    ...log.resumes.map((at) => `[0, {eventName: "onResume"}] at ${at.toFixed(1)} ms`),
-    ...log.failures.map((f) => `stream failure ${f}`),
-    ...log.others.map((e) => `other event ${e}`),
+    ...sampleLines(
+      log.resumes,
+      (at) => `[0, {eventName: "onResume"}] at ${at.toFixed(1)} ms`,
+      '"onResume"',
+    ),
+    ...sampleLines(log.failures, (f) => `stream failure ${f}`, 'stream failures'),
+    ...sampleLines(log.others, (e) => `other event ${e}`, 'other events'),
   ];
-  const first = log.resumes[0];
+  const first = log.resumes.items[0];
   if (first === undefined || first > waitMs) {
     return {
       status: 'warning',
@@ -36,9 +43,9 @@ export function eventVerdict(log: StreamLog, waitMs: number): Verdict {
       notes: ['the gift-shop home reloads the user’s data on "onResume"'],
     };
   }
-  const notes = log.failures.length > 0 ? ['the host sent stream failures'] : [];
+  const notes = log.failures.count > 0 ? ['the host sent stream failures'] : [];
   return {
-    status: log.failures.length > 0 ? 'warning' : 'passed',
+    status: log.failures.count > 0 ? 'warning' : 'passed',
     summary: `"onResume" came ${first.toFixed(1)} ms after "listen"`,
     sent,
     received,

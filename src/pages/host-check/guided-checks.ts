@@ -1,5 +1,5 @@
-import { exactJsonText } from '../../bridge/exact-json';
 import type { CheckStatus } from './check-result';
+import { judgedValue } from './value-shape';
 
 export type GuidedId =
   | 'toast'
@@ -111,7 +111,7 @@ export function notRun(plan: GuidedPlan): GuidedEntry {
 /** A sheet's answer index judged against the list: a pick names a row, a dismissal none. */
 export function sheetIndexProblem(index: unknown, picked: boolean): string | null {
   if (typeof index !== 'number' || !Number.isInteger(index)) {
-    return `"index" is ${index === undefined ? 'absent' : exactJsonText(index)}, not an integer`;
+    return `"index" is ${index === undefined ? 'absent' : judgedValue(index)}, not an integer`;
   }
   const inList = index >= 0 && index < SHEET_ROWS.length;
   if (picked && !inList) return `index ${index} is outside the list of ${SHEET_ROWS.length} rows`;

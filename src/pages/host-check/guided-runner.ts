@@ -1,7 +1,5 @@
-import { exactJsonText } from '../../bridge/exact-json';
 import { decodeJsonObject } from '../../bridge/host-answer';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
-import { textForm } from '../../platform/text-form';
 import { type CallRecord, type CallRecorder, type Probe, recordedCall } from './call-recorder';
 import { describeCall } from './envelope-text';
 import {
@@ -17,6 +15,8 @@ import {
   sheetIndexProblem,
 } from './guided-checks';
 import { linkProbeUrl } from './link-probe';
+import { Sample, sampleLines } from './sample';
+import { judgedValue, shapeOf } from './value-shape';
 
 /** What the guided checks need of their page. */
 export interface GuidedContext {
@@ -26,8 +26,6 @@ export interface GuidedContext {
   readonly closeGraceMs: number;
   /** Ms since "listen": the clock the "onResume" times are on. */
   sinceListen(): number;
-  /** When each "onResume" came, in ms since "listen". */
-  resumes(): readonly number[];
   changed(): void;
 }
 
@@ -41,8 +39,15 @@ const sentLine = (method: string, args: unknown): string[] => [
   `native_common.${method} ${JSON.stringify(args)}`,
 ];
 
-const answerLines = (record: CallRecord | null, answer: unknown): string[] =>
-  [record ? describeCall(record) : '', answer ? exactJsonText(answer) : ''].filter(Boolean);
+/** What came back for a dialog: the call, and its answer by shape with the key it is judged by. */
+const answerLines = (
+  record: CallRecord | null,
+  answer: Record<string, unknown> | null,
+  judged: string,
+): string[] => [
+  ...(record ? [describeCall(record)] : []),
+  ...(answer ? [`JSON object ${shapeOf(answer, new Set([judged]))}`] : []),
+];
 
 /**
  * The guided checks: each asks the host for one visible thing, judges what came back, and leaves
@@ -54,6 +59,8 @@ export class GuidedRunner {
   private gone = false;
   /** When the resume check started, in ms since "listen". */
   private resumeStartedAt = Infinity;
+  /** The "onResume" events since then. */
+  private resumes = new Sample<number>();
 
   constructor(private readonly ctx: GuidedContext) {}
 
@@ -70,9 +77,14 @@ export class GuidedRunner {
     return found;
   }
 
-  /** The "onResume" events since the resume check started, for the page to show. */
+  /** How many "onResume" events came since the resume check started, for the page to show. */
   get resumesSinceStart(): number {
-    return this.ctx.resumes().filter((at) => at >= this.resumeStartedAt).length;
+    return this.resumes.count;
+  }
+
+  /** An "onResume" came, `at` ms after "listen". */
+  resumed(at: number): void {
+    if (at >= this.resumeStartedAt) this.resumes.add(() => at);
   }
 
   /** Starts a check: the host is asked to do its part. */
@@ -101,6 +113,7 @@ export class GuidedRunner {
         return;
       case 'resume':
         this.resumeStartedAt = this.ctx.sinceListen();
+        this.resumes = new Sample();
         this.update(id, {
           status: 'asking',
           summary: 'waiting for "onResume"',
@@ -118,9 +131,8 @@ export class GuidedRunner {
     const entry = this.entry(id);
     if (entry.status !== 'asking') return;
     if (id === 'resume' && yes) {
-      const since = this.ctx.resumes().filter((at) => at >= this.resumeStartedAt);
       const after = (at: number): string => `${(at - this.resumeStartedAt).toFixed(0)} ms`;
-      const first = since[0];
+      const first = this.resumes.items[0];
       this.update(
         id,
         first === undefined
@@ -128,7 +140,11 @@ export class GuidedRunner {
           : {
               status: 'passed',
               summary: `"onResume" came ${after(first)} after the check started`,
-              received: since.map((at) => `[0, {eventName: "onResume"}] at ${after(at)}`),
+              received: sampleLines(
+                this.resumes,
+                (at) => `[0, {eventName: "onResume"}] at ${after(at)}`,
+                '"onResume"',
+              ),
             },
       );
       return;
@@ -174,11 +190,12 @@ export class GuidedRunner {
     const value = await answer;
     try {
       return { record, answer: decodeJsonObject(value), problem: null };
-    } catch (e) {
+    } catch {
+      // The parser's message quotes the text, which may be personal: only its shape is shown.
       return {
         record,
         answer: null,
-        problem: `the answer is not a JSON object text: ${textForm(e)}`,
+        problem: `the answer ${shapeOf(value)} is not a JSON object text`,
       };
     }
   }
@@ -188,7 +205,7 @@ export class GuidedRunner {
     const { record, answer, problem } = await this.dialogAnswer(id, 'showActionSheetDialog', {
       titleList: [...SHEET_ROWS],
     });
-    const received = answerLines(record, answer);
+    const received = answerLines(record, answer, 'index');
     const index = answer?.['index'];
     const wrong = problem ?? sheetIndexProblem(index, picked);
     if (wrong !== null) {
@@ -214,11 +231,11 @@ export class GuidedRunner {
       negativeText: DIALOG_NEGATIVE,
       positiveText: DIALOG_POSITIVE,
     });
-    const received = answerLines(record, answer);
+    const received = answerLines(record, answer, 'result');
     const result = answer?.['result'];
     let wrong = problem;
     if (wrong === null && typeof result !== 'boolean') {
-      const what = result === undefined ? 'absent' : exactJsonText(result);
+      const what = result === undefined ? 'absent' : judgedValue(result);
       wrong = `"result" is ${what}, not a boolean`;
     } else if (wrong === null && result !== positive) {
       const button = positive ? 'positive' : 'negative';

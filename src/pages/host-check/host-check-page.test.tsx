@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setMessageFailureReporter } from '../../platform/binary-messenger';
 import { AppFrame } from '../../routing/app-frame';
 import { ScriptedHost } from '../../test-support/scripted-host';
@@ -17,18 +17,25 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function host(userInfo: unknown = { userId: '10001' }): ScriptedHost {
-  return new ScriptedHost()
-    .install()
-    .on(
-      'AccountInfoModule.getUserInfo',
-      typeof userInfo === 'string' ? userInfo : JSON.stringify(userInfo),
-    )
-    .onJson('native_common.isTestEnv', { result: true })
-    .onJson('native_common.isNetworkAvailable', { result: true })
-    .onJson('native_proto.sendJsonReq', { result: 0 })
-    .onJson('native_proto.sendModuleJsonReq', { result: 0, msg: '' })
-    .onJson('native_common.showToast', {});
+const TEST_ENV = 'native_common.isTestEnv';
+
+/** A host that answers every method well; `unanswered` leaves methods for the test. */
+function host(userInfo: unknown = { userId: '10001' }, unanswered: readonly string[] = []) {
+  const h = new ScriptedHost().install();
+  const rules: [string, unknown][] = [
+    ['AccountInfoModule.getUserInfo', userInfo],
+    [TEST_ENV, { result: true }],
+    ['native_common.isNetworkAvailable', { result: true }],
+    ['native_proto.sendJsonReq', { result: 0 }],
+    ['native_proto.sendModuleJsonReq', { result: 0, msg: '' }],
+    ['native_common.showToast', {}],
+  ];
+  for (const [method, answer] of rules) {
+    if (unanswered.includes(method)) continue;
+    if (typeof answer === 'string') h.on(method, answer);
+    else h.onJson(method, answer);
+  }
+  return h;
 }
 
 const published = (): HostCheckReport | undefined =>
@@ -116,6 +123,36 @@ describe('HostCheckPage', () => {
     expect(text.split('\n').slice(0, 1)).toEqual(['Host check report']);
     expect(text).toContain('[PASSED] Transport: in-memory link (tests)');
     expect(text).toContain('[NOT RUN] Close: not run yet');
+  });
+
+  it('shows an error’s code and message by their shape: on the page, on window, in the copy', async () => {
+    const secret = 'Zhang San 13800138000';
+    const writeText = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
+    const restore = setMessageFailureReporter(() => undefined);
+    onTestFinished(restore);
+    const h = host(undefined, [TEST_ENV]);
+    render(<AppFrame home={new HostCheckPage(new Map(), OPTIONS)} />);
+    h.event({ eventName: 'onResume' });
+    await waitFor(() => expect(h.last(TEST_ENV)).toBeDefined());
+    const seq = h.last(TEST_ENV)?.seq ?? -1;
+    h.fail(seq, { code: secret, message: secret }, TEST_ENV);
+    h.end(seq, TEST_ENV);
+    await done();
+    const row = screen.getByRole('listitem', { name: 'isTestEnv' });
+    expect(row.dataset['status']).toBe('failed');
+    expect(row.textContent).toContain('error (2) args {code: text(21), message: text(21)}');
+    fireEvent.click(screen.getByRole('button', { name: 'Copy report' }));
+    await screen.findByText('Report copied');
+    const shown = {
+      page: document.body.textContent ?? '',
+      window: JSON.stringify(published()),
+      copied: String(writeText.mock.calls[0]?.at(0)),
+    };
+    expect(shown.copied).toContain('received: #');
+    for (const [where, text] of Object.entries(shown)) {
+      expect(text.includes('Zhang') || text.includes('13800138000'), where).toBe(false);
+    }
   });
 
   it.each([

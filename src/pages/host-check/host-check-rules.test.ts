@@ -3,7 +3,7 @@ import { ResponseType } from '../../bridge/async-method-codec';
 import { responseEnvelope } from '../../bridge/response-envelope';
 import { CallRecord } from './call-recorder';
 import { inFlightVerdict } from './in-flight-check';
-import { LINK_PROBE_VALUE, compareLinkProbe, linkProbeUrl } from './link-probe';
+import { LINK_PROBE_VALUE, compareLinkProbe, linkProbeUrl, spelledOut } from './link-probe';
 import { roundTripStats } from './round-trip';
 import { maskUserId, redacted, shapeOf } from './value-shape';
 
@@ -22,6 +22,7 @@ describe('shapeOf', () => {
       '{result: integer 0, msg: text(2), cfg: {on: boolean}}',
     ],
     [{ a: { b: { c: { d: { e: { f: { g: 1 } } } } } } }, '{a: {b: {c: {d: {e: {f: {…}}}}}}}'],
+    [{ ['k'.repeat(50)]: 1 }, `{${'k'.repeat(40)}…: integer}`],
   ])('%j is %s', (value, shape) => {
     expect(shapeOf(value, new Set(['result']))).toBe(shape);
   });
@@ -40,6 +41,7 @@ describe('maskUserId and redacted', () => {
     ['1234', '"****"'],
     ['10001', '"***01"'],
     ['用户甲乙丙', '"***乙丙"'],
+    [`${'9'.repeat(30)}01`, '"************01"'],
   ])('%j shows as %s', (id, shown) => {
     expect(maskUserId(id)).toBe(shown);
   });
@@ -96,20 +98,27 @@ describe('compareLinkProbe', () => {
   });
 });
 
+describe('spelledOut', () => {
+  it.each<[string, string, string]>([
+    ['a short text in full', 'a+中', '"a+中" (U+0061 U+002B U+4E2D)'],
+    ['nothing as nothing', '', '"" ()'],
+    [
+      'a long text by its first 100 characters, with how many more',
+      'x'.repeat(10_000),
+      `"${'x'.repeat(100)}…" (${Array(100).fill('U+0078').join(' ')}) and 9900 more characters`,
+    ],
+  ])('%s', (_, text, shown) => {
+    expect(spelledOut(text)).toBe(shown);
+  });
+});
+
 describe('inFlightVerdict', () => {
   const METHOD = 'native_common.isNetworkAvailable';
   function answered(seq: number, args: string, completion: string): CallRecord {
     const record = new CallRecord(seq, METHOD, {}, 0);
-    record.responses.push({
-      call: responseEnvelope(METHOD, seq, ResponseType.succ, args),
-      receivedAt: seq + 1,
-      order: seq,
-    });
-    record.responses.push({
-      call: responseEnvelope(METHOD, seq, ResponseType.end),
-      receivedAt: seq + 1,
-      order: seq,
-    });
+    const own = new Set([METHOD]);
+    record.take(responseEnvelope(METHOD, seq, ResponseType.succ, args), seq + 1, seq, own);
+    record.take(responseEnvelope(METHOD, seq, ResponseType.end), seq + 1, seq, own);
     record.completion = { value: completion };
     return record;
   }

@@ -3,12 +3,13 @@ import { parseHostLink } from '../../../devhost/host/host-link';
 import { FLUTTER_TO_NATIVE_CHANNEL } from '../../bridge/async-method-channel';
 import { HostConnection, connectHost } from '../../bridge/host-connection';
 import { DetachedMessenger, setMessageFailureReporter } from '../../platform/binary-messenger';
+import { messageCodec } from '../../platform/message-codec';
 import { RouteContext } from '../../routing/route-context';
 import { registerHostCheckRoutes } from '../../app/host-check-start';
 import { ScriptedHost, type SeenRequest } from '../../test-support/scripted-host';
 import { BACKEND_PROBES } from './backend-probes';
-import type { CheckStatus } from './check-result';
-import { SHEET_ROWS, TOAST_TEXT } from './guided-checks';
+import type { CheckResult, CheckStatus } from './check-result';
+import { type GuidedId, SHEET_ROWS, TOAST_TEXT } from './guided-checks';
 import { HostCheckPage } from './host-check-page';
 import type { HostCheckReport } from './host-check-report';
 import { reportText } from './host-check-report';
@@ -424,7 +425,10 @@ describe('HostCheckState on calls in flight, the event stream and the transport'
     await state.automaticRun;
     const events = state.automatic.find((c) => c.id === 'events');
     expect(events?.status).toBe('warning');
-    expect(events?.received).toContainEqual(expect.stringMatching(/^stream failure .*E1.*broken/));
+    // By shape: a failure's texts are the host's.
+    expect(events?.received).toContainEqual(
+      'stream failure PlatformException {code: text(2), message: text(6), details: null}',
+    );
   });
 
   it('without a transport fails it, and skips what needed an answer', async () => {
@@ -449,6 +453,245 @@ describe('HostCheckState on calls in flight, the event stream and the transport'
     await state.automaticRun;
     expect(byStatus(state).failed).toEqual(['transport']);
     expect(state.automatic[0]?.summary).toBe('nothing came back over the transport');
+  });
+});
+
+const FLOOD = 4000;
+
+/** Everything a check shows, as the report prints it. */
+const evidenceOf = (check: CheckResult | undefined): string[] =>
+  check ? [check.summary, ...check.sent, ...check.received, ...check.notes] : [];
+
+describe('HostCheckState against a host that floods it', () => {
+  it.each<[string, string, CheckStatus, Misbehave]>([
+    [
+      'results after the end',
+      'envelope-one-result',
+      'failed',
+      (h, s, m) => {
+        h.succeed(s, ANSWER, m);
+        h.end(s, m);
+        for (let i = 0; i < FLOOD; i++) h.succeed(s, ANSWER, m);
+      },
+    ],
+    [
+      'results before the end',
+      'envelope-one-result',
+      'failed',
+      (h, s, m) => {
+        for (let i = 0; i < FLOOD; i++) h.succeed(s, ANSWER, m);
+        h.end(s, m);
+      },
+    ],
+    [
+      'messages marked as requests under its number',
+      'envelope-fields',
+      'failed',
+      (h, s, m) => {
+        for (let i = 0; i < FLOOD; i++) h.send({ method: m, callSeq: s, isResponse: false });
+        h.succeed(s, ANSWER, m);
+        h.end(s, m);
+      },
+    ],
+    [
+      'onResume events',
+      'events',
+      'passed',
+      (h, s, m) => {
+        // The screen was shown once already at the start.
+        for (let i = 1; i < FLOOD; i++) h.event({ eventName: 'onResume' });
+        h.succeed(s, ANSWER, m);
+        h.end(s, m);
+      },
+    ],
+    [
+      'events other than onResume',
+      'events',
+      'passed',
+      (h, s, m) => {
+        for (let i = 0; i < FLOOD; i++) h.event({ eventName: 'onSomething' });
+        h.succeed(s, ANSWER, m);
+        h.end(s, m);
+      },
+    ],
+    [
+      'stream failures',
+      'events',
+      'warning',
+      (h, s, m) => {
+        for (let i = 0; i < FLOOD; i++) h.streamError('E1', 'broken');
+        h.succeed(s, ANSWER, m);
+        h.end(s, m);
+      },
+    ],
+  ])(
+    '%s: the evidence stays a few lines long and counts them all',
+    async (_, id, status, flood) => {
+      const host = goodHost('10001', [TEST_ENV]);
+      const state = start(host);
+      const request = await requestFor(host, TEST_ENV);
+      flood(host, request.seq, TEST_ENV);
+      await state.automaticRun;
+      const check = state.automatic.find((c) => c.id === id);
+      expect(check?.status).toBe(status);
+      const shown = evidenceOf(check);
+      expect(shown.length).toBeLessThanOrEqual(12);
+      expect(shown.join('\n').length).toBeLessThan(2000);
+      // The first few are shown, and how many more there were.
+      expect(shown.join('\n')).toContain(`${FLOOD - 3} more`);
+    },
+  );
+
+  it('answers for numbers nobody asked for: the first few of each kind, all of them counted', async () => {
+    const host = goodHost('10001', [TEST_ENV]);
+    const state = start(host);
+    const request = await requestFor(host, TEST_ENV);
+    for (let i = 1; i <= FLOOD; i++) host.succeed(request.seq + 1000 + i, ANSWER, TEST_ENV);
+    host.sendRaw(FLUTTER_TO_NATIVE_CHANNEL, new Uint8Array([0xc1]));
+    host.succeed(request.seq, ANSWER, TEST_ENV);
+    host.end(request.seq, TEST_ENV);
+    await state.automaticRun;
+    expectOnly(state, ['envelope-fields']);
+    const check = state.automatic.find((c) => c.id === 'envelope-fields');
+    expect(check?.summary).toBe(
+      `${FLOOD + 1} responses could not be read as an envelope for a call`,
+    );
+    expect(check?.received.filter((l) => l.includes('callSeq of no pending call'))).toHaveLength(4);
+    expect(check?.received).toContainEqual(
+      `… and ${FLOOD - 3} more dropped: callSeq of no pending call`,
+    );
+    expect(check?.received).toContainEqual(expect.stringMatching(/^dropped: unreadable message/));
+  });
+});
+
+/** Stands for the personal data a host's texts may carry. */
+const SECRET = 'Zhang San 13800138000';
+const SECRET_SHAPE = `text(${SECRET.length})`;
+
+describe('HostCheckState shows what a host sent by its shape, never its text', () => {
+  const onTestEnv = (misbehave: Misbehave) => async (): Promise<HostCheckState> => {
+    const host = goodHost('10001', [TEST_ENV]);
+    const state = start(host);
+    const request = await requestFor(host, TEST_ENV);
+    misbehave(host, request.seq, TEST_ENV);
+    await state.automaticRun;
+    return state;
+  };
+  const guidedWith =
+    (id: GuidedId, method: string, answer: (h: ScriptedHost, seq: number) => void) =>
+    async (): Promise<HostCheckState> => {
+      const host = goodHost();
+      const state = start(host);
+      await state.automaticRun;
+      state.runGuided(id);
+      answer(host, (await requestFor(host, method)).seq);
+      await host.settle();
+      return state;
+    };
+  const DIALOG = 'native_common.showSelectDialog';
+  const SHEET = 'native_common.showActionSheetDialog';
+  const answered = (text: string, method: string) => (h: ScriptedHost, seq: number) => {
+    h.succeed(seq, text, method);
+    h.end(seq, method);
+  };
+
+  it.each<[string, () => Promise<HostCheckState>, string, string]>([
+    [
+      'an error result’s code and message',
+      onTestEnv((h, s, m) => {
+        h.fail(s, { code: SECRET, message: SECRET }, m);
+        h.end(s, m);
+      }),
+      'test-env',
+      `error (2) args {code: ${SECRET_SHAPE}, message: ${SECRET_SHAPE}}`,
+    ],
+    [
+      'a stream failure’s code, message and details',
+      onTestEnv((h, s, m) => {
+        h.streamError(SECRET, SECRET, SECRET);
+        h.succeed(s, ANSWER, m);
+        h.end(s, m);
+      }),
+      'events',
+      `stream failure PlatformException {code: ${SECRET_SHAPE}, message: ${SECRET_SHAPE}, details: ${SECRET_SHAPE}}`,
+    ],
+    [
+      'an isTestEnv answer with more than its result',
+      onTestEnv(answered(JSON.stringify({ result: true, name: SECRET }), TEST_ENV)),
+      'test-env',
+      `JSON object {result: boolean true, name: ${SECRET_SHAPE}}`,
+    ],
+    [
+      'a response under a method name of its own',
+      onTestEnv((h, s) => {
+        h.succeed(s, ANSWER, SECRET);
+        h.end(s, SECRET);
+      }),
+      'envelope-method',
+      `result (1) named ${SECRET_SHAPE} args text(15)`,
+    ],
+    [
+      'a message marked as a request under a method name of its own',
+      onTestEnv((h, s, m) => {
+        h.send({ method: SECRET, callSeq: s, isResponse: false });
+        h.succeed(s, ANSWER, m);
+        h.end(s, m);
+      }),
+      'envelope-fields',
+      `dropped: isResponse is not true (${SECRET_SHAPE}, callSeq`,
+    ],
+    [
+      'an envelope field of the wrong type',
+      onTestEnv((h, s, m) => {
+        h.sendRaw(
+          FLUTTER_TO_NATIVE_CHANNEL,
+          messageCodec.encode({ methodName: m, isResponse: true, callSeq: SECRET }),
+        );
+        h.succeed(s, ANSWER, m);
+        h.end(s, m);
+      }),
+      'envelope-fields',
+      'dropped: unreadable message – EnvelopeTypeError: "callSeq" must be an integer',
+    ],
+    [
+      'a dialog answer with more than its result',
+      guidedWith(
+        'dialogPositive',
+        DIALOG,
+        answered(JSON.stringify({ result: true, by: SECRET }), DIALOG),
+      ),
+      'dialogPositive',
+      `JSON object {result: boolean true, by: ${SECRET_SHAPE}}`,
+    ],
+    [
+      'a dialog answer that is not JSON',
+      guidedWith('dialogPositive', DIALOG, answered(SECRET, DIALOG)),
+      'dialogPositive',
+      `the answer ${SECRET_SHAPE} is not a JSON object text`,
+    ],
+    [
+      'a dialog answered with an error',
+      guidedWith('dialogNegative', DIALOG, (h, seq) => {
+        h.fail(seq, { code: SECRET, message: SECRET }, DIALOG);
+        h.end(seq, DIALOG);
+      }),
+      'dialogNegative',
+      `error (2) args {code: ${SECRET_SHAPE}, message: ${SECRET_SHAPE}}`,
+    ],
+    [
+      'a sheet index that is a text',
+      guidedWith('sheetPick', SHEET, answered(JSON.stringify({ index: SECRET }), SHEET)),
+      'sheetPick',
+      `"index" is ${SECRET_SHAPE}, not an integer`,
+    ],
+  ])('%s', async (_, run, id, shape) => {
+    const state = await run();
+    const report = state.report();
+    expect(evidenceOf(report.checks.find((c) => c.id === id)).join('\n')).toContain(shape);
+    for (const shown of [reportText(report), JSON.stringify(report)]) {
+      expect(shown).not.toContain('Zhang');
+      expect(shown).not.toContain('13800138000');
+    }
   });
 });
 

@@ -13,14 +13,14 @@ import {
 import { BACKEND_PROBES, type BackendProbe } from './backend-probes';
 import { type CallRecord, CallRecorder, recordedCall } from './call-recorder';
 import type { CheckResult } from './check-result';
-import type { StreamLog } from './event-check';
 import type { GuidedEntry, GuidedId } from './guided-checks';
 import { GuidedRunner } from './guided-runner';
 import { type HostCheckReport, countStatuses, summaryLine } from './host-check-report';
 import { LINK_PARAM, type LinkComparison, compareLinkProbe } from './link-probe';
 import type { RoundTripStats } from './round-trip';
 import { type TransportKind, transportKind, transportText } from './transport-check';
-import { GUEST_IDS, shapeOf } from './value-shape';
+import { Sample } from './sample';
+import { GUEST_IDS, errorShape, shapeOf } from './value-shape';
 
 /** The check's own limit for a result: reported as late well before the module gives up. */
 export const CHECK_DEADLINE_MS = 3000;
@@ -43,9 +43,9 @@ export interface HostCheckOptions {
 
 interface Stream {
   listenFailure: string | null;
-  readonly resumes: number[];
-  readonly failures: string[];
-  readonly others: string[];
+  readonly resumes: Sample<number>;
+  readonly failures: Sample<string>;
+  readonly others: Sample<string>;
 }
 
 /**
@@ -68,7 +68,12 @@ export class HostCheckState extends NativeBridgeState {
   private readonly quietMs: number;
   private readonly bridgeThereNow: boolean;
   private readonly publish: (report: HostCheckReport) => void;
-  private readonly stream: Stream = { listenFailure: null, resumes: [], failures: [], others: [] };
+  private readonly stream: Stream = {
+    listenFailure: null,
+    resumes: new Sample(),
+    failures: new Sample(),
+    others: new Sample(),
+  };
   private readonly resumeWaiters: (() => void)[] = [];
   private stopRecording: () => void = () => undefined;
   private startRun: () => void = () => undefined;
@@ -100,7 +105,6 @@ export class HostCheckState extends NativeBridgeState {
       deadlineMs: this.limits.deadlineMs,
       closeGraceMs: options.closeGraceMs ?? 2000,
       sinceListen: () => this.recorder.time() - this.listenAt,
-      resumes: () => this.stream.resumes,
       changed: () => this.changed(),
     });
     this.automaticRun = new Promise<void>((resolve) => {
@@ -167,19 +171,21 @@ export class HostCheckState extends NativeBridgeState {
   }
 
   protected override onResume(): void {
-    this.stream.resumes.push(this.recorder.time() - this.listenAt);
+    const at = this.recorder.time() - this.listenAt;
+    this.stream.resumes.add(() => at);
+    this.guided.resumed(at);
     for (const wake of this.resumeWaiters.splice(0)) wake();
     this.changed();
   }
 
   protected override onOtherEvent(event: unknown): void {
-    this.stream.others.push(shapeOf(event));
+    this.stream.others.add(() => shapeOf(event));
   }
 
   override onError(error: PlatformException): void {
     super.onError(error);
-    if (this.subscribing) this.stream.listenFailure = error.toString();
-    else this.stream.failures.push(error.toString());
+    if (this.subscribing) this.stream.listenFailure = errorShape(error);
+    else this.stream.failures.add(() => errorShape(error));
   }
 
   /** Re-renders, and tells the window object once the automatic checks are done. */
@@ -227,7 +233,7 @@ export class HostCheckState extends NativeBridgeState {
       userVerdict,
       userId,
       strays: this.recorder.strays,
-      stream: this.streamLog(),
+      stream: this.stream,
       transport: this.transport,
       bridgeThereNow: this.bridgeThereNow,
     };
@@ -276,7 +282,7 @@ export class HostCheckState extends NativeBridgeState {
 
   private resumeOrTimeout(): Promise<void> {
     const left = this.listenAt + this.limits.resumeWaitMs - this.recorder.time();
-    if (this.stream.resumes.length > 0 || left <= 0 || this.stream.listenFailure !== null) {
+    if (this.stream.resumes.count > 0 || left <= 0 || this.stream.listenFailure !== null) {
       return Promise.resolve();
     }
     return new Promise((resolve) => {
@@ -286,10 +292,6 @@ export class HostCheckState extends NativeBridgeState {
         resolve();
       });
     });
-  }
-
-  private streamLog(): StreamLog {
-    return { ...this.stream, resumes: [...this.stream.resumes] };
   }
 }
 

@@ -24,9 +24,9 @@ export function inFlightVerdict(
     const roundTrip = r.roundTripMs;
     if (r.unsent !== null || !first || roundTrip === null || roundTrip > deadlineMs) {
       bad.push(describeCall(r));
-    } else if (first.call.responseType !== ResponseType.succ) {
+    } else if (first.responseType !== ResponseType.succ) {
       bad.push(describeCall(r));
-    } else if (!r.completion || r.completion.value !== first.call.call.args) {
+    } else if (!r.completion || r.completion.value !== r.firstArgs) {
       bad.push(`#${r.callSeq}: the caller did not complete with the result for its own callSeq`);
     }
   }

@@ -22,10 +22,13 @@ export interface LinkComparison {
   readonly hint: string | null;
 }
 
-const codePoints = (text: string): string =>
-  [...text]
+const codePoints = (chars: readonly string[]): string =>
+  chars
     .map((c) => `U+${(c.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}`)
     .join(' ');
+
+/** Room for the probe however a host mangles it: left encoded twice it has 66 characters. */
+const SPELLED_MAX = 100;
 
 /** Compares the parameter a screen received with the probe the link check sent. */
 export function compareLinkProbe(
@@ -50,7 +53,14 @@ export function compareLinkProbe(
   return { matches: false, received, sent, hint };
 }
 
-/** A text and its code points, so that look-alike characters can be told apart. */
+/**
+ * A text and its code points, so that look-alike characters can be told apart; a long one by its
+ * start, since what a host passes on may be of any length.
+ */
 export function spelledOut(text: string): string {
-  return `"${text}" (${codePoints(text)})`;
+  const chars = [...text];
+  if (chars.length <= SPELLED_MAX) return `"${text}" (${codePoints(chars)})`;
+  const start = chars.slice(0, SPELLED_MAX);
+  const more = chars.length - SPELLED_MAX;
+  return `"${start.join('')}…" (${codePoints(start)}) and ${more} more characters`;
 }

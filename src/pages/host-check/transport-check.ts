@@ -42,7 +42,7 @@ export function transportVerdict(
       : 'there is no transport: inject window.plyndraHost before the page loads';
     return { status: 'failed', summary, sent, received: [] };
   }
-  const answered = records.filter((r) => r.responses.length > 0).length;
+  const answered = records.filter((r) => r.answered).length;
   const refused = records.filter((r) => r.unsent !== null);
   const received = [`${answered} of ${records.length} requests were answered`];
   if (refused.length > 0)

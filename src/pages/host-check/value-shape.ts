@@ -1,7 +1,12 @@
 import { isMap } from '../../platform/is-map';
+import { PlatformException } from '../../platform/platform-exception';
 
 const MAX_DEPTH = 6;
 const MAX_KEYS = 24;
+/** Keys are names, and names are short; a longer one is shown by its start. */
+const MAX_KEY_LENGTH = 40;
+/** A masked id shows at most this many stars: its length shows in its shape. */
+const MAX_STARS = 12;
 
 /** Length of a text in characters (code points), as a person counts them. */
 function lengthOf(text: string): number {
@@ -43,21 +48,57 @@ function shape(value: unknown, depth: number, reveal: ReadonlySet<string>): stri
   const parts = keys.slice(0, MAX_KEYS).map((key) => {
     const v = value[key];
     const shown = reveal.has(key) && (typeof v === 'boolean' || Number.isInteger(v));
-    return `${key}: ${shape(v, depth + 1, new Set())}${shown ? ` ${String(v)}` : ''}`;
+    return `${keyText(key)}: ${shape(v, depth + 1, new Set())}${shown ? ` ${String(v)}` : ''}`;
   });
   if (keys.length > MAX_KEYS) parts.push(`… ${keys.length - MAX_KEYS} more`);
   return `{${parts.join(', ')}}`;
 }
 
+function keyText(key: string): string {
+  const chars = [...key];
+  return chars.length > MAX_KEY_LENGTH ? `${chars.slice(0, MAX_KEY_LENGTH).join('')}…` : key;
+}
+
+/**
+ * A text from the host as the evidence may show it: as it is only when it is one of the check's
+ * own texts (`own`: what it sent and expects back), else by its length.
+ */
+export function shownText(text: string, own: ReadonlySet<string>): string {
+  return own.has(text) ? JSON.stringify(text) : shapeOf(text);
+}
+
+/** A value a verdict names: a boolean or an integer as it is (the check judges it), else its shape. */
+export function judgedValue(value: unknown): string {
+  const plain =
+    typeof value === 'boolean' ||
+    typeof value === 'bigint' ||
+    (typeof value === 'number' && Number.isInteger(value));
+  return plain ? String(value) : shapeOf(value);
+}
+
+/**
+ * A failure by its shape: a channel failure's code, message and details are the host's texts, and
+ * an error's message may quote what the host sent.
+ */
+export function errorShape(error: unknown): string {
+  if (error instanceof PlatformException) {
+    const { code, details } = error;
+    return `${error.name} ${shapeOf({ code, message: error.hasMessage ? error.message : null, details })}`;
+  }
+  if (error instanceof Error) return `${error.name} ${shapeOf({ message: error.message })}`;
+  return shapeOf(error);
+}
+
 /** "" and "GUEST": nobody is signed in; these are not anybody's id. */
 export const GUEST_IDS: ReadonlySet<string> = new Set(['', 'GUEST']);
 
-/** A user id as the report shows it: all but its last two characters masked. */
+/** A user id as the report shows it: all but its last two characters masked, in a dozen stars at most. */
 export function maskUserId(id: string): string {
   if (GUEST_IDS.has(id)) return JSON.stringify(id);
   const chars = [...id];
   const kept = chars.length > 4 ? chars.slice(-2).join('') : '';
-  return `"${'*'.repeat(chars.length - lengthOf(kept))}${kept}"`;
+  const hidden = chars.length - lengthOf(kept);
+  return `"${'*'.repeat(Math.min(hidden, MAX_STARS))}${kept}"`;
 }
 
 /**
