@@ -22,9 +22,12 @@ export async function scrollToEnd(page: Page, module: FrameLocator): Promise<voi
   const scroller = listScroller(module);
   await scroller.hover();
   const end = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
+  let last = -1;
   for (let i = 0; i < 40; i++) {
     const top = await scroller.evaluate((el) => el.scrollTop);
-    if (top >= end - 1) break;
+    // At the end, or a wheel that moved nothing: there is no further to go.
+    if (top >= end - 1 || top === last) break;
+    last = top;
     await page.mouse.wheel(0, Math.min(1500, end - top));
     await page.waitForTimeout(30);
   }
