@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hasScrollEndEvent } from './features';
-import { SCROLL_IDLE_MS, listenScrollEnd } from './scroll-end';
+import { SCROLL_IDLE_MS, SCROLL_IDLE_WITH_EVENT_MS, listenScrollEnd } from './scroll-end';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -55,7 +55,7 @@ describe('listenScrollEnd', () => {
     for (const step of steps) {
       if (step === 'scroll') scroll();
       else if (step === 'scrollend') scrollEnd();
-      else wait(step === 'idle' ? SCROLL_IDLE_MS : SCROLL_IDLE_MS - 10);
+      else wait(step === 'idle' ? SCROLL_IDLE_WITH_EVENT_MS : SCROLL_IDLE_WITH_EVENT_MS - 10);
     }
     expect(onEnd).toHaveBeenCalledTimes(rests);
     expect(onEnd.mock.calls.every(([e]) => e.depth === 0)).toBe(true);
@@ -84,11 +84,22 @@ describe('listenScrollEnd', () => {
     }
   });
 
+  it('with scrollend there, a pause longer than a slow frame is not yet a rest', () => {
+    const { onEnd, scroll, wait } = setUp();
+    scroll();
+    wait(SCROLL_IDLE_MS * 3);
+    scroll();
+    wait(SCROLL_IDLE_WITH_EVENT_MS - 10);
+    expect(onEnd).not.toHaveBeenCalled();
+    wait(10);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
   it('stops listening, and a pending idle never reports', () => {
     const { onEnd, stop, scroll, scrollEnd, wait } = setUp();
     scroll();
     stop();
-    wait(SCROLL_IDLE_MS);
+    wait(SCROLL_IDLE_WITH_EVENT_MS);
     scrollEnd();
     expect(onEnd).not.toHaveBeenCalled();
   });

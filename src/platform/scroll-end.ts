@@ -1,7 +1,14 @@
 import { hasScrollEndEvent } from './features';
 
-/** How long after the last scroll event a scroll counts as ended when no `scrollend` came. */
+/** How long after the last scroll event a scroll counts as ended, on an engine without `scrollend`. */
 export const SCROLL_IDLE_MS = 120;
+
+/**
+ * The same where the engine has `scrollend`: there the idle only stands in for the scrolls the
+ * engine sends none for, so it waits longer than a slow frame, and a scroll still moving on a busy
+ * page (a trackpad's glide between tabs) is not taken for a rest.
+ */
+export const SCROLL_IDLE_WITH_EVENT_MS = 500;
 
 export interface ScrollEndEvent {
   /** 0 when the element itself scrolled, 1 for a scroller nested inside it. */
@@ -19,6 +26,8 @@ export function listenScrollEnd(
   onEnd: (event: ScrollEndEvent) => void,
 ): () => void {
   const depthOf = (e: Event) => (e.target === element ? 0 : 1);
+  const withEvent = hasScrollEndEvent();
+  const idleMs = withEvent ? SCROLL_IDLE_WITH_EVENT_MS : SCROLL_IDLE_MS;
   let timer: ReturnType<typeof setTimeout> | undefined;
   // The idle reported this rest already: the scrollend that follows it belongs to the same rest.
   let restedByIdle = false;
@@ -31,7 +40,7 @@ export function listenScrollEnd(
       timer = undefined;
       restedByIdle = true;
       onEnd({ depth });
-    }, SCROLL_IDLE_MS);
+    }, idleMs);
   };
   const onScrollEnd = (e: Event) => {
     clearTimeout(timer);
@@ -44,7 +53,6 @@ export function listenScrollEnd(
   };
 
   element.addEventListener('scroll', onScroll, { passive: true });
-  const withEvent = hasScrollEndEvent();
   if (withEvent) element.addEventListener('scrollend', onScrollEnd);
   return () => {
     clearTimeout(timer);
