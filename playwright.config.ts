@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
 
 const executablePath = findChromium() ?? undefined;
+const port = Number(process.env.E2E_PORT) || 4180;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -13,7 +14,7 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 30_000,
   use: {
-    baseURL: 'http://localhost:4180',
+    baseURL: `http://localhost:${port}`,
     viewport: { width: 1280, height: 900 },
     launchOptions: {
       executablePath,
@@ -30,7 +31,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx vite preview --config vite.preview.config.ts',
-    url: 'http://localhost:4180/devhost/index.html',
+    url: `http://localhost:${port}/devhost/index.html`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

@@ -6,5 +6,6 @@ import { serveDevHostAtRoot } from './devhost/serve-dev-host-at-root.ts';
 export default defineConfig({
   plugins: [serveDevHostAtRoot()],
   build: { outDir: 'dist' },
-  preview: { port: 4180, strictPort: true },
+  // E2E_PORT lets two checkouts run their browser tests side by side.
+  preview: { port: Number(process.env.E2E_PORT) || 4180, strictPort: true },
 });

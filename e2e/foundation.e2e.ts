@@ -51,7 +51,10 @@ test('back on the first page asks the host to close the screen', async ({ page }
   await expect(page.getByRole('region', { name: 'traffic' })).toContainText('native_common.close');
 });
 
-test('a foreign frame can neither speak for the host nor for the module', async ({ page }) => {
+test('a foreign frame can neither speak for the host nor for the module', async ({
+  page,
+  baseURL,
+}) => {
   const moduleLines: string[] = [];
   page.on('console', (msg) => moduleLines.push(msg.text()));
   const forgedToast = [
@@ -66,7 +69,8 @@ test('a foreign frame can neither speak for the host nor for the module', async 
   ];
   const forgedEvent = [...encode([0, 'forged event'])];
   // Another origin on this machine: 127.0.0.1 is not localhost to the browser.
-  await page.route('http://127.0.0.1:4180/foreign.html', (route) =>
+  const foreignUrl = `http://127.0.0.1:${new URL(baseURL ?? '').port}/foreign.html`;
+  await page.route(foreignUrl, (route) =>
     route.fulfill({
       contentType: 'text/html',
       body: `<body><script>
@@ -84,12 +88,12 @@ test('a foreign frame can neither speak for the host nor for the module', async 
   // were dropped, not that nothing could arrive.
   const resume = 'onEvent: {eventName: onResume}';
   await expect.poll(() => moduleLines.filter((l) => l === resume).length).toBeGreaterThan(0);
-  await page.evaluate(() => {
+  await page.evaluate((src) => {
     const foreign = document.createElement('iframe');
-    foreign.src = 'http://127.0.0.1:4180/foreign.html';
+    foreign.src = src;
     foreign.id = 'foreign';
     document.body.appendChild(foreign);
-  });
+  }, foreignUrl);
   await expect(page.frameLocator('#foreign').locator('#done')).toHaveText('posted');
   await page.waitForTimeout(300);
   await expect(toasts(page)).not.toContainText('forged');
