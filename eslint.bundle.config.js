@@ -15,7 +15,7 @@ const ON_THE_FLOOR = new Set([
 
 // Used on purpose behind a feature test, with a fallback that a test runs.
 const BEHIND_A_FEATURE_TEST = new Set([
-  // src/platform/base64.ts
+  // src/platform/channel/base64.ts
   'es-x/no-uint8array-frombase64',
   'es-x/no-uint8array-prototype-tobase64',
 ]);

@@ -1,5 +1,5 @@
 import { FLUTTER_TO_NATIVE_CHANNEL } from '../src/bridge/async-method-channel';
-import { FrameMessenger } from '../src/platform/frame-messenger';
+import { FrameMessenger } from '../src/platform/channel/frame-messenger';
 import type { BackendRegistry } from './backend/backend-registry';
 import { commandLabel } from './backend/backend-command';
 import { createDevBackend, pageCommands } from './backend/dev-backend';

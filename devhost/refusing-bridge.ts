@@ -1,6 +1,6 @@
 import { FLUTTER_TO_NATIVE_CHANNEL } from '../src/bridge/async-method-channel';
 import { StandardAsyncMethodCodec } from '../src/bridge/async-method-codec';
-import { messageCodec } from '../src/platform/message-codec';
+import { messageCodec } from '../src/platform/channel/message-codec';
 import type { AimedCall } from './host/failure-target';
 import type { HostControls } from './host/host-controls';
 import type { ChannelError } from './host/injected-failure';

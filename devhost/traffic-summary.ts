@@ -1,5 +1,5 @@
 import { stringify } from 'lossless-json';
-import { isMap } from '../src/platform/is-map';
+import { isMap } from '../src/platform/values/is-map';
 import { FLUTTER_TO_NATIVE_CHANNEL } from '../src/bridge/async-method-channel';
 import { parseExactJson } from '../src/bridge/exact-json';
 import { commandLabel } from './backend/backend-command';

@@ -26,13 +26,13 @@ interface Accepted {
  */
 const ACCEPTED: Readonly<Record<string, Accepted>> = {
   'css-content-visibility': {
-    why: 'the hidden store tab, behind a feature test with a clipped fallback (platform/features.ts)',
+    why: 'the hidden store tab, behind a feature test with a clipped fallback (platform/dom/features.ts)',
   },
   'css.properties.content-visibility': {
-    why: 'the hidden store tab, behind a feature test with a clipped fallback (platform/features.ts)',
+    why: 'the hidden store tab, behind a feature test with a clipped fallback (platform/dom/features.ts)',
   },
   'css.properties.overflow-wrap.anywhere': {
-    why: '`word-break: break-word` beside it does the same on the floor (platform/break-anywhere.ts)',
+    why: '`word-break: break-word` beside it does the same on the floor (platform/ui/break-anywhere.ts)',
     lacking: ({ siblings }) => !siblings.includes('word-break'),
   },
   'css.properties.cursor': {

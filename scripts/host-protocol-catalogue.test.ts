@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { BROKEN_PAGE_USER } from '../devhost/backend/commands/lottery-records';
 import { PagingState } from '../src/list/paging-state';
-import { isMap } from '../src/platform/is-map';
+import { isMap } from '../src/platform/values/is-map';
 import { settle } from '../src/test-support/scripted-host';
 import {
   type AnswerRow,

@@ -35,7 +35,7 @@ describe('ruleBroken', () => {
     ['list/adapter.ts', null, 'react', false, true],
     ['list/adapter.ts', null, 'react', true, false],
     ['pages/x/x-state.ts', null, '@tanstack/react-virtual', false, true],
-    ['platform/use-view-state.ts', null, 'react', false, false],
+    ['platform/state/use-view-state.ts', null, 'react', false, false],
     ['platform/scroll-end.ts', null, 'react-dom/client', false, true],
     ['app/route-config.ts', 'pages/x/x-page.tsx', '../pages/x/x-page', false, false],
     ['platform/log.ts', 'bridge/host-call.ts', '../bridge/host-call', false, true],

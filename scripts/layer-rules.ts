@@ -16,9 +16,9 @@ const ALLOWED: Partial<Record<Layer, readonly Layer[]>> = {
 
 /** The platform's React bindings: the only `.ts` files that may use React at run time. */
 const REACT_BINDINGS = new Set([
-  'platform/use-view-state.ts',
-  'platform/use-external-store.ts',
-  'platform/page-stack-context.ts',
+  'platform/state/use-view-state.ts',
+  'platform/state/use-external-store.ts',
+  'platform/state/page-stack-context.ts',
 ]);
 
 /** Packages that are React (or bind to it). */

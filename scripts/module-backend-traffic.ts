@@ -28,7 +28,7 @@ import { GOODS_LIST, LOTTERY_LIST } from '../src/pages/store-home/store-list-rea
 import { TabListAdapter } from '../src/pages/store-home/tab-list-adapter';
 import { TabListState } from '../src/pages/store-home/tab-list-state';
 import { settle, ScriptedHost } from '../src/test-support/scripted-host';
-import { isMap } from '../src/platform/is-map';
+import { isMap } from '../src/platform/values/is-map';
 import { TabController } from '../src/widgets/tab-controller';
 
 /** One backend request a page sent, and the answer it got. */

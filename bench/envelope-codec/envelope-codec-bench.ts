@@ -8,8 +8,8 @@ import {
   StandardAsyncMethodCodec,
   envelopeMap,
 } from '../../src/bridge/async-method-codec';
-import { logEnabled } from '../../src/platform/log';
-import { messageCodec } from '../../src/platform/message-codec';
+import { logEnabled } from '../../src/platform/log/log';
+import { messageCodec } from '../../src/platform/channel/message-codec';
 import { type BenchCheck, type BenchResult, atMost } from '../support/bench-report';
 import { type TimedOperation, compareTimings } from '../support/compare-timings';
 import {

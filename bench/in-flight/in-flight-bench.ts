@@ -5,7 +5,7 @@
  * run, ...) and is compared with that one: a baseline timed once drifts on a shared machine.
  */
 import { StandardAsyncMethodCodec } from '../../src/bridge/async-method-codec';
-import { logEnabled } from '../../src/platform/log';
+import { logEnabled } from '../../src/platform/log/log';
 import { type BenchResult, atMost, exactly } from '../support/bench-report';
 import { median, timeOperation } from '../support/compare-timings';
 import { requestCall } from '../support/envelope-fixtures';

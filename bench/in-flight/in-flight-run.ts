@@ -5,8 +5,8 @@
  */
 import { AsyncMethodChannel } from '../../src/bridge/async-method-channel';
 import { StandardAsyncMethodCodec } from '../../src/bridge/async-method-codec';
-import { setMessageFailureReporter } from '../../src/platform/binary-messenger';
-import { InMemoryMessenger } from '../../src/platform/in-memory-messenger';
+import { setMessageFailureReporter } from '../../src/platform/channel/binary-messenger';
+import { InMemoryMessenger } from '../../src/platform/channel/in-memory-messenger';
 import {
   type FixtureScript,
   SEND_MODULE_JSON_REQ,

@@ -1,7 +1,7 @@
 import { ResponseType, StandardAsyncMethodCodec } from '../../src/bridge/async-method-codec';
 import { FLUTTER_TO_NATIVE_CHANNEL } from '../../src/bridge/async-method-channel';
-import type { BinaryMessenger } from '../../src/platform/binary-messenger';
-import { MessageCodec } from '../../src/platform/message-codec';
+import type { BinaryMessenger } from '../../src/platform/channel/binary-messenger';
+import { MessageCodec } from '../../src/platform/channel/message-codec';
 import { responseCall, traceIdOf } from '../support/envelope-fixtures';
 import { nextTask } from '../support/next-task';
 import { mulberry32 as seededRandom } from '../../devhost/backend/seeded-random';

@@ -1,4 +1,7 @@
-import type { BinaryMessageHandler, BinaryMessenger } from '../../src/platform/binary-messenger';
+import type {
+  BinaryMessageHandler,
+  BinaryMessenger,
+} from '../../src/platform/channel/binary-messenger';
 
 /**
  * Passes everything through to the module's end of a link and times each delivered message's

@@ -3,7 +3,7 @@
  * page's own adapter and rows, with the separator and padding its list state gives the view.
  */
 import type { JsonObject } from '../../src/bridge/host-answer';
-import { argb } from '../../src/platform/argb';
+import { argb } from '../../src/platform/ui/argb';
 import { MatchDetailedAdapter } from '../../src/pages/points-ledger/match-detailed-adapter';
 import { LEDGER_ROW_HEIGHT } from '../../src/pages/points-ledger/match-detailed-item';
 import { MatchDetailedListState } from '../../src/pages/points-ledger/match-detailed-list-state';

@@ -11,7 +11,7 @@ import type { PagingAdapterListViewProps } from '../../src/list/adapter-list-vie
 import { PagingAdapterListViewState } from '../../src/list/adapter-list-view-state';
 import { ListScroller, useRestingScroll } from '../../src/list/list-scroller';
 import { type Separator, separatorStyle } from '../../src/list/separator';
-import { useViewState } from '../../src/platform/use-view-state';
+import { useViewState } from '../../src/platform/state/use-view-state';
 
 /** Rows drawn beyond the visible ones on each side, so a fling shows no blank band. */
 const OVERSCAN = 4;

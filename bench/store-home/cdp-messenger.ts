@@ -9,7 +9,7 @@ import {
   type BinaryMessageHandler,
   type BinaryMessenger,
   HandlerTable,
-} from '../../src/platform/binary-messenger';
+} from '../../src/platform/channel/binary-messenger';
 
 /** The binding the page's host object posts through. */
 export const HOST_BINDING = 'giftshopBenchHostPost';

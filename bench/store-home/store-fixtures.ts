@@ -5,7 +5,7 @@
  * list holds a mix of buttons, badges and state lines.
  */
 import { STORE_NOTICE } from '../../devhost/backend/commands/store-config';
-import { isMap } from '../../src/platform/is-map';
+import { isMap } from '../../src/platform/values/is-map';
 import { MARKED_ROWS, markerPicture } from './row-marker';
 
 export const SIGNED_IN_USER = '10001';

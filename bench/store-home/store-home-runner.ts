@@ -4,7 +4,7 @@
  * Node.
  */
 import type { Browser } from '@playwright/test';
-import { setLogSink } from '../../src/platform/log';
+import { setLogSink } from '../../src/platform/log/log';
 import { bareStorePage } from './bare-store-page';
 import { coldLoad } from './cold-store-load';
 import { runGesture, scrollToTop } from './page-gesture';

@@ -1,4 +1,4 @@
-import { scheduleTask } from '../../src/platform/schedule-task';
+import { scheduleTask } from '../../src/platform/dom/schedule-task';
 
 /** Resolves in a task of its own, after the tasks already queued. */
 export function nextTask(): Promise<void> {

@@ -1,4 +1,4 @@
-import { isMap } from '../../src/platform/is-map';
+import { isMap } from '../../src/platform/values/is-map';
 import { badRequest, readPageSize, requireSignedIn } from './request-fields';
 
 /** A page request of one of the shop's item lists; `index` is still the raw cursor. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../src/platform/change-notifier';
+import { ChangeNotifier } from '../../src/platform/state/change-notifier';
 
 /** An observable log that keeps the newest entries only (newest first). */
 export class BoundedLog<T> extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { isMap } from '../../src/platform/is-map';
+import { isMap } from '../../src/platform/values/is-map';
 
 /** A request whose arguments are not what the method takes; answered as a host error. */
 export class HostArgError extends Error {

@@ -8,7 +8,7 @@ import {
 } from './failure-target';
 import type { ChannelError, InjectedFailure, RequestFailure } from './injected-failure';
 import { type Misbehaviour, USER_INFO_METHOD } from './misbehaviour';
-import { ChangeNotifier } from '../../src/platform/change-notifier';
+import { ChangeNotifier } from '../../src/platform/state/change-notifier';
 
 /** Whether an armed failure goes away after the first call it hits. */
 export type FailureMode = 'nextMatch' | 'everyMatch';

@@ -9,10 +9,10 @@ import {
 } from '../../src/bridge/async-method-codec';
 import { NATIVE_TO_FLUTTER_CHANNEL } from '../../src/bridge/host-connection';
 import { responseEnvelope } from '../../src/bridge/response-envelope';
-import { setMessageFailureReporter } from '../../src/platform/binary-messenger';
-import { EventChannel } from '../../src/platform/event-channel';
-import { InMemoryMessenger } from '../../src/platform/in-memory-messenger';
-import { messageCodec } from '../../src/platform/message-codec';
+import { setMessageFailureReporter } from '../../src/platform/channel/binary-messenger';
+import { EventChannel } from '../../src/platform/channel/event-channel';
+import { InMemoryMessenger } from '../../src/platform/channel/in-memory-messenger';
+import { messageCodec } from '../../src/platform/channel/message-codec';
 import { cmdCommand } from '../backend/backend-command';
 import { BackendRegistry } from '../backend/backend-registry';
 import { DevHostMethods } from './dev-host-methods';

@@ -1,4 +1,4 @@
-import { isMap } from '../../src/platform/is-map';
+import { isMap } from '../../src/platform/values/is-map';
 import { FLUTTER_TO_NATIVE_CHANNEL } from '../../src/bridge/async-method-channel';
 import {
   type AsyncMethodCall,
@@ -8,9 +8,9 @@ import {
 } from '../../src/bridge/async-method-codec';
 import { NATIVE_TO_FLUTTER_CHANNEL } from '../../src/bridge/host-connection';
 import { responseEnvelope } from '../../src/bridge/response-envelope';
-import type { BinaryMessenger } from '../../src/platform/binary-messenger';
-import { messageCodec } from '../../src/platform/message-codec';
-import { textForm } from '../../src/platform/text-form';
+import type { BinaryMessenger } from '../../src/platform/channel/binary-messenger';
+import { messageCodec } from '../../src/platform/channel/message-codec';
+import { textForm } from '../../src/platform/log/text-form';
 import type { HostControls } from './host-controls';
 import { type HostMethods, type HostReply, hostError, notImplemented } from './host-methods';
 import { type RequestFailure, describeFailure, moduleReceives } from './injected-failure';

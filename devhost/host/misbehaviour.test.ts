@@ -4,9 +4,9 @@ import {
   FLUTTER_TO_NATIVE_CHANNEL,
 } from '../../src/bridge/async-method-channel';
 import { StandardAsyncMethodCodec } from '../../src/bridge/async-method-codec';
-import { setMessageFailureReporter } from '../../src/platform/binary-messenger';
-import { InMemoryMessenger } from '../../src/platform/in-memory-messenger';
-import { PlatformException } from '../../src/platform/platform-exception';
+import { setMessageFailureReporter } from '../../src/platform/channel/binary-messenger';
+import { InMemoryMessenger } from '../../src/platform/channel/in-memory-messenger';
+import { PlatformException } from '../../src/platform/channel/platform-exception';
 import { BackendRegistry } from '../backend/backend-registry';
 import { DevHostMethods } from './dev-host-methods';
 import { ANY_CALL, type FailureTarget } from './failure-target';

@@ -2,7 +2,7 @@ import type { BoundedLog } from './bounded-log';
 import type { HostControls } from './host-controls';
 import { parseHostLink } from './host-link';
 import type { HostUi, SelectDialogRequest } from './host-ui';
-import { ChangeNotifier } from '../../src/platform/change-notifier';
+import { ChangeNotifier } from '../../src/platform/state/change-notifier';
 import type { ScreenContent, ScreenStack } from './screen-stack';
 
 export interface Toast {

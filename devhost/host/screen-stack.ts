@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../src/platform/change-notifier';
+import { ChangeNotifier } from '../../src/platform/state/change-notifier';
 
 /** What a screen of the phone shows. */
 export type ScreenContent =

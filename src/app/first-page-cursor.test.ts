@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../bridge/host-answer';
 import type { PagingAdapter } from '../list/paging-adapter';
 import { HostArgs } from '../../devhost/host/host-args';
-import type { ViewState } from '../platform/view-state';
+import type { ViewState } from '../platform/state/view-state';
 import { createDevBackend } from '../../devhost/backend/dev-backend';
 import { UserDirectory } from '../../devhost/backend/user-directory';
 import { ScriptedHost } from '../test-support/scripted-host';

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { connectHost, HostConnection } from '../bridge/host-connection';
-import { createDefaultMessenger } from '../platform/default-messenger';
-import { log } from '../platform/log';
+import { createDefaultMessenger } from '../platform/channel/default-messenger';
+import { log } from '../platform/log/log';
 import { AppFrame } from '../routing/app-frame';
 import { RouteContext } from '../routing/route-context';
 import { routeFromLocation } from '../routing/start-route';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setMessageFailureReporter } from '../platform/binary-messenger';
-import { messageCodec } from '../platform/message-codec';
-import { PlatformException } from '../platform/platform-exception';
+import { setMessageFailureReporter } from '../platform/channel/binary-messenger';
+import { messageCodec } from '../platform/channel/message-codec';
+import { PlatformException } from '../platform/channel/platform-exception';
 import { ScriptedHost } from '../test-support/scripted-host';
 import { type ChannelObservation, FLUTTER_TO_NATIVE_CHANNEL } from './async-method-channel';
 import { ResponseType } from './async-method-codec';

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setMessageFailureReporter } from '../platform/binary-messenger';
-import { DECODE_LIMITS, messageCodec } from '../platform/message-codec';
-import { MissingPluginException, PlatformException } from '../platform/platform-exception';
+import { setMessageFailureReporter } from '../platform/channel/binary-messenger';
+import { DECODE_LIMITS, messageCodec } from '../platform/channel/message-codec';
+import { MissingPluginException, PlatformException } from '../platform/channel/platform-exception';
 import { useLogCapture } from '../test-support/log-capture';
 import { ScriptedHost } from '../test-support/scripted-host';
 import { ResponseType } from './async-method-codec';

@@ -1,13 +1,13 @@
-import type { BinaryMessenger } from '../platform/binary-messenger';
-import { reportMessageFailure } from '../platform/binary-messenger';
-import { isMap } from '../platform/is-map';
-import { log, logEnabled } from '../platform/log';
+import type { BinaryMessenger } from '../platform/channel/binary-messenger';
+import { reportMessageFailure } from '../platform/channel/binary-messenger';
+import { isMap } from '../platform/values/is-map';
+import { log, logEnabled } from '../platform/log/log';
 import {
   FormatException,
   MissingPluginException,
   PlatformException,
-} from '../platform/platform-exception';
-import { textForm } from '../platform/text-form';
+} from '../platform/channel/platform-exception';
+import { textForm } from '../platform/log/text-form';
 import {
   type AsyncMethodCall,
   EnvelopeTypeError,
@@ -18,7 +18,7 @@ import { CallDeadlines } from './call-deadlines';
 import { hostErrorObjectJson } from './error-json';
 import { hostCallTimeoutMs } from './host-call-timeout';
 import type { MethodCallResult } from './method-call-result';
-import { ownValue } from '../platform/own-value';
+import { ownValue } from '../platform/values/own-value';
 
 /** The request channel's name; responses come back under the same name. */
 export const FLUTTER_TO_NATIVE_CHANNEL = 'com.quenlor.plyndra.flutter_to_native';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DECODE_LIMITS, MessageDecodeError, messageCodec } from '../platform/message-codec';
+import { DECODE_LIMITS, MessageDecodeError, messageCodec } from '../platform/channel/message-codec';
 import { useLogCapture } from '../test-support/log-capture';
 import {
   type AsyncMethodCall,

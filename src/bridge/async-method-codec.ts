@@ -1,8 +1,8 @@
-import { isMap } from '../platform/is-map';
-import { log, logEnabled } from '../platform/log';
-import { type MessageCodec, messageCodec } from '../platform/message-codec';
-import { textForm } from '../platform/text-form';
-import { ownValue } from '../platform/own-value';
+import { isMap } from '../platform/values/is-map';
+import { log, logEnabled } from '../platform/log/log';
+import { type MessageCodec, messageCodec } from '../platform/channel/message-codec';
+import { textForm } from '../platform/log/text-form';
+import { ownValue } from '../platform/values/own-value';
 
 /** The six envelope keys. */
 export const AsyncMethodCodec = {

@@ -1,4 +1,4 @@
-import { textForm } from '../platform/text-form';
+import { textForm } from '../platform/log/text-form';
 
 /** JSON string literal of a value's plain text form; an absent value gives the string null. */
 function quoted(value: unknown): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatException } from '../platform/platform-exception';
+import { FormatException } from '../platform/channel/platform-exception';
 import { decodeJsonObject } from './host-answer';
 
 describe('decodeJsonObject', () => {

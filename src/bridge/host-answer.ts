@@ -1,5 +1,5 @@
-import { isMap } from '../platform/is-map';
-import { FormatException } from '../platform/platform-exception';
+import { isMap } from '../platform/values/is-map';
+import { FormatException } from '../platform/channel/platform-exception';
 import { parseExactJson } from './exact-json';
 
 /**

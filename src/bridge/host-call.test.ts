@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PlatformException } from '../platform/platform-exception';
+import { PlatformException } from '../platform/channel/platform-exception';
 import { useLogCapture } from '../test-support/log-capture';
 import { ScriptedHost } from '../test-support/scripted-host';
 import { invokeMethod, parseCode } from './host-call';

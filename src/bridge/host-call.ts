@@ -1,6 +1,6 @@
-import { log } from '../platform/log';
-import { PlatformException } from '../platform/platform-exception';
-import { textForm } from '../platform/text-form';
+import { log } from '../platform/log/log';
+import { PlatformException } from '../platform/channel/platform-exception';
+import { textForm } from '../platform/log/text-form';
 import type { AsyncMethodChannel } from './async-method-channel';
 import { moduleErrorJson } from './error-json';
 import { hostConnection } from './host-connection';

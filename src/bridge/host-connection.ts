@@ -1,5 +1,5 @@
-import { type BinaryMessenger, DetachedMessenger } from '../platform/binary-messenger';
-import { EventChannel } from '../platform/event-channel';
+import { type BinaryMessenger, DetachedMessenger } from '../platform/channel/binary-messenger';
+import { EventChannel } from '../platform/channel/event-channel';
 import { AsyncMethodChannel } from './async-method-channel';
 
 /** The host's event stream. */

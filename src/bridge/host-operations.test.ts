@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { messageCodec } from '../platform/message-codec';
-import { PageStack } from '../platform/page-stack';
+import { messageCodec } from '../platform/channel/message-codec';
+import { PageStack } from '../platform/state/page-stack';
 import { ScriptedHost, settle } from '../test-support/scripted-host';
 import { FLUTTER_TO_NATIVE_CHANNEL } from './async-method-channel';
 import { dataReport } from './data-report';

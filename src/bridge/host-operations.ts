@@ -1,9 +1,9 @@
-import { withFocusKept } from '../platform/focus-kept';
-import { log } from '../platform/log';
-import type { PageStack } from '../platform/page-stack';
+import { withFocusKept } from '../platform/dom/focus-kept';
+import { log } from '../platform/log/log';
+import type { PageStack } from '../platform/state/page-stack';
 import { decodeJsonObject, type JsonObject, requireText } from './host-answer';
 import { invokeMethod } from './host-call';
-import { ownValue } from '../platform/own-value';
+import { ownValue } from '../platform/values/own-value';
 
 // Typed operations over invokeMethod. Failures inside the channel arrive as answer texts; only an
 // answer of the wrong kind (not a text, not JSON, a wrongly typed entry) rejects. invokeMethod

@@ -1,9 +1,9 @@
-import type { EventSubscription } from '../platform/event-channel';
-import { isMap } from '../platform/is-map';
-import { log } from '../platform/log';
-import type { PlatformException } from '../platform/platform-exception';
-import { textForm } from '../platform/text-form';
-import { ViewState } from '../platform/view-state';
+import type { EventSubscription } from '../platform/channel/event-channel';
+import { isMap } from '../platform/values/is-map';
+import { log } from '../platform/log/log';
+import type { PlatformException } from '../platform/channel/platform-exception';
+import { textForm } from '../platform/log/text-form';
+import { ViewState } from '../platform/state/view-state';
 import { invokeMethod, platform } from './host-call';
 import { hostConnection } from './host-connection';
 import * as ops from './host-operations';

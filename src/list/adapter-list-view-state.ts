@@ -1,5 +1,5 @@
-import { log } from '../platform/log';
-import { ViewState } from '../platform/view-state';
+import { log } from '../platform/log/log';
+import { ViewState } from '../platform/state/view-state';
 import type { Adapter } from './adapter';
 import type { PagingAdapter } from './paging-adapter';
 import { isNearEnd, type ScrollMetrics, scrollMetricsText } from './scroll-metrics';

@@ -1,7 +1,7 @@
 import { type Virtualizer, useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, memo, useCallback, useRef, useState } from 'react';
-import { log } from '../platform/log';
-import { useViewState } from '../platform/use-view-state';
+import { log } from '../platform/log/log';
+import { useViewState } from '../platform/state/use-view-state';
 import type { Adapter } from './adapter';
 import { PagingAdapterListViewState } from './adapter-list-view-state';
 import { ListScroller, useFilledBoxCheck, useRestingScroll } from './list-scroller';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { decodeJsonObject, type JsonObject } from '../bridge/host-answer';
 import { sendModuleJsonReq } from '../bridge/host-operations';
-import { ViewState } from '../platform/view-state';
+import { ViewState } from '../platform/state/view-state';
 import { useLogCapture } from '../test-support/log-capture';
 import { ScriptedHost, type SeenRequest } from '../test-support/scripted-host';
 import { BaseListStateMixin } from './base-list-state-mixin';

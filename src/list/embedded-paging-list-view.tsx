@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useViewState } from '../platform/use-view-state';
+import { useViewState } from '../platform/state/use-view-state';
 import type { Adapter } from './adapter';
 import { OVERSCAN, VirtualRowList } from './adapter-list-view';
 import { PagingAdapterListViewState } from './adapter-list-view-state';

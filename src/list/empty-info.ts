@@ -1,5 +1,5 @@
-import { type AssetImage, assetImageText } from '../platform/asset-resolver';
-import { log } from '../platform/log';
+import { type AssetImage, assetImageText } from '../platform/ui/asset-resolver';
+import { log } from '../platform/log/log';
 import { EmptyType, emptyTypeText } from './empty-type';
 
 /** What an empty view is created with; absent fields get their defaults. */

@@ -1,6 +1,6 @@
-import { argb } from '../platform/argb';
+import { argb } from '../platform/ui/argb';
 import { placeholderBox } from './placeholder-box';
-import { assetUrl } from '../platform/asset-resolver';
+import { assetUrl } from '../platform/ui/asset-resolver';
 import { type EmptyFields, initInfo } from './empty-info';
 import { EmptyType } from './empty-type';
 import { visuallyHidden } from './visually-hidden';

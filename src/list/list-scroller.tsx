@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
-import { listenScrollEnd } from '../platform/scroll-end';
+import { listenScrollEnd } from '../platform/dom/scroll-end';
 import type { PagingAdapterListViewState } from './adapter-list-view-state';
 import type { EdgeInsets } from './edge-insets';
 import type { ScrollMetrics } from './scroll-metrics';

@@ -1,4 +1,4 @@
-import { Spinner } from '../platform/spinner';
+import { Spinner } from '../platform/ui/spinner';
 import { placeholderBox } from './placeholder-box';
 
 /** Shown while the first data is on its way; the content area's live region announces it. */

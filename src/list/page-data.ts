@@ -1,4 +1,4 @@
-import { textForm } from '../platform/text-form';
+import { textForm } from '../platform/log/text-form';
 
 /** One page of rows as a list page maps an answer. */
 export class PageData<T> {

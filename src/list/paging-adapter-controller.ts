@@ -1,4 +1,4 @@
-import { log } from '../platform/log';
+import { log } from '../platform/log/log';
 import type { Adapter } from './adapter';
 import type { FooterKind } from './footer-kind';
 import { PagingState, pagingStateText } from './paging-state';

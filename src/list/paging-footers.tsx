@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { argb } from '../platform/argb';
-import { Spinner } from '../platform/spinner';
+import { argb } from '../platform/ui/argb';
+import { Spinner } from '../platform/ui/spinner';
 
 export const FOOTER_HEIGHT = 50;
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argb } from '../platform/argb';
+import { argb } from '../platform/ui/argb';
 
 /** The light box that empty and loading views share: centred, full width, at least 350 high. */
 export const placeholderBox: CSSProperties = {

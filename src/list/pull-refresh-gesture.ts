@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../platform/change-notifier';
+import { ChangeNotifier } from '../platform/state/change-notifier';
 /** Where the refresh spinner rests, below the list's top edge, while a refresh runs. */
 export const REFRESH_REST_TOP = 20;
 /** The spinner's box, circle and padding. */

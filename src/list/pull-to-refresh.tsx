@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useExternalStore } from '../platform/use-external-store';
-import { Spinner } from '../platform/spinner';
+import { useExternalStore } from '../platform/state/use-external-store';
+import { Spinner } from '../platform/ui/spinner';
 import { PullRefreshGesture, REFRESH_SPINNER_BOX } from './pull-refresh-gesture';
 
 /** Whether something between the touch and the list scrolls vertically by itself. */

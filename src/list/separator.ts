@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argb } from '../platform/argb';
+import { argb } from '../platform/ui/argb';
 
 /** The element between two rows: a band of a height and a colour (ARGB; null is transparent). */
 export interface Separator {

@@ -1,5 +1,5 @@
-import { log } from '../platform/log';
-import type { ViewState } from '../platform/view-state';
+import { log } from '../platform/log/log';
+import type { ViewState } from '../platform/state/view-state';
 
 // Mixin constructors must take `any[]`; nothing typed `any` leaves this file.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { scheduleTask } from '../platform/schedule-task';
+import { scheduleTask } from '../platform/dom/schedule-task';
 import { type DrawnRow, RowFill, type RowKey, type ShownRows } from './row-fill';
 
 /** Runs fn in a task of its own once the next frame is drawn; returns what cancels it. */

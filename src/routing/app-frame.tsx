@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { PageStack } from '../platform/page-stack';
-import { PageStackProvider } from '../platform/page-stack-context';
+import { PageStack } from '../platform/state/page-stack';
+import { PageStackProvider } from '../platform/state/page-stack-context';
 import type { BaseRouteWidget } from './base-route-widget';
 
 /** The module's application frame: one home page over its own page stack, the main landmark. */

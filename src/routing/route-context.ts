@@ -1,5 +1,5 @@
-import { log } from '../platform/log';
-import { textForm } from '../platform/text-form';
+import { log } from '../platform/log/log';
+import { textForm } from '../platform/log/text-form';
 import type { BaseRouteWidget } from './base-route-widget';
 import { type RouteParams, parseRouteString } from './route-string';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { setLogSink } from '../platform/log';
+import { setLogSink } from '../platform/log/log';
 
 /** Call at suite level: the returned array holds each test's diagnostic lines. */
 export function useLogCapture(): string[] {

@@ -7,8 +7,8 @@ import { onTestFinished } from 'vitest';
 import { type AsyncMethodChannel, FLUTTER_TO_NATIVE_CHANNEL } from '../bridge/async-method-channel';
 import { connectHost, HostConnection, NATIVE_TO_FLUTTER_CHANNEL } from '../bridge/host-connection';
 import { responseEnvelope } from '../bridge/response-envelope';
-import { InMemoryMessenger } from '../platform/in-memory-messenger';
-import { messageCodec } from '../platform/message-codec';
+import { InMemoryMessenger } from '../platform/channel/in-memory-messenger';
+import { messageCodec } from '../platform/channel/message-codec';
 
 export interface SeenRequest {
   seq: number;

@@ -1,6 +1,6 @@
 // Diagnostics stay quiet in test output unless a test collects them.
 import { afterEach } from 'vitest';
-import { setLogSink } from '../platform/log';
+import { setLogSink } from '../platform/log/log';
 
 setLogSink(() => undefined, true);
 

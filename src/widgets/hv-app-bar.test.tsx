@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PageStack } from '../platform/page-stack';
-import { PageStackProvider } from '../platform/page-stack-context';
+import { PageStack } from '../platform/state/page-stack';
+import { PageStackProvider } from '../platform/state/page-stack-context';
 import { ScriptedHost, settle } from '../test-support/scripted-host';
 import { HVAppBar } from './hv-app-bar';
 import { PressButton } from './press-button';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { NativeBridgeState } from '../bridge/native-bridge-state';
-import { argb } from '../platform/argb';
-import { assetUrl } from '../platform/asset-resolver';
-import { useBackContext } from '../platform/page-stack-context';
-import { useDocumentTitle } from '../platform/use-document-title';
+import { argb } from '../platform/ui/argb';
+import { assetUrl } from '../platform/ui/asset-resolver';
+import { useBackContext } from '../platform/state/page-stack-context';
+import { useDocumentTitle } from '../platform/dom/use-document-title';
 
 /** Height of the bar below the status-bar inset. */
 export const TOOLBAR_HEIGHT = 56;

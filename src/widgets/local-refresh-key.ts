@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../platform/change-notifier';
+import { ChangeNotifier } from '../platform/state/change-notifier';
 
 /**
  * The key of a `LocalRefreshWidget`: lets a page re-render that part alone. `currentState` is

@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect } from 'react';
-import { useExternalStore } from '../platform/use-external-store';
-import { log } from '../platform/log';
+import { useExternalStore } from '../platform/state/use-external-store';
+import { log } from '../platform/log/log';
 import type { LocalRefreshKey } from './local-refresh-key';
 
 /** A part of a page that the page can re-render on its own, through its key. */

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { argb } from '../platform/argb';
+import { argb } from '../platform/ui/argb';
 import {
   type ImageConfiguration,
   type Offset,

@@ -1,5 +1,5 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useState } from 'react';
-import { argb } from '../platform/argb';
+import { argb } from '../platform/ui/argb';
 import './press-button.css';
 
 /** What ends a press: the pointer lifted, leaving the button, or the system taking it. */

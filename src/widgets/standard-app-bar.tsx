@@ -1,4 +1,4 @@
-import { useDocumentTitle } from '../platform/use-document-title';
+import { useDocumentTitle } from '../platform/dom/use-document-title';
 
 /** The toolkit's plain top bar (the demo pages use it): a title on white with a soft shadow. */
 export function StandardAppBar({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ease } from '../platform/curves';
+import { ease } from '../platform/dom/curves';
 import { type FrameScheduler, TabController } from './tab-controller';
 
 /** Records, at each notification, the index and whether the change had settled. */

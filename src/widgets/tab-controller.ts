@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../platform/change-notifier';
-import { ease } from '../platform/curves';
+import { ChangeNotifier } from '../platform/state/change-notifier';
+import { ease } from '../platform/dom/curves';
 
 /** Calls back once on the next frame with its time in ms; returns the function that cancels it. */
 export type FrameScheduler = (callback: (now: number) => void) => () => void;

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { useExternalStore } from '../platform/use-external-store';
-import { listenScrollEnd, type ScrollEndEvent } from '../platform/scroll-end';
-import { ease } from '../platform/curves';
+import { useExternalStore } from '../platform/state/use-external-store';
+import { listenScrollEnd, type ScrollEndEvent } from '../platform/dom/scroll-end';
+import { ease } from '../platform/dom/curves';
 import { nextFrame, TAB_ANIMATION_MS, type TabController } from './tab-controller';
 import {
   pagesInView,

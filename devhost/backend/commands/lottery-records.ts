@@ -1,4 +1,4 @@
-import { isMap } from '../../../src/platform/is-map';
+import { isMap } from '../../../src/platform/values/is-map';
 import { type BackendAnswer, type BackendContext, moduleCommand } from '../backend-command';
 import { type ItemPicture, itemPictureUrls } from '../item-pictures';
 import { cursorPage, readRecordCursor } from '../list-cursor';

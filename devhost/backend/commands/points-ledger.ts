@@ -1,4 +1,4 @@
-import { isMap } from '../../../src/platform/is-map';
+import { isMap } from '../../../src/platform/values/is-map';
 import {
   type BackendAnswer,
   type BackendContext,

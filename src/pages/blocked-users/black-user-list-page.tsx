@@ -1,5 +1,5 @@
 import { BaseListView } from '../../list/base-list-view';
-import { useViewState } from '../../platform/use-view-state';
+import { useViewState } from '../../platform/state/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
 import { HVAppBar } from '../../widgets/hv-app-bar';
 import { PageFrame } from '../../widgets/page-frame';

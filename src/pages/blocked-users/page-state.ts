@@ -4,9 +4,9 @@ import { NativeBridgeState } from '../../bridge/native-bridge-state';
 import { BaseListStateMixin } from '../../list/base-list-state-mixin';
 import { PageData } from '../../list/page-data';
 import type { PagingAdapter } from '../../list/paging-adapter';
-import { isMap } from '../../platform/is-map';
-import { log } from '../../platform/log';
-import { textForm } from '../../platform/text-form';
+import { isMap } from '../../platform/values/is-map';
+import { log } from '../../platform/log/log';
+import { textForm } from '../../platform/log/text-form';
 
 /** Answer code of the list service for a user who is not signed in. */
 export const NOT_SIGNED_IN = 1001;

@@ -2,9 +2,9 @@ import { requestBody } from '../../bridge/request-body';
 import { decodeJsonObject, type JsonObject } from '../../bridge/host-answer';
 import { isExactInteger } from '../../bridge/exact-json';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
-import { log } from '../../platform/log';
-import { textForm } from '../../platform/text-form';
-import { ViewState } from '../../platform/view-state';
+import { log } from '../../platform/log/log';
+import { textForm } from '../../platform/log/text-form';
+import { ViewState } from '../../platform/state/view-state';
 
 const BLOCK = 1;
 const UNBLOCK = 2;

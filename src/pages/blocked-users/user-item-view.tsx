@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { argb } from '../../platform/argb';
-import { assetUrl } from '../../platform/asset-resolver';
-import { NetworkImage } from '../../platform/network-image';
-import { useExistingViewState } from '../../platform/use-view-state';
+import { argb } from '../../platform/ui/argb';
+import { assetUrl } from '../../platform/ui/asset-resolver';
+import { NetworkImage } from '../../platform/ui/network-image';
+import { useExistingViewState } from '../../platform/state/use-view-state';
 import { PressButton } from '../../widgets/press-button';
 import type { UserItemViewState } from './user-item-view-state';
 

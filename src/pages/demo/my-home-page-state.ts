@@ -1,9 +1,9 @@
 import { hostConnection } from '../../bridge/host-connection';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
-import type { EventSubscription } from '../../platform/event-channel';
-import { log } from '../../platform/log';
-import { textForm } from '../../platform/text-form';
-import { ViewState } from '../../platform/view-state';
+import type { EventSubscription } from '../../platform/channel/event-channel';
+import { log } from '../../platform/log/log';
+import { textForm } from '../../platform/log/text-form';
+import { ViewState } from '../../platform/state/view-state';
 
 export const OPEN_WEB_LINK = `hvrpage://web?url=${encodeURIComponent('https://www.example.com/')}&title=${encodeURIComponent('Example')}`;
 export const OPEN_FLUTTER_LINK = 'hvrpage://flutter_launcher?business_name=store_main&title=Hello';

@@ -1,6 +1,6 @@
-import { log } from '../../platform/log';
-import { textForm } from '../../platform/text-form';
-import { useViewState } from '../../platform/use-view-state';
+import { log } from '../../platform/log/log';
+import { textForm } from '../../platform/log/text-form';
+import { useViewState } from '../../platform/state/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
 import type { RouteParams } from '../../routing/route-string';
 import { StandardAppBar } from '../../widgets/standard-app-bar';

@@ -8,8 +8,8 @@ import {
   EnvelopeTypeError,
   ResponseType,
 } from '../../bridge/async-method-codec';
-import { isMap } from '../../platform/is-map';
-import { MessageDecodeError } from '../../platform/message-codec';
+import { isMap } from '../../platform/values/is-map';
+import { MessageDecodeError } from '../../platform/channel/message-codec';
 import { type ReadonlySample, Sample } from './sample';
 import { errorShape, shapeOf, shownText } from './value-shape';
 

@@ -1,4 +1,4 @@
-import { argb } from '../../platform/argb';
+import { argb } from '../../platform/ui/argb';
 import { PressButton } from '../../widgets/press-button';
 import { ACCENT, ACCENT_PRESSED, ACCENT_TINT } from './host-check-colours';
 

@@ -6,7 +6,7 @@ import { HostControls } from '../../../devhost/host/host-controls';
 import { HostSession } from '../../../devhost/host/host-session';
 import type { Misbehaviour } from '../../../devhost/host/misbehaviour';
 import { ScriptedHostUi } from '../../../devhost/host/scripted-host-ui';
-import { setMessageFailureReporter } from '../../platform/binary-messenger';
+import { setMessageFailureReporter } from '../../platform/channel/binary-messenger';
 import { ScriptedHost } from '../../test-support/scripted-host';
 import { BACKEND_PROBES } from './backend-probes';
 import { HostCheckState } from './host-check-state';

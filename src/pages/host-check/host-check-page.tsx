@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { argb } from '../../platform/argb';
-import { copyText } from '../../platform/clipboard';
-import { hasNativeHost } from '../../platform/native-webview-messenger';
-import { useViewState } from '../../platform/use-view-state';
+import { argb } from '../../platform/ui/argb';
+import { copyText } from '../../platform/dom/clipboard';
+import { hasNativeHost } from '../../platform/channel/native-webview-messenger';
+import { useViewState } from '../../platform/state/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
 import type { RouteParams } from '../../routing/route-string';
 import { HVAppBar } from '../../widgets/hv-app-bar';

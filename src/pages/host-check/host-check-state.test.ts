@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vit
 import { parseHostLink } from '../../../devhost/host/host-link';
 import { FLUTTER_TO_NATIVE_CHANNEL } from '../../bridge/async-method-channel';
 import { HostConnection, connectHost } from '../../bridge/host-connection';
-import { DetachedMessenger, setMessageFailureReporter } from '../../platform/binary-messenger';
-import { messageCodec } from '../../platform/message-codec';
+import {
+  DetachedMessenger,
+  setMessageFailureReporter,
+} from '../../platform/channel/binary-messenger';
+import { messageCodec } from '../../platform/channel/message-codec';
 import { RouteContext } from '../../routing/route-context';
 import { registerHostCheckRoutes } from '../../app/host-check-start';
 import { ScriptedHost, type SeenRequest } from '../../test-support/scripted-host';

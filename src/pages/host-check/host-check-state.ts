@@ -1,6 +1,6 @@
 import { hostConnection } from '../../bridge/host-connection';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
-import type { PlatformException } from '../../platform/platform-exception';
+import type { PlatformException } from '../../platform/channel/platform-exception';
 import type { RouteParams } from '../../routing/route-string';
 import { userInfoVerdict } from './answer-checks';
 import {

@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
 import type { JsonObject } from '../../bridge/host-answer';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
-import { argb } from '../../platform/argb';
-import { copyText } from '../../platform/clipboard';
-import { longPressHandlers } from '../../platform/long-press';
+import { argb } from '../../platform/ui/argb';
+import { copyText } from '../../platform/dom/clipboard';
+import { longPressHandlers } from '../../platform/dom/long-press';
 import { clientIp, deviceName, loginTime } from './login-record';
-import { breakAnywhere } from '../../platform/break-anywhere';
+import { breakAnywhere } from '../../platform/ui/break-anywhere';
 
 export const LOGIN_RECORD_HEIGHT = 93;
 

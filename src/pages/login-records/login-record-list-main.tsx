@@ -1,8 +1,8 @@
 import { BaseListView } from '../../list/base-list-view';
-import { argb } from '../../platform/argb';
-import { assetUrl } from '../../platform/asset-resolver';
-import { type ModalRoute, useModalRoute } from '../../platform/modal-dialog';
-import { useViewState } from '../../platform/use-view-state';
+import { argb } from '../../platform/ui/argb';
+import { assetUrl } from '../../platform/ui/asset-resolver';
+import { type ModalRoute, useModalRoute } from '../../platform/ui/modal-dialog';
+import { useViewState } from '../../platform/state/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
 import { HVAppBar } from '../../widgets/hv-app-bar';
 import { PageFrame } from '../../widgets/page-frame';

@@ -6,10 +6,10 @@ import { BaseListStateMixin } from '../../list/base-list-state-mixin';
 import { PageData } from '../../list/page-data';
 import type { PagingAdapter } from '../../list/paging-adapter';
 import { gap, type Separator } from '../../list/separator';
-import { isMap } from '../../platform/is-map';
-import { log } from '../../platform/log';
-import { textForm } from '../../platform/text-form';
-import { ViewState } from '../../platform/view-state';
+import { isMap } from '../../platform/values/is-map';
+import { log } from '../../platform/log/log';
+import { textForm } from '../../platform/log/text-form';
+import { ViewState } from '../../platform/state/view-state';
 
 /** The login records list: 20 a page from the common list service, each record a JSON text. */
 export class LoginRecordListState extends BaseListStateMixin<JsonObject, typeof ViewState>(

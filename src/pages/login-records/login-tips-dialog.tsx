@@ -1,8 +1,8 @@
 import type { CSSProperties, MouseEvent } from 'react';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
-import { argb } from '../../platform/argb';
-import { assetUrl } from '../../platform/asset-resolver';
-import { ModalDialog } from '../../platform/modal-dialog';
+import { argb } from '../../platform/ui/argb';
+import { assetUrl } from '../../platform/ui/asset-resolver';
+import { ModalDialog } from '../../platform/ui/modal-dialog';
 import {
   CUSTOMER_SERVICE_URL,
   customerServiceLink,
@@ -10,7 +10,7 @@ import {
   PRIVACY_GUIDE_URL,
   privacyGuideLink,
 } from './account-links';
-import { breakAnywhere } from '../../platform/break-anywhere';
+import { breakAnywhere } from '../../platform/ui/break-anywhere';
 
 const link: CSSProperties = {
   fontSize: 12,

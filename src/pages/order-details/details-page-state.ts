@@ -1,10 +1,10 @@
 import { decodeJsonObject, type JsonObject } from '../../bridge/host-answer';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
-import { copyText } from '../../platform/clipboard';
-import { isMap } from '../../platform/is-map';
-import { log } from '../../platform/log';
-import { textForm } from '../../platform/text-form';
-import { ViewState } from '../../platform/view-state';
+import { copyText } from '../../platform/dom/clipboard';
+import { isMap } from '../../platform/values/is-map';
+import { log } from '../../platform/log/log';
+import { textForm } from '../../platform/log/text-form';
+import { ViewState } from '../../platform/state/view-state';
 import {
   orderDetailBody,
   orderDetailView,

@@ -1,6 +1,6 @@
 import { BaseListView } from '../../list/base-list-view';
-import { argb } from '../../platform/argb';
-import { useViewState } from '../../platform/use-view-state';
+import { argb } from '../../platform/ui/argb';
+import { useViewState } from '../../platform/state/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
 import { HVAppBar } from '../../widgets/hv-app-bar';
 import { PageFrame } from '../../widgets/page-frame';

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../platform/change-notifier';
-import { ViewState } from '../../platform/view-state';
+import { ChangeNotifier } from '../../platform/state/change-notifier';
+import { ViewState } from '../../platform/state/view-state';
 import { TabController, type TabControllerOptions } from '../../widgets/tab-controller';
 import { LEDGER_TAB_COUNT } from './init-tab-id';
 

@@ -1,8 +1,8 @@
 import type { JsonObject } from '../../bridge/host-answer';
-import { argb } from '../../platform/argb';
-import { assetUrl } from '../../platform/asset-resolver';
+import { argb } from '../../platform/ui/argb';
+import { assetUrl } from '../../platform/ui/asset-resolver';
 import { amountText, entryDesc, entryTime } from './ledger-entry';
-import { breakAnywhere } from '../../platform/break-anywhere';
+import { breakAnywhere } from '../../platform/ui/break-anywhere';
 
 export const LEDGER_ROW_HEIGHT = 85;
 

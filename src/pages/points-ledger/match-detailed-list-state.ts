@@ -5,10 +5,10 @@ import { BaseListStateMixin } from '../../list/base-list-state-mixin';
 import { PageData } from '../../list/page-data';
 import type { PagingAdapter } from '../../list/paging-adapter';
 import { gap, type Separator } from '../../list/separator';
-import { isMap } from '../../platform/is-map';
-import { log } from '../../platform/log';
-import { textForm } from '../../platform/text-form';
-import { ViewState } from '../../platform/view-state';
+import { isMap } from '../../platform/values/is-map';
+import { log } from '../../platform/log/log';
+import { textForm } from '../../platform/log/text-form';
+import { ViewState } from '../../platform/state/view-state';
 
 /** One ledger list: the entries of one tag (0 all, 1 income, 2 expense), 20 a page. */
 export class MatchDetailedListState extends BaseListStateMixin<JsonObject, typeof ViewState>(

@@ -1,7 +1,7 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
-import { useExternalStore } from '../../platform/use-external-store';
-import { argb } from '../../platform/argb';
-import { useViewState } from '../../platform/use-view-state';
+import { useExternalStore } from '../../platform/state/use-external-store';
+import { argb } from '../../platform/ui/argb';
+import { useViewState } from '../../platform/state/use-view-state';
 import { MyUnderlineTabIndicator } from '../../widgets/my-underline-tab-indicator';
 import { PaintedIndicator } from '../../widgets/painted-indicator';
 import type { TabController } from '../../widgets/tab-controller';

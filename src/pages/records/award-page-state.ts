@@ -1,5 +1,5 @@
 import { dataReport } from '../../bridge/data-report';
-import { ViewState } from '../../platform/view-state';
+import { ViewState } from '../../platform/state/view-state';
 import { TabController, type TabControllerOptions } from '../../widgets/tab-controller';
 
 export const AWARD_TABS = ['抽奖活动', '商品兑换'] as const;

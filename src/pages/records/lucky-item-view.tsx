@@ -1,8 +1,8 @@
 import type { JsonObject } from '../../bridge/host-answer';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
-import { argb } from '../../platform/argb';
-import { assetUrl } from '../../platform/asset-resolver';
-import { fontFamily } from '../../platform/font-family';
+import { argb } from '../../platform/ui/argb';
+import { assetUrl } from '../../platform/ui/asset-resolver';
+import { fontFamily } from '../../platform/ui/font-family';
 import { oneLine, RecordCard } from './record-card';
 import { luckyRecord } from './record-fields';
 

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { argb } from '../../platform/argb';
-import { assetUrl } from '../../platform/asset-resolver';
-import { fontFamily } from '../../platform/font-family';
-import { NetworkImage } from '../../platform/network-image';
+import { argb } from '../../platform/ui/argb';
+import { assetUrl } from '../../platform/ui/asset-resolver';
+import { fontFamily } from '../../platform/ui/font-family';
+import { NetworkImage } from '../../platform/ui/network-image';
 import { PressButton } from '../../widgets/press-button';
 
 export const RECORD_CARD_HEIGHT = 116;

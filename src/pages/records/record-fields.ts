@@ -1,8 +1,8 @@
 import type { JsonObject } from '../../bridge/host-answer';
 import { shownText } from '../../bridge/shown-text';
 import { PageData } from '../../list/page-data';
-import { isMap } from '../../platform/is-map';
-import { textForm } from '../../platform/text-form';
+import { isMap } from '../../platform/values/is-map';
+import { textForm } from '../../platform/log/text-form';
 
 /** Where one record list's answer keeps its rows, its has-more flag and its cursor. */
 export interface RecordPageKeys {

@@ -2,7 +2,7 @@ import type { JsonObject } from '../../bridge/host-answer';
 import { BaseListStateMixin } from '../../list/base-list-state-mixin';
 import type { PagingAdapter } from '../../list/paging-adapter';
 import { gap, type Separator } from '../../list/separator';
-import { ViewState } from '../../platform/view-state';
+import { ViewState } from '../../platform/state/view-state';
 import type { RecordListAdapter } from './record-list-adapter';
 
 /** What both record lists share: their rows' adapter, the 10-high header row, gaps, empty text. */

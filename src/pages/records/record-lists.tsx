@@ -1,5 +1,5 @@
 import { BaseListView, type ListPageState } from '../../list/base-list-view';
-import { useViewState } from '../../platform/use-view-state';
+import { useViewState } from '../../platform/state/use-view-state';
 import type { JsonObject } from '../../bridge/host-answer';
 import { AWARD_TABS } from './award-page-state';
 import { LuckyDrawListState } from './lucky-draw-list-state';

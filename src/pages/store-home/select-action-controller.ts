@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../platform/change-notifier';
-import { log } from '../../platform/log';
+import { ChangeNotifier } from '../../platform/state/change-notifier';
+import { log } from '../../platform/log/log';
 
 /** Labels of the state filter, by filter index. */
 export const FILTER_LABELS = ['进行中', '即将上线', '已结束'] as const;

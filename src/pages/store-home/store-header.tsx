@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
-import { argb } from '../../platform/argb';
-import { assetUrl } from '../../platform/asset-resolver';
-import { log } from '../../platform/log';
-import { NetworkImage } from '../../platform/network-image';
+import { argb } from '../../platform/ui/argb';
+import { assetUrl } from '../../platform/ui/asset-resolver';
+import { log } from '../../platform/log/log';
+import { NetworkImage } from '../../platform/ui/network-image';
 import { PressButton, WidgetUtils } from '../../widgets/press-button';
 import type { StoreMainState } from './store-main-state';
-import { breakAnywhere } from '../../platform/break-anywhere';
+import { breakAnywhere } from '../../platform/ui/break-anywhere';
 
 const MARGIN = 19;
 

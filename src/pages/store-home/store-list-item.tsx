@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { JsonObject } from '../../bridge/host-answer';
-import { argb } from '../../platform/argb';
-import { assetUrl } from '../../platform/asset-resolver';
-import { NetworkImage } from '../../platform/network-image';
+import { argb } from '../../platform/ui/argb';
+import { assetUrl } from '../../platform/ui/asset-resolver';
+import { NetworkImage } from '../../platform/ui/network-image';
 import { PressButton } from '../../widgets/press-button';
 import { ExchangeListItemState } from './exchange-list-item-state';
 import { LuckyListItemState } from './lucky-list-item-state';

@@ -1,8 +1,8 @@
 import type { JsonObject } from '../../bridge/host-answer';
 import { PageData } from '../../list/page-data';
-import { isMap } from '../../platform/is-map';
-import { log } from '../../platform/log';
-import { textForm } from '../../platform/text-form';
+import { isMap } from '../../platform/values/is-map';
+import { log } from '../../platform/log/log';
+import { textForm } from '../../platform/log/text-form';
 
 /** List types of the two store tabs. */
 export const LOTTERY_LIST = 0;

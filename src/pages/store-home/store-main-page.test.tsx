@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { assetUrl } from '../../platform/asset-resolver';
+import { assetUrl } from '../../platform/ui/asset-resolver';
 import { AppFrame } from '../../routing/app-frame';
 import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-cases';
 import { useLogCapture } from '../../test-support/log-capture';

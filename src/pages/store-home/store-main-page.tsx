@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { ContentStatus } from '../../list/content-status';
 import type { ListContent } from '../../list/list-content';
 import { LoadingWidget } from '../../list/loading-widget';
-import { useViewState } from '../../platform/use-view-state';
+import { useViewState } from '../../platform/state/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
 import { HVAppBar, TOOLBAR_HEIGHT } from '../../widgets/hv-app-bar';
 import { KivFloatHeadWidget } from '../../widgets/float-header/kiv-float-head-widget';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useExternalStore } from '../../platform/use-external-store';
+import { useExternalStore } from '../../platform/state/use-external-store';
 import { useOuterScroller } from '../../widgets/float-header/kiv-float-head-widget';
 import {
   releaseTarget,

@@ -1,8 +1,8 @@
 import { dataReport } from '../../bridge/data-report';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
-import { log } from '../../platform/log';
-import { textForm } from '../../platform/text-form';
-import { ViewState } from '../../platform/view-state';
+import { log } from '../../platform/log/log';
+import { textForm } from '../../platform/log/text-form';
+import { ViewState } from '../../platform/state/view-state';
 import type { TabController } from '../../widgets/tab-controller';
 import {
   filterLabel,

@@ -1,7 +1,7 @@
-import { argb } from '../../platform/argb';
-import { assetUrl } from '../../platform/asset-resolver';
-import { log } from '../../platform/log';
-import { useViewState } from '../../platform/use-view-state';
+import { argb } from '../../platform/ui/argb';
+import { assetUrl } from '../../platform/ui/asset-resolver';
+import { log } from '../../platform/log/log';
+import { useViewState } from '../../platform/state/use-view-state';
 import type { TabController } from '../../widgets/tab-controller';
 import { PressButton, WidgetUtils } from '../../widgets/press-button';
 import type { SelectActionController } from './select-action-controller';

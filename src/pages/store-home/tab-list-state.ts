@@ -6,8 +6,8 @@ import { BaseListStateMixin } from '../../list/base-list-state-mixin';
 import { PageData } from '../../list/page-data';
 import type { PagingAdapter } from '../../list/paging-adapter';
 import { gap, type Separator } from '../../list/separator';
-import { log } from '../../platform/log';
-import { ViewState } from '../../platform/view-state';
+import { log } from '../../platform/log/log';
+import { ViewState } from '../../platform/state/view-state';
 import type { SelectActionController } from './select-action-controller';
 import {
   GOODS_LIST,

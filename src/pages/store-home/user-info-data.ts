@@ -1,6 +1,6 @@
 import { type ExactInteger, isExactInteger } from '../../bridge/exact-json';
 import type { JsonObject } from '../../bridge/host-answer';
-import { isMap } from '../../platform/is-map';
+import { isMap } from '../../platform/values/is-map';
 
 /** Everything the store header shows. Lives as long as the page; the user's part is cleared when another person, or nobody, is signed in. */
 export class UserInfoData {

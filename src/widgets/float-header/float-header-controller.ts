@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../platform/change-notifier';
-import { log } from '../../platform/log';
+import { ChangeNotifier } from '../../platform/state/change-notifier';
+import { log } from '../../platform/log/log';
 
 /** Receives the collapse offset of a floating header; listeners read `shrinkOffset`. */
 export class FloatHeaderController extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
-import { argb } from '../../platform/argb';
+import { argb } from '../../platform/ui/argb';
 import { PullToRefresh } from '../../list/pull-to-refresh';
 import type { FloatHeaderController } from './float-header-controller';
 import { OuterScrollController } from './outer-scroll-controller';

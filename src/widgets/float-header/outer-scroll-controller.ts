@@ -1,4 +1,4 @@
-import { animateScrollTop } from '../../platform/scroll-animation';
+import { animateScrollTop } from '../../platform/dom/scroll-animation';
 
 /** The outer (header) scroll position of a floating-header page. */
 export class OuterScrollController {

@@ -1,4 +1,4 @@
-import { log } from '../../platform/log';
+import { log } from '../../platform/log/log';
 import type { FloatHeaderController } from './float-header-controller';
 
 /** Where the parts of a floating header stand for one collapse offset. */

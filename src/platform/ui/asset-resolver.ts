@@ -1,6 +1,6 @@
 /** Resolves the pictures pages name ("res/images/…") to the URLs the build gives them. */
 
-const files = import.meta.glob<string>('../assets/res/**/*.{png,svg,jpg,jpeg,webp,gif}', {
+const files = import.meta.glob<string>('../../assets/res/**/*.{png,svg,jpg,jpeg,webp,gif}', {
   eager: true,
   query: '?url',
   import: 'default',
@@ -8,7 +8,7 @@ const files = import.meta.glob<string>('../assets/res/**/*.{png,svg,jpg,jpeg,web
 
 const byPath = new Map<string, string>();
 for (const [file, url] of Object.entries(files)) {
-  byPath.set(file.slice('../assets/'.length), url);
+  byPath.set(file.slice('../../assets/'.length), url);
 }
 
 /** The URL of a picture by its path, e.g. "res/images/nav_back.png"; undefined when none exists. */

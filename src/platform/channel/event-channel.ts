@@ -1,7 +1,7 @@
 import type { BinaryMessenger } from './binary-messenger';
-import { log } from './log';
+import { log } from '../log/log';
 import { type MessageCodec, messageCodec } from './message-codec';
-import { onPageGone } from './page-gone';
+import { onPageGone } from '../dom/page-gone';
 import { PlatformException } from './platform-exception';
 
 export interface EventSubscription {

@@ -1,6 +1,6 @@
-import { log } from './log';
+import { log } from '../log/log';
 import { PlatformException } from './platform-exception';
-import { textForm } from './text-form';
+import { textForm } from '../log/text-form';
 
 /** Receives one message sent by the other side on a channel. */
 export type BinaryMessageHandler = (bytes: Uint8Array) => void;

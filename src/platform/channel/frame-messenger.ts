@@ -1,5 +1,5 @@
 import { type BinaryMessageHandler, type BinaryMessenger, HandlerTable } from './binary-messenger';
-import { log } from './log';
+import { log } from '../log/log';
 import { toChannelFailure } from './native-webview-messenger';
 
 /** The only message shape either side of a frame accepts. */

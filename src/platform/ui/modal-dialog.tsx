@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { keepTabInside, makeOthersInert } from './modal-focus';
-import { useBackContext } from './page-stack-context';
+import { keepTabInside, makeOthersInert } from '../dom/modal-focus';
+import { useBackContext } from '../state/page-stack-context';
 
 /** A dialog that sits on the screen's page stack: back closes it before it leaves the page. */
 export interface ModalRoute {

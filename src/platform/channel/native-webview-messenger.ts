@@ -1,6 +1,6 @@
 import { type BinaryMessageHandler, type BinaryMessenger, HandlerTable } from './binary-messenger';
 import { base64ToBytes, bytesToBase64 } from './base64';
-import { log } from './log';
+import { log } from '../log/log';
 import { PlatformException } from './platform-exception';
 
 /** What a native host injects into the WebView. */

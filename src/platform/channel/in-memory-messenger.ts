@@ -1,5 +1,5 @@
 import { type BinaryMessageHandler, type BinaryMessenger, HandlerTable } from './binary-messenger';
-import { scheduleTask } from './schedule-task';
+import { scheduleTask } from '../dom/schedule-task';
 
 /**
  * How a message reaches the other end: in a later microtask (tests: one await flushes it), or as a
