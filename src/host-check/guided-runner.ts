@@ -1,5 +1,5 @@
-import { decodeJsonObject } from '../../bridge/host-answer';
-import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import { decodeJsonObject } from '../bridge/host-answer';
+import { NativeBridgeState } from '../bridge/native-bridge-state';
 import { type CallRecord, type CallRecorder, type Probe, recordedCall } from './call-recorder';
 import { describeCall } from './envelope-text';
 import {

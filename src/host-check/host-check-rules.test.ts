@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ResponseType } from '../../bridge/async-method-codec';
-import { responseEnvelope } from '../../bridge/response-envelope';
+import { ResponseType } from '../bridge/async-method-codec';
+import { responseEnvelope } from '../bridge/response-envelope';
 import { CallRecord } from './call-recorder';
 import { inFlightVerdict } from './in-flight-check';
 import { LINK_PROBE_VALUE, compareLinkProbe, linkProbeUrl, spelledOut } from './link-probe';

@@ -1,7 +1,7 @@
-import type { BinaryMessenger } from '../../platform/binary-messenger';
-import { FrameMessenger } from '../../platform/frame-messenger';
-import { InMemoryMessenger } from '../../platform/in-memory-messenger';
-import { NativeWebViewMessenger } from '../../platform/native-webview-messenger';
+import type { BinaryMessenger } from '../platform/binary-messenger';
+import { FrameMessenger } from '../platform/frame-messenger';
+import { InMemoryMessenger } from '../platform/in-memory-messenger';
+import { NativeWebViewMessenger } from '../platform/native-webview-messenger';
 import type { CallRecord } from './call-recorder';
 import type { Verdict } from './check-result';
 

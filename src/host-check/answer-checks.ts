@@ -1,5 +1,5 @@
-import { ResponseType } from '../../bridge/async-method-codec';
-import { isMap } from '../../platform/is-map';
+import { ResponseType } from '../bridge/async-method-codec';
+import { isMap } from '../platform/is-map';
 import type { CallRecord } from './call-recorder';
 import { type Verdict, skipped } from './check-result';
 import { describeCall, responseKind } from './envelope-text';

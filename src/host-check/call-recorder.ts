@@ -2,14 +2,14 @@ import type {
   AsyncMethodChannel,
   ChannelObservation,
   DropReason,
-} from '../../bridge/async-method-channel';
+} from '../bridge/async-method-channel';
 import {
   type AsyncMethodCall,
   EnvelopeTypeError,
   ResponseType,
-} from '../../bridge/async-method-codec';
-import { isMap } from '../../platform/is-map';
-import { MessageDecodeError } from '../../platform/message-codec';
+} from '../bridge/async-method-codec';
+import { isMap } from '../platform/is-map';
+import { MessageDecodeError } from '../platform/message-codec';
 import { type ReadonlySample, Sample } from './sample';
 import { errorShape, shapeOf, shownText } from './value-shape';
 

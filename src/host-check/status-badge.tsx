@@ -1,4 +1,4 @@
-import { argb } from '../../platform/argb';
+import { argb } from '../platform/argb';
 import type { CheckStatus } from './check-result';
 import { ACCENT, INFO, QUIET } from './host-check-colours';
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { setMessageFailureReporter } from '../../platform/binary-messenger';
-import { AppFrame } from '../../routing/app-frame';
-import { ScriptedHost } from '../../test-support/scripted-host';
+import { setMessageFailureReporter } from '../platform/binary-messenger';
+import { AppFrame } from '../routing/app-frame';
+import { ScriptedHost } from '../test-support/scripted-host';
 import { TOAST_TEXT } from './guided-checks';
 import { HostCheckPage, WINDOW_KEY } from './host-check-page';
 import type { HostCheckReport } from './host-check-report';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { argb } from '../../platform/argb';
+import { argb } from '../platform/argb';
 import type { CheckResult } from './check-result';
 import { EvidenceView } from './evidence-view';
 import { StatusBadge } from './status-badge';
-import { breakAnywhere } from '../../platform/break-anywhere';
+import { breakAnywhere } from '../platform/break-anywhere';
 
 export const cardStyle = {
   listStyle: 'none',

@@ -1,7 +1,7 @@
-import { argb } from '../../platform/argb';
+import { argb } from '../platform/argb';
 import type { Evidence } from './check-result';
 import { INFO } from './host-check-colours';
-import { breakAnywhere } from '../../platform/break-anywhere';
+import { breakAnywhere } from '../platform/break-anywhere';
 
 const label = {
   margin: '6px 0 2px',

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FLUTTER_TO_NATIVE_CHANNEL } from '../../bridge/async-method-channel';
-import { setMessageFailureReporter } from '../../platform/binary-messenger';
-import { messageCodec } from '../../platform/message-codec';
-import { ScriptedHost } from '../../test-support/scripted-host';
+import { FLUTTER_TO_NATIVE_CHANNEL } from '../bridge/async-method-channel';
+import { setMessageFailureReporter } from '../platform/binary-messenger';
+import { messageCodec } from '../platform/message-codec';
+import { ScriptedHost } from '../test-support/scripted-host';
 import { type CallRecord, CallRecorder } from './call-recorder';
 import { type ReadonlySample, SAMPLE_SIZE } from './sample';
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { createDevBackend } from '../../../devhost/backend/dev-backend';
-import { DevHostMethods } from '../../../devhost/host/dev-host-methods';
-import type { FailureTarget } from '../../../devhost/host/failure-target';
-import { HostControls } from '../../../devhost/host/host-controls';
-import { HostSession } from '../../../devhost/host/host-session';
-import type { Misbehaviour } from '../../../devhost/host/misbehaviour';
-import { ScriptedHostUi } from '../../../devhost/host/scripted-host-ui';
-import { setMessageFailureReporter } from '../../platform/binary-messenger';
-import { ScriptedHost } from '../../test-support/scripted-host';
+import { createDevBackend } from '../../devhost/backend/dev-backend';
+import { DevHostMethods } from '../../devhost/host/dev-host-methods';
+import type { FailureTarget } from '../../devhost/host/failure-target';
+import { HostControls } from '../../devhost/host/host-controls';
+import { HostSession } from '../../devhost/host/host-session';
+import type { Misbehaviour } from '../../devhost/host/misbehaviour';
+import { ScriptedHostUi } from '../../devhost/host/scripted-host-ui';
+import { setMessageFailureReporter } from '../platform/binary-messenger';
+import { ScriptedHost } from '../test-support/scripted-host';
 import { BACKEND_PROBES } from './backend-probes';
 import { HostCheckState } from './host-check-state';
 

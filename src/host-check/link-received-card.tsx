@@ -1,9 +1,9 @@
-import { argb } from '../../platform/argb';
+import { argb } from '../platform/argb';
 import { cardStyle } from './check-row';
 import { QUIET } from './host-check-colours';
 import { type LinkComparison, spelledOut } from './link-probe';
 import { StatusBadge } from './status-badge';
-import { breakAnywhere } from '../../platform/break-anywhere';
+import { breakAnywhere } from '../platform/break-anywhere';
 
 /** On the screen the link check opened: the parameter it received, against the one sent. */
 export function LinkReceivedCard({ comparison }: { comparison: LinkComparison }) {

@@ -2,9 +2,9 @@ import { createRoot } from 'react-dom/client';
 import { connectHost, HostConnection } from '../bridge/host-connection';
 import { createDefaultMessenger } from '../platform/default-messenger';
 import { log } from '../platform/log';
-import { AppFrame } from '../routing/app-frame';
-import { RouteContext } from '../routing/route-context';
-import { routeFromLocation } from '../routing/start-route';
+import { AppFrame } from './app-frame';
+import { RouteContext } from './route-context';
+import { routeFromLocation } from './start-route';
 
 /** Connects the host, registers the routes and shows the page the route names. */
 export function start(win: Window, registerRoutes: () => void): void {

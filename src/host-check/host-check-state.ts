@@ -1,7 +1,7 @@
-import { hostConnection } from '../../bridge/host-connection';
-import { NativeBridgeState } from '../../bridge/native-bridge-state';
-import type { PlatformException } from '../../platform/platform-exception';
-import type { RouteParams } from '../../routing/route-string';
+import { hostConnection } from '../bridge/host-connection';
+import { NativeBridgeState } from '../bridge/native-bridge-state';
+import type { PlatformException } from '../platform/platform-exception';
+import type { RouteParams } from '../routing/route-string';
 import { userInfoVerdict } from './answer-checks';
 import {
   type AutomaticRun,

@@ -1,4 +1,4 @@
-import { requestBody } from '../../bridge/request-body';
+import { requestBody } from '../bridge/request-body';
 
 /** A backend command as the pages send it: numeric (sendJsonReq) or named (sendModuleJsonReq). */
 export type ProbeCommand =

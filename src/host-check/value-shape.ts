@@ -1,5 +1,5 @@
-import { isMap } from '../../platform/is-map';
-import { PlatformException } from '../../platform/platform-exception';
+import { isMap } from '../platform/is-map';
+import { PlatformException } from '../platform/platform-exception';
 
 const MAX_DEPTH = 6;
 const MAX_KEYS = 24;

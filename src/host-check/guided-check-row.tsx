@@ -1,10 +1,10 @@
-import { argb } from '../../platform/argb';
+import { argb } from '../platform/argb';
 import { CheckButton } from './check-button';
 import { CheckRow } from './check-row';
 import type { CheckResult } from './check-result';
 import type { GuidedPlan } from './guided-checks';
 import { INFO } from './host-check-colours';
-import { breakAnywhere } from '../../platform/break-anywhere';
+import { breakAnywhere } from '../platform/break-anywhere';
 
 interface GuidedCheckRowProps {
   check: CheckResult;
