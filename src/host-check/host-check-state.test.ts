@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { parseHostLink } from '../../devhost/host/host-link';
 import { FLUTTER_TO_NATIVE_CHANNEL } from '../bridge/async-method-channel';
 import { HostConnection, connectHost } from '../bridge/host-connection';
@@ -16,13 +16,13 @@ import { reportText } from './host-check-report';
 import { type HostCheckOptions, HostCheckState } from './host-check-state';
 import { LINK_PROBE_VALUE, linkProbeUrl } from './link-probe';
 
-const OPTIONS: HostCheckOptions = {
+const OPTIONS = {
   deadlineMs: 400,
   quietMs: 15,
   resumeWaitMs: 120,
   inFlightCount: 12,
   closeGraceMs: 60,
-};
+} satisfies HostCheckOptions;
 
 const GET_USER = 'AccountInfoModule.getUserInfo';
 const TEST_ENV = 'native_common.isTestEnv';
@@ -291,20 +291,23 @@ describe('HostCheckState reports what a host gets wrong with isTestEnv', () => {
   });
 
   it('an answer past the limit is late even when the module still takes it', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
     const host = goodHost('10001', [TEST_ENV]);
     // The screen shows late too, so the run is still waiting for it when the answer comes.
     const state = start(host, { resume: false, options: { resumeWaitMs: 1500 } });
-    const request = await requestFor(host, TEST_ENV);
-    await new Promise((resolve) => setTimeout(resolve, 450));
+    await vi.advanceTimersByTimeAsync(0);
+    const request = host.last(TEST_ENV);
+    if (!request) throw new Error(`no ${TEST_ENV} request`);
+    await vi.advanceTimersByTimeAsync(450);
     host.succeed(request.seq, ANSWER, TEST_ENV);
     host.end(request.seq, TEST_ENV);
     host.event({ eventName: 'onResume' });
+    await vi.runAllTimersAsync();
     await state.automaticRun;
     expectOnly(state, ['envelope-in-time'], ['test-env']);
     expect(state.automatic.find((c) => c.id === 'envelope-in-time')?.received).toEqual([
-      expect.stringMatching(
-        new RegExp(`^#${request.seq} native_common.isTestEnv: first result after \\d+\\.\\d ms$`),
-      ),
+      `#${request.seq} native_common.isTestEnv: first result after 450.0 ms`,
     ]);
   });
 });
@@ -821,10 +824,20 @@ describe('HostCheckState guided checks', () => {
     expect(guided(state, 'resume')?.status).toBe('passed');
   });
 
+  /** Asks for "close" and lets the grace after the answer pass on the test's clock. */
+  async function closeAndWait(state: HostCheckState): Promise<void> {
+    vi.useFakeTimers();
+    try {
+      state.runGuided('close');
+      await vi.advanceTimersByTimeAsync(OPTIONS.closeGraceMs);
+    } finally {
+      vi.useRealTimers();
+    }
+  }
+
   it('close fails when the screen is still there after the answer, and says nothing once gone', async () => {
     const kept = await ready([['native_common.close', '{}']]);
-    kept.state.runGuided('close');
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    await closeAndWait(kept.state);
     expect(guided(kept.state, 'close')?.status).toBe('failed');
 
     const closing = await ready();
@@ -832,8 +845,7 @@ describe('HostCheckState guided checks', () => {
       closing.state.detach();
       return '{}';
     });
-    closing.state.runGuided('close');
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    await closeAndWait(closing.state);
     expect(guided(closing.state, 'close')?.status).toBe('running');
     expect(closing.published.at(-1)?.checks.find((c) => c.id === 'close')?.status).toBe('running');
   });
