@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FLUTTER_TO_NATIVE_CHANNEL } from '../src/bridge/async-method-channel';
-import { NATIVE_TO_FLUTTER_CHANNEL } from '../src/bridge/host-connection';
-import { INTEGER_CASES } from '../src/test-support/integer-cases';
+import { FLUTTER_TO_NATIVE_CHANNEL } from '../../src/bridge/async-method-channel';
+import { NATIVE_TO_FLUTTER_CHANNEL } from '../../src/bridge/host-connection';
+import { INTEGER_CASES } from '../../src/test-support/integer-cases';
 import { embeddedJson, trafficSummary } from './traffic-summary';
 
 const envelope = (method: string, isResponse: boolean, responseType: number, args: unknown) => ({

@@ -1,10 +1,10 @@
 import { stringify } from 'lossless-json';
-import { isMap } from '../src/platform/is-map';
-import { FLUTTER_TO_NATIVE_CHANNEL } from '../src/bridge/async-method-channel';
-import { parseExactJson } from '../src/bridge/exact-json';
-import { commandLabel } from './backend/backend-command';
-import { commandOf } from './host/failure-target';
-import type { TrafficEntry } from './host/traffic-entry';
+import { isMap } from '../../src/platform/is-map';
+import { FLUTTER_TO_NATIVE_CHANNEL } from '../../src/bridge/async-method-channel';
+import { parseExactJson } from '../../src/bridge/exact-json';
+import { commandLabel } from '../backend/backend-command';
+import { commandOf } from '../host/failure-target';
+import type { TrafficEntry } from '../host/traffic-entry';
 
 const RESPONSE_NAMES: Record<number, string> = { 1: 'result', 2: 'error', 4: 'end' };
 

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect } from 'react';
-import { keepTabInside } from '../src/platform/modal-focus';
+import { keepTabInside } from '../../src/platform/modal-focus';
 
 /**
  * A dialog the phone draws takes the focus as the app's do: onto its `data-initial-focus`

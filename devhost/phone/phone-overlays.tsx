@@ -1,6 +1,6 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { DevHost } from './dev-host';
-import type { Modal } from './host/phone-shell';
+import type { DevHost } from '../dev-host';
+import type { Modal } from '../host/phone-shell';
 import { usePhoneDialog } from './use-phone-dialog';
 
 function ActionSheet({ host, modal }: { host: DevHost; modal: Extract<Modal, { kind: 'sheet' }> }) {

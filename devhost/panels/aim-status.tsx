@@ -1,6 +1,6 @@
 import { DotBreaks } from './dot-breaks';
-import { type FailureTarget, describeTarget } from './host/failure-target';
-import type { FailureMode } from './host/host-controls';
+import { type FailureTarget, describeTarget } from '../host/failure-target';
+import type { FailureMode } from '../host/host-controls';
 
 export interface AimStatusProps {
   /** "Armed", "Misbehaving". */

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { DevHost } from './dev-host';
+import type { DevHost } from '../dev-host';
 import { PanelHead } from './panel-head';
 import { clockTime } from './clock-time';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FLUTTER_TO_NATIVE_CHANNEL } from '../src/bridge/async-method-channel';
-import { StandardAsyncMethodCodec } from '../src/bridge/async-method-codec';
-import { NATIVE_TO_FLUTTER_CHANNEL } from '../src/bridge/host-connection';
-import { toChannelFailure } from '../src/platform/native-webview-messenger';
-import { PlatformException } from '../src/platform/platform-exception';
-import { messageCodec } from '../src/platform/message-codec';
-import { HostControls } from './host/host-controls';
+import { FLUTTER_TO_NATIVE_CHANNEL } from '../../src/bridge/async-method-channel';
+import { StandardAsyncMethodCodec } from '../../src/bridge/async-method-codec';
+import { NATIVE_TO_FLUTTER_CHANNEL } from '../../src/bridge/host-connection';
+import { toChannelFailure } from '../../src/platform/native-webview-messenger';
+import { PlatformException } from '../../src/platform/platform-exception';
+import { messageCodec } from '../../src/platform/message-codec';
+import { HostControls } from './host-controls';
 import { type BridgeWindow, type RefusedSend, installRefusingBridge } from './refusing-bridge';
 
 const codec = new StandardAsyncMethodCodec();

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import type { DevHost } from './dev-host';
-import type { Screen } from './host/screen-stack';
+import type { DevHost } from '../dev-host';
+import type { Screen } from '../host/screen-stack';
 
 type ModuleScreenProps = { host: DevHost; screen: Extract<Screen, { kind: 'module' }> };
 

@@ -1,8 +1,8 @@
 import { memo, useState, useSyncExternalStore } from 'react';
-import { FLUTTER_TO_NATIVE_CHANNEL } from '../src/bridge/async-method-channel';
-import type { DevHost } from './dev-host';
+import { FLUTTER_TO_NATIVE_CHANNEL } from '../../src/bridge/async-method-channel';
+import type { DevHost } from '../dev-host';
 import { PanelHead } from './panel-head';
-import type { TrafficDirection, TrafficEntry } from './host/traffic-entry';
+import type { TrafficDirection, TrafficEntry } from '../host/traffic-entry';
 import { clockTime } from './clock-time';
 import { DotBreaks } from './dot-breaks';
 import { embeddedJson, trafficJson, trafficSummary } from './traffic-summary';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Connect, Plugin } from 'vite';
 
-const FAVICON = readFileSync(new URL('./favicon.svg', import.meta.url));
+const FAVICON = readFileSync(new URL('../devhost/favicon.svg', import.meta.url));
 
 /**
  * The address the server prints (its root) opens the dev host, keeping any query (?route=…); the

@@ -1,9 +1,9 @@
 import { type FormEvent, useId, useState, useSyncExternalStore } from 'react';
 import { AimStatus } from './aim-status';
 import { DotBreaks } from './dot-breaks';
-import { ANY_CALL, type FailureTarget, MODULE_METHODS, parseCommand } from './host/failure-target';
-import type { FailureHit, FailureMode, HostControls } from './host/host-controls';
-import { type InjectedFailure, describeFailure } from './host/injected-failure';
+import { ANY_CALL, type FailureTarget, MODULE_METHODS, parseCommand } from '../host/failure-target';
+import type { FailureHit, FailureMode, HostControls } from '../host/host-controls';
+import { type InjectedFailure, describeFailure } from '../host/injected-failure';
 
 type FailureKind = InjectedFailure['kind'] | 'none';
 

@@ -1,7 +1,7 @@
 import { type FormEvent, useId, useState, useSyncExternalStore } from 'react';
-import type { DevHost } from './dev-host';
+import type { DevHost } from '../dev-host';
 import { FailureForm } from './failure-form';
-import { GUEST_USER_ID, MAX_LATENCY_MS } from './host/host-controls';
+import { GUEST_USER_ID, MAX_LATENCY_MS } from '../host/host-controls';
 import { MisbehaviourForm } from './misbehaviour-form';
 
 export const PRESET_ROUTES = [

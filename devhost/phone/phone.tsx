@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { DevHost } from './dev-host';
-import type { Screen } from './host/screen-stack';
+import type { DevHost } from '../dev-host';
+import type { Screen } from '../host/screen-stack';
 import { HostScreen } from './host-screen';
 import { ModuleScreen } from './module-screen';
 import { PhoneOverlays } from './phone-overlays';

@@ -1,9 +1,9 @@
 import { type FormEvent, useId, useState, useSyncExternalStore } from 'react';
 import { AimStatus } from './aim-status';
 import { DotBreaks } from './dot-breaks';
-import { ANY_CALL, type FailureTarget, MODULE_METHODS } from './host/failure-target';
-import type { FailureMode, HostControls, MisbehaviourHit } from './host/host-controls';
-import { MISBEHAVIOURS, type Misbehaviour, describeMisbehaviour } from './host/misbehaviour';
+import { ANY_CALL, type FailureTarget, MODULE_METHODS } from '../host/failure-target';
+import type { FailureMode, HostControls, MisbehaviourHit } from '../host/host-controls';
+import { MISBEHAVIOURS, type Misbehaviour, describeMisbehaviour } from '../host/misbehaviour';
 
 type Choice = Misbehaviour | 'none';
 

@@ -1,9 +1,9 @@
-import { FLUTTER_TO_NATIVE_CHANNEL } from '../src/bridge/async-method-channel';
-import { StandardAsyncMethodCodec } from '../src/bridge/async-method-codec';
-import { messageCodec } from '../src/platform/message-codec';
-import type { AimedCall } from './host/failure-target';
-import type { HostControls } from './host/host-controls';
-import type { ChannelError } from './host/injected-failure';
+import { FLUTTER_TO_NATIVE_CHANNEL } from '../../src/bridge/async-method-channel';
+import { StandardAsyncMethodCodec } from '../../src/bridge/async-method-codec';
+import { messageCodec } from '../../src/platform/message-codec';
+import type { AimedCall } from './failure-target';
+import type { HostControls } from './host-controls';
+import type { ChannelError } from './injected-failure';
 
 // A native bridge refuses a message by throwing from its postMessage, and the module's transports
 // turn a thrown {code, message} into a channel failure. Module frames are same-origin children that

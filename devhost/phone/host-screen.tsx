@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { DevHost } from './dev-host';
-import { isOwnMachineUrl } from './host/host-link';
-import type { Screen } from './host/screen-stack';
+import type { DevHost } from '../dev-host';
+import { isOwnMachineUrl } from '../host/host-link';
+import type { Screen } from '../host/screen-stack';
 
 type HostPage = Exclude<Screen, { kind: 'module' }>;
 
