@@ -26,6 +26,7 @@ export default defineConfig({
       'devhost/**/*.test.{ts,tsx}',
       'scripts/**/*.test.ts',
       'bench/**/*.test.ts',
+      'e2e/**/*.test.ts',
       'vite-plugins/**/*.test.ts',
     ],
     setupFiles: ['src/test-support/setup.ts'],

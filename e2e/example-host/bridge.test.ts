@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { BRIDGE_SCRIPT } from '../e2e/example-host/bridge';
+import { BRIDGE_SCRIPT } from './bridge';
 
 /** The code of a script without its comments and blank lines, each line trimmed. */
 function code(script: string): string[] {
