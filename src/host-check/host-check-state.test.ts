@@ -292,7 +292,9 @@ describe('HostCheckState reports what a host gets wrong with isTestEnv', () => {
 
   it('an answer past the limit is late even when the module still takes it', async () => {
     vi.useFakeTimers();
-    onTestFinished(() => void vi.useRealTimers());
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const host = goodHost('10001', [TEST_ENV]);
     // The screen shows late too, so the run is still waiting for it when the answer comes.
     const state = start(host, { resume: false, options: { resumeWaitMs: 1500 } });
