@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { serveDevHostAtRoot } from './devhost/serve-dev-host-at-root.ts';
+import { serveDevHostAtRoot } from './vite-plugins/serve-dev-host-at-root.ts';
 import { fileURLToPath } from 'node:url';
 import { rendererAliases, shared } from './vite.shared.ts';
 
@@ -26,6 +26,8 @@ export default defineConfig({
       'devhost/**/*.test.{ts,tsx}',
       'scripts/**/*.test.ts',
       'bench/**/*.test.ts',
+      'e2e/**/*.test.ts',
+      'vite-plugins/**/*.test.ts',
     ],
     setupFiles: ['src/test-support/setup.ts'],
     // Libraries that import `react` go through the renderer aliases too (their ES builds, which

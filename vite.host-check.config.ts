@@ -21,7 +21,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
     cssCodeSplit: false,
     rolldownOptions: {
-      input: 'src/host-check-main.tsx',
+      input: 'src/host-check/main.tsx',
       output: { format: 'iife', entryFileNames: 'assets/host-check.js' },
     },
   },

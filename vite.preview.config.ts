@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { serveDevHostAtRoot } from './devhost/serve-dev-host-at-root.ts';
+import { serveDevHostAtRoot } from './vite-plugins/serve-dev-host-at-root.ts';
 
 // Serves the whole build: /devhost/ and /module/ side by side, as the browser tests use it; /
 // leads to the dev host.

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ControlPanel } from './control-panel';
+import { ControlPanel } from './panels/control-panel';
 import type { DevHost } from './dev-host';
-import { EventsPanel } from './events-panel';
-import { Phone } from './phone';
-import { TrafficPanel } from './traffic-panel';
+import { EventsPanel } from './panels/events-panel';
+import { Phone } from './phone/phone';
+import { TrafficPanel } from './panels/traffic-panel';
 
 export function DevHostApp({ host }: { host: DevHost }) {
   const [lastRoute, setLastRoute] = useState(host.initialRoute);

@@ -12,7 +12,7 @@ import { describeFailure, moduleReceives } from './host/injected-failure';
 import { PhoneShell, type TraceEventEntry } from './host/phone-shell';
 import { ScreenStack } from './host/screen-stack';
 import type { TrafficEntry } from './host/traffic-entry';
-import { installRefusingBridge } from './refusing-bridge';
+import { installRefusingBridge } from './host/refusing-bridge';
 
 export const DEFAULT_ROUTE = 'lumaret_giftshop_home';
 

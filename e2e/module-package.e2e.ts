@@ -78,7 +78,7 @@ test('the shipped package holds no source map and names none; the maps lie besid
       resolve(dirname(mapFile), source.replace(/\?.*$/, '')),
     );
     // Each script's own entry: the module's, or the host check's for its own script.
-    const entry = basename(script) === 'host-check.js' ? 'src/host-check-main.tsx' : 'src/main.tsx';
+    const entry = basename(script) === 'host-check.js' ? 'src/host-check/main.tsx' : 'src/main.tsx';
     expect(sources).toContain(resolve(entry));
     expect(sources.filter((source) => !existsSync(source))).toEqual([]);
   }

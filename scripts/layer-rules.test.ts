@@ -56,6 +56,14 @@ describe('ruleBroken', () => {
     ['pages/x/a.tsx', 'widgets/w.tsx', '../../widgets/w', false, false],
     ['pages/x/a.tsx', 'app/route-config.ts', '../../app/route-config', false, true],
     ['pages/x/a.test.ts', 'pages/y/b.tsx', '../y/b', false, false],
+    ['host-check/a.tsx', 'widgets/w.tsx', '../widgets/w', false, false],
+    ['host-check/a.ts', 'routing/route-string.ts', '../routing/route-string', false, false],
+    ['host-check/a.tsx', 'pages/x/x-page.tsx', '../pages/x/x-page', false, true],
+    ['host-check/a.ts', 'pages/x/x.ts', '../pages/x/x', true, true],
+    ['host-check/a.tsx', 'app/start-module.ts', '../app/start-module', false, true],
+    ['host-check/a.ts', 'host-check/b.tsx', './b', false, true],
+    ['pages/x/a.tsx', 'host-check/b.ts', '../../host-check/b', false, true],
+    ['app/start-module.ts', 'host-check/b.ts', '../host-check/b', false, false],
   ] as const)(
     '%s importing %s (%s, types only %s) breaks a rule: %s',
     (from, target, spec, types, breaks) => {

@@ -4,7 +4,16 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
 /** Layers from the bottom up; a file may import its own layer and the ones below it. */
-const LAYERS = ['platform', 'bridge', 'routing', 'list', 'widgets', 'pages', 'app'] as const;
+const LAYERS = [
+  'platform',
+  'bridge',
+  'routing',
+  'list',
+  'widgets',
+  'pages',
+  'host-check',
+  'app',
+] as const;
 type Layer = (typeof LAYERS)[number];
 
 /** What each layer may import besides itself, where that is less than everything below it. */
@@ -12,6 +21,8 @@ const ALLOWED: Partial<Record<Layer, readonly Layer[]>> = {
   routing: ['platform', 'bridge'],
   list: ['platform', 'bridge'],
   widgets: ['platform', 'bridge', 'list'],
+  // A tool for a host's developers, beside the pages: it shares their foundations, not their code.
+  'host-check': ['platform', 'bridge', 'routing', 'list', 'widgets'],
 };
 
 /** The platform's React bindings: the only `.ts` files that may use React at run time. */

@@ -1,4 +1,4 @@
-import { HOST_CHECK_SCRIPT } from './host-routes';
+import { HOST_CHECK_SCRIPT } from '../host-check/host-check-address';
 
 /**
  * Loads the host check's own script, which then starts the page. Pages that people use never

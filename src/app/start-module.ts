@@ -1,9 +1,9 @@
 import { RouteContext } from '../routing/route-context';
 import { routeFromLocation } from '../routing/start-route';
 import { openHostCheck } from './host-check-loader';
-import { HOST_CHECK_ROUTE } from './host-routes';
+import { HOST_CHECK_ROUTE } from '../host-check/host-check-address';
 import { RouteConfig } from './route-config';
-import { start } from './start';
+import { start } from '../routing/start';
 
 /** The module's start: the page the route names, or the host check's own script for it. */
 export function startModule(win: Window = window): void {

@@ -1,4 +1,0 @@
-// Loaded by the module's page, whose script has already put the styles in.
-import { startHostCheck } from './app/host-check-start';
-
-startHostCheck();
