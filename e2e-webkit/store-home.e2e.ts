@@ -65,6 +65,22 @@ async function tapTab(name: string): Promise<void> {
   );
 }
 
+/**
+ * Taps the tab until it is the selected one. The tab bar takes taps closer together than its
+ * guard (500 ms) as one: a tap soon after the last switch is let go, and tapped again.
+ */
+async function tapUntilSelected(name: string): Promise<void> {
+  await waitFor(
+    `"${name}" selected`,
+    async () => {
+      const selected = await selectedTab();
+      if (selected.join() !== name) await tapTab(name);
+      return selected;
+    },
+    (t) => t.join() === name,
+  );
+}
+
 const selectedTab = () =>
   host().module((win, lane) =>
     [...win.document.querySelectorAll('[role="tab"][aria-selected="true"]')].map((t) =>
@@ -124,9 +140,7 @@ async function switchTabs(h: DevHost): Promise<void> {
     goodsShown.filter((r) => !r.text.includes(titles[r.pos - 1] ?? '\u0000')).map((r) => r.pos),
   ).toEqual([]);
 
-  await new Promise((resolve) => setTimeout(resolve, 600));
-  await tapTab('抽奖活动');
-  await waitFor('"抽奖活动" selected', selectedTab, (t) => t.join() === '抽奖活动');
+  await tapUntilSelected('抽奖活动');
   const back = await restingView(h, LOTTERY);
   await snap(h.driver, 'store-home-lottery-again');
   expect(Math.abs(back.scrollTop - lottery.scrollTop)).toBeLessThanOrEqual(1);

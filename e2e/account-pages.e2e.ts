@@ -223,8 +223,10 @@ test.describe('login records by touch', () => {
 
     const ip = await module.getByTestId('login-ip').first().boundingBox();
     if (!ip) throw new Error('no IP line on screen');
-    await finger.press(ip.x + 20, ip.y + ip.height / 2, 700);
-    await expect(toasts(page)).toContainText('登录IP复制到剪贴板');
+    // Held until the long press has come.
+    await finger.press(ip.x + 20, ip.y + ip.height / 2, () =>
+      expect(toasts(page)).toContainText('登录IP复制到剪贴板'),
+    );
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/[.:]/);
 
     await controls(page).getByLabel('Latency (ms)').fill('800');

@@ -1,4 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
+import { channelQuiet } from './support/channel-quiet';
 import { openDevHost, snap, toasts, topModule } from './support/dev-host-page';
 
 const controls = (page: Page) => page.getByRole('complementary', { name: 'controls' });
@@ -237,21 +238,21 @@ test('holding the mouse button on an IP is a long press, once, also with a right
   if (!box) throw new Error('no IP line on screen');
   await page.mouse.move(box.x + 20, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // Held: the long press comes on its own.
   await expect(toasts(page)).toContainText('登录IP复制到剪贴板');
   // A right click while the button is still held is the same press.
   await page.mouse.down({ button: 'right' });
   await page.mouse.up({ button: 'right' });
   await page.mouse.up();
   const toastCalls = traffic(page).locator('li.toHost', { hasText: 'native_common.showToast' });
-  await page.waitForTimeout(200);
+  await channelQuiet(page);
   await expect(toastCalls).toHaveCount(1);
   const shown = ((await ip.textContent()) ?? '').replace('登录IP：', '');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
 
   // A short click is no long press.
   await ip.click();
-  await page.waitForTimeout(700);
+  await channelQuiet(page);
   await expect(toastCalls).toHaveCount(1);
 });
 

@@ -11,6 +11,8 @@ import {
 } from './example-host/backend';
 import { ExampleHost } from './example-host/host';
 import type { Link } from './example-host/links';
+import { channelQuiet } from './support/channel-quiet';
+import { turnWheel } from './support/list-page';
 
 const test = base.extend<{ host: ExampleHost }>({
   host: async ({ context }, provide) => {
@@ -61,6 +63,22 @@ function nth<T>(list: readonly T[], index: number): T {
 
 const normalize = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
+/** What the module has sent the host so far: its requests and its event stream's controls. */
+const sent = (host: ExampleHost) => () => [host.requests.length, host.events.length];
+
+/** The tab pages have come to rest on the selected tab: the last switch is over. */
+const pagesSettled = (page: Page): Promise<boolean> =>
+  page.evaluate(() => {
+    const tabs = [...document.querySelectorAll('[role="tab"]')];
+    const selected = tabs.findIndex((tab) => tab.getAttribute('aria-selected') === 'true');
+    const pager = document.querySelector('[data-tab-pager]');
+    return !!pager && Math.abs(pager.scrollLeft - selected * pager.clientWidth) < 1;
+  });
+
+/** The scroller nearest around the first of `rows`: the list's own, or the page's. */
+const scrollerOf = (rows: Locator): Locator =>
+  rows.first().locator('xpath=ancestor::*[@data-list-scroller or @data-outer-scroller][1]');
+
 /**
  * Scrolls down like a person until the list stops changing (or `end` shows), collecting the
  * rows on screen. Each view must continue the one before: a row seen again further down is a copy.
@@ -93,8 +111,7 @@ async function scrollRows(page: Page, rows: Locator, end?: Locator): Promise<str
     last = key;
     const size = page.viewportSize() ?? { width: 390, height: 844 };
     await page.mouse.move(size.width / 2, size.height / 2);
-    await page.mouse.wheel(0, 450);
-    await page.waitForTimeout(60);
+    await turnWheel(page, scrollerOf(rows), 450);
   }
   return seen;
 }
@@ -309,7 +326,7 @@ test.describe('lumaret_giftshop_home', () => {
       await page.getByRole('button', { name: filter.sheet[filter.pick] }).tap();
       await host.nextSheet();
       await host.systemBack();
-      await page.waitForTimeout(300);
+      await channelQuiet(sent(host));
       expect(backend.bodies(filter.command)).toHaveLength(asked);
       expect(host.traces).toHaveLength(traced);
       await expect(page.getByRole('button', { name: filter.sheet[filter.pick] })).toBeVisible();
@@ -404,7 +421,7 @@ test.describe('reloads', () => {
     expect(after).not.toBe(before);
     // The home asks for the user on every onResume: an old mark's must be dropped.
     await host.sendOnResume(screen, before ?? '');
-    await page.waitForTimeout(300);
+    await channelQuiet(sent(host));
     expect(host.calls(method.getUserInfo)).toHaveLength(2);
     await host.sendOnResume(screen, after ?? '');
     await expect.poll(() => host.calls(method.getUserInfo).length).toBe(3);
@@ -652,9 +669,9 @@ test.describe('lumaret_points_list', () => {
       { name: /^余额/, tag: 0, event: '501101' },
     ];
     for (const tab of tabs) {
-      // A person's pace: a tab tapped within ~250 ms of the last switch shows its old rows
-      // without asking again.
-      await page.waitForTimeout(500);
+      // A person's pace: a tab tapped while the last switch still moves the pages shows its old
+      // rows without asking again.
+      await expect.poll(() => pagesSettled(page)).toBe(true);
       const asked = backend.bodies(Command.ledger).length;
       await page.getByRole('tab', { name: tab.name }).tap();
       // The tab shown asks for its first page again (a tab passed on the way may ask too).
@@ -727,7 +744,8 @@ test.describe('login_record_list', () => {
     if (!box) throw new Error('the address is not on screen');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    // Held: the long press comes on its own.
+    await expect.poll(() => host.toasts).toEqual(['登录IP复制到剪贴板']);
     await page.mouse.up();
     await expect.poll(() => host.toasts).toEqual(['登录IP复制到剪贴板']);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(ip);
@@ -818,7 +836,7 @@ test.describe('black_user_list', () => {
         '确认屏蔽',
       ]);
       refuse.choose(false);
-      await page.waitForTimeout(300);
+      await channelQuiet(sent(host));
       expect(backend.bodies(Command.blockUser)).toHaveLength(1);
       await expect(row.getByRole('button')).toHaveText('屏蔽用户');
 

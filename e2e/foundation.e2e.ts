@@ -1,5 +1,6 @@
 import { encode } from '@msgpack/msgpack';
 import { expect, test } from '@playwright/test';
+import { channelQuiet } from './support/channel-quiet';
 import { openDevHost, snap, toasts, topModule } from './support/dev-host-page';
 
 test('an unknown route shows the default page', async ({ page }) => {
@@ -95,7 +96,7 @@ test('a foreign frame can neither speak for the host nor for the module', async 
     document.body.appendChild(foreign);
   }, foreignUrl);
   await expect(page.frameLocator('#foreign').locator('#done')).toHaveText('posted');
-  await page.waitForTimeout(300);
+  await channelQuiet(page);
   await expect(toasts(page)).not.toContainText('forged');
   expect(moduleLines.filter((l) => l.includes('forged'))).toEqual([]);
   expect(moduleLines.filter((l) => l.startsWith('onEvent: ') && l !== resume)).toEqual([]);

@@ -1,4 +1,5 @@
 import { type FrameLocator, type Page, expect, test } from '@playwright/test';
+import { channelQuiet } from './support/channel-quiet';
 import { openDevHost, snap, toasts, topModule } from './support/dev-host-page';
 import { listScroller, listSize } from './support/list-page';
 
@@ -97,7 +98,8 @@ test.describe('by keyboard', () => {
       el.scrollTo({ top: el.scrollHeight });
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     });
-    await page.waitForTimeout(200);
+    // What the scroll brings (the next page, at the end) has come and been drawn.
+    await channelQuiet(page);
     expect(await focusedIn(module)).toBe('login-ip');
     const focusedRow = await module.locator('html').evaluate(() => {
       const row = document.activeElement?.closest('[data-index]');

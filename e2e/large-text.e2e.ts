@@ -4,6 +4,7 @@ import {
   brokenWords,
   crossesOverText,
   crowdedButtons,
+  layoutAtRest,
   spills,
   zoomPage,
   zoomText,
@@ -88,8 +89,7 @@ test.describe('at 200 %', () => {
         await expect(shown).toBeVisible();
         const module = topModule(page);
         await zoom(module, FACTOR);
-        // Rows are measured again after the resize.
-        await page.waitForTimeout(300);
+        await layoutAtRest(module);
         await snap(page, `large-${kind}-${screen.name}`);
         expect(await spills(module)).toEqual([]);
         expect(await brokenWords(module)).toEqual([]);

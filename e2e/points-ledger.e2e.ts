@@ -1,4 +1,5 @@
 import { type FrameLocator, type Page, expect, test } from '@playwright/test';
+import { channelQuiet } from './support/channel-quiet';
 import { openDevHost, snap, topModule } from './support/dev-host-page';
 import { lastAnswerBody, lastRequestBody, scrollUntilDrawn, setUser } from './support/list-page';
 import { finger, moduleBox, reportedEvents, tabPager } from './support/tab-pages';
@@ -197,7 +198,7 @@ test.describe('points ledger', () => {
     const module = topModule(page);
     await expect(module.getByText('用户未登录')).toBeVisible();
     await expect(tabs(module)).toHaveText(['余额：0', '收入：0', '支出：0']);
-    await page.waitForTimeout(300);
+    await channelQuiet(page);
     await expect(scoreRequests).toHaveCount(1);
     await snap(page, 'points-ledger-guest');
   });

@@ -1,5 +1,7 @@
 import { type FrameLocator, type Page, expect, test } from '@playwright/test';
+import { channelQuiet } from './support/channel-quiet';
 import { openDevHost, snap, toasts, topModule } from './support/dev-host-page';
+import { scrollAtRest } from './support/frames';
 import {
   lastAnswerBody,
   lastRequestBody,
@@ -79,7 +81,7 @@ test.describe('records', () => {
     await module.getByRole('tab', { name: '抽奖活动' }).click();
     await expect(selectedTab(module)).toHaveText('抽奖活动');
     await expect(cards(module).first()).toBeVisible();
-    await page.waitForTimeout(300);
+    await channelQuiet(page);
     expect(await reportedEvents(page)).toEqual(['504001']);
   });
 
@@ -93,7 +95,7 @@ test.describe('records', () => {
       .toBe(1);
     await page.mouse.wheel(-300, 0);
     await expect(selectedTab(module)).toHaveText('抽奖活动');
-    await page.waitForTimeout(300);
+    await channelQuiet(page);
     expect(await reportedEvents(page)).toEqual(['504001']);
   });
 
@@ -195,7 +197,9 @@ test.describe('records by touch', () => {
     await expect
       .poll(() => listScroller(module).evaluate((el) => el.scrollTop))
       .toBeGreaterThan(100);
-    await page.waitForTimeout(400);
+    // The fling is over, and no switch has come of it.
+    await scrollAtRest(listScroller(module));
+    await channelQuiet(page);
     await expect(selectedTab(module)).toHaveText('抽奖活动');
     expect(await tabPager(module).evaluate((el) => el.scrollLeft)).toBe(0);
 
@@ -236,7 +240,7 @@ test.describe('records by touch', () => {
       .toBe(sentBefore + 1);
     expect(await lastRequestBody(page, 'MyLotList')).toEqual({ tag: 1, index: '', size: 10 });
     expect(await listScroller(module).evaluate((el) => el.scrollTop)).toBe(0);
-    await page.waitForTimeout(300);
+    await channelQuiet(page);
     expect(await reportedEvents(page)).toEqual(['504001']);
   });
 

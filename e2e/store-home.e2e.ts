@@ -1,6 +1,15 @@
 import { type FrameLocator, type Page, expect, test } from '@playwright/test';
+import { channelQuiet } from './support/channel-quiet';
 import { openDevHost, snap, topModule } from './support/dev-host-page';
-import { lastAnswerBody, lastRequestBody, setUser, touchscreen } from './support/list-page';
+import { scrollAtRest } from './support/frames';
+import {
+  lastAnswerBody,
+  lastRequestBody,
+  setUser,
+  touchscreen,
+  turnWheel,
+} from './support/list-page';
+import { tapUntilSelected } from './support/tab-pages';
 
 const HOME = 'lumaret_giftshop_home';
 
@@ -32,8 +41,7 @@ async function wheelDown(page: Page, module: FrameLocator, dy: number): Promise<
   if (!box) throw new Error('the page is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height - 100);
   for (let done = 0; done < dy; done += 300) {
-    await page.mouse.wheel(0, Math.min(300, dy - done));
-    await page.waitForTimeout(40);
+    await turnWheel(page, outer(module), Math.min(300, dy - done));
   }
 }
 
@@ -104,8 +112,7 @@ test.describe('gift-shop home', () => {
     // With the header collapsed, the goods list starts at its own top under the bar.
     const range = await header(module).evaluate((el) => el.getBoundingClientRect().height + 2);
     expect(await scrollTopOf(module)).toBeCloseTo(range, 0);
-    await page.waitForTimeout(600);
-    await tabButton(module, '抽奖活动').click();
+    await tapUntilSelected(tabButton(module, '抽奖活动'));
     await expect.poll(() => scrollTopOf(module)).toBeCloseTo(lotteryTop, 0);
     expect(await cards(module).first().getAttribute('aria-label')).toBe(lotteryFirst);
     await expect(lotteryRequests(page)).toHaveCount(lotterySent);
@@ -151,14 +158,16 @@ test.describe('gift-shop home', () => {
     // Far enough down that a later page came.
     await expect.poll(() => lotteryRequests(page).count()).toBeGreaterThan(1);
     await expect.poll(() => scrollTopOf(module)).toBeGreaterThan(2500);
-    await page.waitForTimeout(300);
+    await scrollAtRest(outer(module));
+    await channelQuiet(page);
     const sent = await lotteryRequests(page).count();
     await module.getByRole('button', { name: /进行中/ }).click();
     await page.getByRole('button', { name: '即将上线' }).click();
     await expect.poll(() => scrollTopOf(module)).toBe(0);
     await expect(cards(module).first()).toBeVisible();
     // The header's glide and the rows' arrival are over; nothing else is asked for.
-    await page.waitForTimeout(800);
+    await scrollAtRest(outer(module));
+    await channelQuiet(page);
     await expect(lotteryRequests(page)).toHaveCount(sent + 1);
     expect(await lastRequestBody(page, 'velmacore.LumaretShopSvr/Home')).toEqual({
       tag: 3,
@@ -276,17 +285,12 @@ test.describe('gift-shop home by touch', () => {
     const box = await outer(module).boundingBox();
     if (!box) throw new Error('no page');
     for (let i = 0; i < 3; i++) {
-      await finger.swipe(box.x + box.width / 2, box.y + box.height - 60, 0, -500, 8);
+      await finger.swipe(box.x + box.width / 2, box.y + box.height - 60, 0, -500, 2);
     }
     await expect.poll(() => scrollTopOf(module)).toBeGreaterThan(1000);
     // A jump past every drawn row (a scroll bar dragged, a keyboard's End): all rows come in at once.
     await outer(module).evaluate((scroller) => scroller.scrollBy(0, 2000));
-    const rest = async () => {
-      const before = await scrollTopOf(module);
-      await page.waitForTimeout(400);
-      return (await scrollTopOf(module)) === before;
-    };
-    await expect.poll(rest, { timeout: 10_000 }).toBe(true);
+    await scrollAtRest(outer(module));
     const seen = await module
       .locator('body')
       .evaluate(() => (window as unknown as { rowBoxes: Record<string, number> }).rowBoxes);

@@ -1,7 +1,9 @@
 import { type FrameLocator, type Page, expect, test } from '@playwright/test';
+import { channelQuiet } from './support/channel-quiet';
 import { openDevHost, snap, topModule } from './support/dev-host-page';
 import { collectPageErrors, playFloorGaps } from './support/floor-gaps';
-import { listScroller, listSize, scrollToEnd } from './support/list-page';
+import { listScroller, listSize, scrollToEnd, turnWheel } from './support/list-page';
+import { tapUntilSelected } from './support/tab-pages';
 
 const outer = (module: FrameLocator) => module.locator('[data-outer-scroller]');
 const cards = (module: FrameLocator) =>
@@ -27,10 +29,7 @@ test.describe('on an engine of the support floor (no content-visibility, scrolle
     const scroller = outer(module);
     await scroller.hover();
     // Down to the lottery list's second page, so it is far longer than the goods list.
-    for (let i = 0; i < 12; i++) {
-      await page.mouse.wheel(0, 300);
-      await page.waitForTimeout(40);
-    }
+    for (let i = 0; i < 12; i++) await turnWheel(page, scroller, 300);
     await expect(storeRequests(page, LOTTERY)).toHaveCount(2);
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(2500);
     const lotteryHeight = await scroller.evaluate((el) => el.scrollHeight);
@@ -51,8 +50,7 @@ test.describe('on an engine of the support floor (no content-visibility, scrolle
     expect(goodsHeight).toBeLessThan(lotteryHeight - 1000);
     await snap(page, 'floor-store-goods');
 
-    await page.waitForTimeout(600);
-    await module.getByRole('tab', { name: '抽奖活动', exact: true }).click();
+    await tapUntilSelected(module.getByRole('tab', { name: '抽奖活动', exact: true }));
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeCloseTo(lotteryTop, 0);
     expect(await cards(module).first().getAttribute('aria-label')).toBe(lotteryFirst);
     // What the screen shows mid-page is a lottery card again.
@@ -126,7 +124,7 @@ test.describe('no script error while a page loads, scrolls and settles', () => {
       await openDevHost(page, route);
       const module = topModule(page);
       await expect(module.locator('main')).toBeVisible();
-      await page.waitForTimeout(500);
+      await channelQuiet(page);
       // Every scroller of the page down to its end and back, as lists page and settle.
       for (let i = 0; i < 4; i++) {
         await module.locator('body').evaluate(() => {
@@ -134,12 +132,12 @@ test.describe('no script error while a page loads, scrolls and settles', () => {
             if (el.scrollHeight > el.clientHeight + 1) el.scrollTop += 900;
           }
         });
-        await page.waitForTimeout(300);
+        await channelQuiet(page);
       }
       await module.locator('body').evaluate(() => {
         for (const el of document.querySelectorAll<HTMLElement>('*')) el.scrollTop = 0;
       });
-      await page.waitForTimeout(500);
+      await channelQuiet(page);
       expect(await errors()).toEqual([]);
     });
   }

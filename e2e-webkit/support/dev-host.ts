@@ -1,5 +1,5 @@
 import { By, type WebDriver, type WebElement } from 'selenium-webdriver';
-import { baseUrl, waitFor } from './lane';
+import { baseUrl, waitFor, waitForStill } from './lane';
 import { PAGE_HELPERS, PAGE_HELPERS_SOURCE, type PageHelpers } from './page-helpers';
 
 /** What the lane's error collector keeps of a script error or an unhandled rejection. */
@@ -17,6 +17,12 @@ export type ModuleScript<R, A extends unknown[]> = (
   lane: PageHelpers,
   ...args: A
 ) => R;
+
+/**
+ * How long the channel must stay silent to count as quiet: longer than the module waits on its own
+ * before it acts (a scroll's rest beside `scrollend`, a long press: 500 ms).
+ */
+const QUIET_MS = 700;
 
 /** The top screen's module frame, as scripts in the dev host's page find it. */
 const TOP_FRAME = '.screen.top iframe.module-frame';
@@ -203,6 +209,31 @@ export class DevHost {
   }
 
   /**
+   * Waits until no envelope, either way, has reached the traffic inspector for `quietMs` on end;
+   * fails when the traffic has not stopped within `withinMs`. A check that something does not
+   * happen (no second request) runs after it.
+   */
+  async channelQuiet(quietMs = QUIET_MS, withinMs = 10_000): Promise<void> {
+    await waitForStill(
+      `the channel to carry nothing for ${quietMs} ms`,
+      // The count in the panel's head stops growing once the panel is full; its newest rows change.
+      () =>
+        this.host(() => {
+          const panel = document.querySelector('[aria-label="traffic"]');
+          const rows = [...(panel?.querySelectorAll('li.traffic-row') ?? [])].slice(0, 2);
+          return [
+            panel?.querySelector('.panel-head .count')?.textContent ?? null,
+            ...rows.map((row) => row.textContent),
+          ];
+        }),
+      (traffic) => JSON.stringify(traffic),
+      quietMs,
+      () => true,
+      withinMs,
+    );
+  }
+
+  /**
    * The JSON answers to the module requests that match `command`, oldest first, read from the
    * traffic inspector (its rows draw their bodies only while open). Fails while one is unanswered.
    */
@@ -288,11 +319,23 @@ async function readAnswers(seqs: number[]): Promise<(string | null)[]> {
       continue;
     }
     details.open = true;
-    let text: string | null = null;
-    for (let i = 0; i < 100 && text === null; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      text = details.querySelectorAll('pre')[1]?.textContent ?? null;
-    }
+    // The row draws its body once it is open.
+    const text = await new Promise<string | null>((resolve) => {
+      const read = () => details.querySelectorAll('pre')[1]?.textContent ?? null;
+      const finish = (found: string | null) => {
+        observer.disconnect();
+        clearTimeout(bound);
+        resolve(found);
+      };
+      const observer = new MutationObserver(() => {
+        const found = read();
+        if (found !== null) finish(found);
+      });
+      observer.observe(details, { childList: true, subtree: true, characterData: true });
+      const bound = setTimeout(() => finish(read()), 2000);
+      const found = read();
+      if (found !== null) finish(found);
+    });
     details.open = false;
     out.push(text);
   }

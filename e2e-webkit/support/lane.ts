@@ -120,6 +120,37 @@ export async function waitFor<T>(
   }
 }
 
+/**
+ * Polls `probe` until what `key` makes of its value has stayed the same for `stillMs` on end
+ * (counted from the first look) and `done` holds for that value; fails after `timeoutMs`.
+ */
+export async function waitForStill<T>(
+  what: string,
+  probe: () => Promise<T>,
+  key: (value: T) => string,
+  stillMs: number,
+  done: (value: T) => boolean = () => true,
+  timeoutMs = 10_000,
+): Promise<T> {
+  let last: string | undefined;
+  let since = 0;
+  const look = await waitFor(
+    what,
+    async () => {
+      const value = await probe();
+      const now = key(value);
+      if (now !== last) {
+        last = now;
+        since = Date.now();
+      }
+      return { value, still: Date.now() - since >= stillMs };
+    },
+    ({ value, still }) => still && done(value),
+    timeoutMs,
+  );
+  return look.value;
+}
+
 function show(value: unknown): string {
   const text = JSON.stringify(value);
   return text === undefined ? String(value) : text.length > 600 ? `${text.slice(0, 600)}…` : text;

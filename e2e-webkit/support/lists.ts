@@ -1,5 +1,5 @@
 import type { DevHost, ModuleScript } from './dev-host';
-import { waitFor } from './lane';
+import { waitFor, waitForStill } from './lane';
 
 /** The footer row of a page on its way. */
 const LOADING = '正在加载中...';
@@ -140,25 +140,19 @@ export async function scrollList(
 }
 
 /**
- * Waits until the list rests: twice 150 ms apart the same scroll place and the same rows drawn,
- * every drawn row filled in, and the rows covering the box. A row left as an empty box at rest
- * is a fault.
+ * Waits until the list rests: the same scroll place and the same rows drawn for 150 ms, every
+ * drawn row filled in, and the rows covering the box. A row left as an empty box at rest is a
+ * fault.
  */
 export async function restingView(host: DevHost, place: ListPlace): Promise<ListView> {
-  const drawn = (v: ListView) =>
-    `${v.scrollTop}:${v.rows.map((r) => `${r.pos}${r.shown ? '+' : ''}`).join()}`;
-  let last = await listView(host, place);
-  return waitFor(
+  return waitForStill(
     'the list to come to rest, its rows on screen and filled in',
-    async () => {
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      const before = last;
-      last = await listView(host, place);
-      return { view: last, still: drawn(before) === drawn(last) };
-    },
-    ({ view, still }) => still && view.waiting === 0 && (view.rows.length === 0 || view.covered),
+    () => listView(host, place),
+    (v) => `${v.scrollTop}:${v.rows.map((r) => `${r.pos}${r.shown ? '+' : ''}`).join()}`,
+    150,
+    (view) => view.waiting === 0 && (view.rows.length === 0 || view.covered),
     5000,
-  ).then(({ view }) => view);
+  );
 }
 
 /** The problems with one view's order: drawn rows by position must run down the screen. */

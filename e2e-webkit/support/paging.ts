@@ -49,7 +49,7 @@ async function pageThrough(host: DevHost, list: PagedList): Promise<void> {
     Array.from({ length: list.headerRows }, () => ''),
   );
   // A first page that fills the box asks for nothing more until the list is scrolled.
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  await host.channelQuiet();
   expect(await host.requests(list.command), 'requests before any scroll').toHaveLength(1);
 
   await scrollList(host, list, { to: 1e7 });

@@ -27,6 +27,47 @@ export async function zoomPage(module: FrameLocator, factor: number): Promise<vo
 }
 
 /**
+ * Waits until the module's layout holds still after a zoom: the boxes of its rows, dialogs, bars
+ * and panels, and the page's size, the same for `frames` drawn frames in a row (rows are measured
+ * again after a resize); fails when they still change after `withinMs`.
+ */
+export async function layoutAtRest(
+  module: FrameLocator,
+  frames = 5,
+  withinMs = 5000,
+): Promise<void> {
+  const still = await module.locator('html').evaluate(
+    (root, [needed, within]) =>
+      new Promise<boolean>((done) => {
+        const BOXES = '[role="listitem"], [role="dialog"], header, [role="tablist"], [data-box]';
+        const shape = () =>
+          JSON.stringify([
+            root.scrollWidth,
+            root.scrollHeight,
+            ...[...root.querySelectorAll(BOXES)].map((el) => {
+              const r = el.getBoundingClientRect();
+              return [r.left, r.top, r.width, r.height];
+            }),
+          ]);
+        const started = performance.now();
+        let last = shape();
+        let same = 0;
+        const look = () => {
+          const now = shape();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= needed) done(true);
+          else if (performance.now() - started > within) done(false);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    [frames, withinMs] as const,
+  );
+  if (!still) throw new Error(`the layout still changed ${withinMs} ms after the zoom`);
+}
+
+/**
  * Text that leaves its box: for each row, dialog, bar or panel, a text of it outside the box's
  * edges, or two of its texts on top of each other. Empty when nothing spills or overlaps.
  */

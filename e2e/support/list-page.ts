@@ -1,4 +1,5 @@
 import { type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { nextFrame } from './frames';
 
 /** The list's own scroll container. */
 export function listScroller(module: FrameLocator) {
@@ -17,6 +18,30 @@ export async function listSize(module: FrameLocator): Promise<number> {
   return Number(size);
 }
 
+/**
+ * Turns the mouse wheel by `dy` where the mouse is and waits until `scroller` has moved for it or
+ * is at its end that way: the next turn comes once the page has taken this one, as a person's does.
+ */
+export async function turnWheel(page: Page, scroller: Locator, dy: number): Promise<void> {
+  const before = await scroller.evaluate((el) => el.scrollTop);
+  await page.mouse.wheel(0, dy);
+  await scroller.evaluate(
+    (el, [from, down]) =>
+      new Promise<void>((done) => {
+        const started = performance.now();
+        const look = () => {
+          const top = el.scrollTop;
+          const atEnd = down ? top >= el.scrollHeight - el.clientHeight - 1 : top <= 0;
+          // A turn that moves nothing (another scroller took it) is given up on; the caller sees it.
+          if (top !== from || atEnd || performance.now() - started > 1000) done();
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    [before, dy > 0] as const,
+  );
+}
+
 /** Wheels the list to the end it has now, as a person scrolling down would. */
 export async function scrollToEnd(page: Page, module: FrameLocator): Promise<void> {
   const scroller = listScroller(module);
@@ -28,8 +53,7 @@ export async function scrollToEnd(page: Page, module: FrameLocator): Promise<voi
     // At the end, or a wheel that moved nothing: there is no further to go.
     if (top >= end - 1 || top === last) break;
     last = top;
-    await page.mouse.wheel(0, Math.min(1500, end - top));
-    await page.waitForTimeout(30);
+    await turnWheel(page, scroller, Math.min(1500, end - top));
   }
 }
 
@@ -121,21 +145,27 @@ export async function touchscreen(page: Page) {
       for (let d = 8; d <= dy; d += 8) await send('touchMove', x, y + d);
       await send('touchEnd', x, y + dy);
     },
-    /** Moves a finger from (x, y) by (dx, dy) in small steps, `stepMs` apart, and lifts it. */
-    async swipe(x: number, y: number, dx: number, dy: number, stepMs = 16) {
+    /**
+     * Moves a finger from (x, y) by (dx, dy) in small steps, `perFrame` of them each frame drawn
+     * (more is a faster finger), and lifts it.
+     */
+    async swipe(x: number, y: number, dx: number, dy: number, perFrame = 1) {
       const steps = Math.max(1, Math.ceil(Math.hypot(dx, dy) / 12));
       await send('touchStart', x, y);
       for (let i = 1; i <= steps; i++) {
         await send('touchMove', x + (dx * i) / steps, y + (dy * i) / steps);
-        await page.waitForTimeout(stepMs);
+        if (i % perFrame === 0) await nextFrame(page);
       }
       await send('touchEnd', x + dx, y + dy);
     },
-    /** Rests a finger on (x, y) for `ms`. */
-    async press(x: number, y: number, ms: number) {
+    /** Rests a finger on (x, y) until `held` is through (what a long press brings has come). */
+    async press(x: number, y: number, held: () => Promise<void>) {
       await send('touchStart', x, y);
-      await page.waitForTimeout(ms);
-      await send('touchEnd', x, y);
+      try {
+        await held();
+      } finally {
+        await send('touchEnd', x, y);
+      }
     },
   };
 }

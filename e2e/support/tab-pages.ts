@@ -1,4 +1,5 @@
-import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { type FrameLocator, type Locator, type Page, expect } from '@playwright/test';
+import { nextFrame } from './frames';
 
 type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
 
@@ -25,7 +26,7 @@ export async function finger(page: Page) {
           from.x + ((x - from.x) * i) / steps,
           from.y + ((y - from.y) * i) / steps,
         );
-        await page.waitForTimeout(16);
+        await nextFrame(page);
       }
       at = { x, y };
     },
@@ -39,6 +40,17 @@ export async function finger(page: Page) {
       await this.up();
     },
   };
+}
+
+/**
+ * Taps `tab` until it is the selected one. The store's tab bar takes taps closer together than its
+ * guard (500 ms) as one: a tap soon after the last switch is let go, and tapped again.
+ */
+export async function tapUntilSelected(tab: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true', { timeout: 100 });
+  }).toPass({ timeout: 5000 });
 }
 
 /** The tab pages' own scroller. */

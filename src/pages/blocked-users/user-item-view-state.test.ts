@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
 import { UserItemViewState } from './user-item-view-state';
 
@@ -103,7 +103,7 @@ describe('UserItemViewState', () => {
   it('a user query that is never answered says the press failed once it times out', async () => {
     const h = new ScriptedHost({ timeoutMs: 30 }).install();
     const done = new UserItemViewState({ user_id: 7 }).onChangClick();
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await vi.waitFor(() => expect(toasts(h)).not.toEqual([]));
     await settle();
     await done;
     expect(toasts(h)).toEqual(['取消屏蔽失败']);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppFrame } from '../../routing/app-frame';
 import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-cases';
 import { ScriptedHost, settle, type SeenRequest } from '../../test-support/scripted-host';
@@ -121,7 +121,7 @@ describe('points ledger page', () => {
     const host = await open();
     fireEvent.click(screen.getByRole('tab', { name: /收入/ }));
     fireEvent.click(screen.getByRole('tab', { name: /收入/ }));
-    await act(() => new Promise((done) => setTimeout(done, 400)));
+    await vi.waitFor(() => expect(tags(host)).toEqual([0, 1]));
     await act(() => settle());
     expect(
       host.requests

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { AppFrame } from '../../routing/app-frame';
 import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-cases';
@@ -112,7 +112,7 @@ describe('the gift-shop home', () => {
       .onJson('native_common.isNetworkAvailable', { result: true });
     render(<AppFrame home={new StoreMainPage(new Map())} />);
     await settleRendered();
-    await new Promise((resolve) => setTimeout(resolve, 160));
+    await vi.waitFor(() => expect(screen.queryByText('加载失败')).not.toBeNull());
     await settleRendered();
     // Failed within the one time-out, without asking a host that stopped answering for more.
     expect(screen.getByText('加载失败')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScriptedHost, type SeenRequest } from '../../test-support/scripted-host';
 import { StoreMainState } from './store-main-state';
 
@@ -146,7 +146,7 @@ describe('the home header follows the person signed in now', () => {
   it('a user query that is never answered asks for nobody after the time-out', async () => {
     const home = await start(50);
     await home.resume(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    await vi.waitFor(() => expect(home.host.channel.pendingCount).toBe(0));
     await home.host.settle();
     expect(home.pending(PROFILE)).toEqual([]);
     expect(home.shown().signedIn).toBe(false);
