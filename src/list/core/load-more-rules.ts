@@ -10,7 +10,10 @@ import { isNearEnd, type ScrollMetrics, scrollMetricsText } from './scroll-metri
  */
 export function loadMoreIfShort<T>(
   list: PagingList<T>,
-  { viewportDimension, maxScrollExtent }: Pick<ScrollMetrics, 'viewportDimension' | 'maxScrollExtent'>,
+  {
+    viewportDimension,
+    maxScrollExtent,
+  }: Pick<ScrollMetrics, 'viewportDimension' | 'maxScrollExtent'>,
 ): void {
   if (!(viewportDimension > 0) || !(maxScrollExtent < 1)) return;
   if (!list.canLoadMore) return;

@@ -1,55 +1,42 @@
 import { describe, expect, it, vi } from 'vitest';
-import { decodeJsonObject, type JsonObject } from '../bridge/host-answer';
-import { sendModuleJsonReq } from '../bridge/host-operations';
-import { ViewState } from '../platform/view-state';
-import { useLogCapture } from '../test-support/log-capture';
-import { ScriptedHost, type SeenRequest } from '../test-support/scripted-host';
-import { BaseListStateMixin } from './base-list-state-mixin';
-import { EmptyType } from './empty-type';
-import { LoadState } from './load-state';
-import { PageData } from './page-data';
-import { PagingAdapter } from './paging-adapter';
-import type { FooterKind } from './footer-kind';
-
-class NumberAdapter extends PagingAdapter<number> {
-  buildFooter(kind: FooterKind) {
-    return kind;
-  }
-  buildItemWidget(index: number) {
-    return this.items[index];
-  }
-}
-
-/** A list of numbers, `size` a page, cursor = the next number as text. */
-class NumberListState extends BaseListStateMixin<number, typeof ViewState>(ViewState) {
-  override emptyMsg = '没有数字';
-  hookFailure: Error | null = null;
-
-  createAdapter() {
-    return new NumberAdapter();
-  }
-
-  params(refresh: boolean, pageData: PageData<number> | null): Promise<string> {
-    const index = refresh ? '0' : (pageData?.pageContext ?? '0');
-    return Promise.resolve(JSON.stringify({ index, size: 10 }));
-  }
-
-  async callNetRequest(params: string): Promise<JsonObject> {
-    return decodeJsonObject(await sendModuleJsonReq('test.NumberSvr', 'List', params));
-  }
-
-  async processResponseData(result: JsonObject): Promise<PageData<number>> {
-    if (this.hookFailure) throw this.hookFailure;
-    return new PageData({
-      data: result['rows'] as number[],
-      hasMorePage: result['more'] === 1,
-      pageContext: result['next'] as string,
-    });
-  }
-}
+import type { CallBudget } from '../../bridge/call-budget';
+import { decodeJsonObject } from '../../bridge/host-answer';
+import { isNetworkAvailable, sendModuleJsonReq } from '../../bridge/host-operations';
+import { useLogCapture } from '../../test-support/log-capture';
+import { ScriptedHost, type SeenRequest, settle } from '../../test-support/scripted-host';
+import type { ListStatus } from './list-status';
+import { requestPage } from './page-answer';
+import type { PageResult } from './page-result';
+import { PagingList } from './paging-list';
 
 const LIST = 'native_proto.sendModuleJsonReq';
 const NETWORK = 'native_common.isNetworkAvailable';
+
+/** A list of numbers, 10 a page, cursor = the next number as text. */
+function numberList({
+  before = () => Promise.resolve(),
+  mapping = (rows: unknown) => rows as number[],
+}: { before?: () => Promise<void>; mapping?: (rows: unknown) => number[] } = {}) {
+  return new PagingList<number>({
+    isOnline: isNetworkAvailable,
+    firstPageCursor: '0',
+    emptyMessage: '没有数字',
+    fetchPage: async (cursor: string, budget: CallBudget) => {
+      await budget.within(before);
+      const body = JSON.stringify({ index: cursor, size: 10 });
+      return requestPage(
+        budget,
+        async () => decodeJsonObject(await sendModuleJsonReq('test.NumberSvr', 'List', body)),
+        {
+          list: 'rows',
+          more: { key: 'more', oneMeans: 'more' },
+          cursor: 'next',
+          entry: (value) => value as number,
+        },
+      ).then((page) => (page.ok ? { ...page, rows: mapping(page.rows) } : page));
+    },
+  });
+}
 
 /** Answers like a backend holding the numbers 0..total-1. */
 function numbers(total: number) {
@@ -73,97 +60,266 @@ function bodies(host: ScriptedHost): unknown[] {
     .map((r) => JSON.parse((r.args as { jsonReqBody: string }).jsonReqBody));
 }
 
-function start() {
-  const state = new NumberListState();
-  const renders = vi.fn();
-  state.subscribe(renders);
-  state.attach();
-  return { state, renders };
+function hostWith(answer: string | ((r: SeenRequest) => string), online = true) {
+  return new ScriptedHost().install().onJson(NETWORK, { result: online }).on(LIST, answer);
 }
 
-describe('BaseListStateMixin', () => {
+const ROWS_MORE: ListStatus = { kind: 'rows', footer: 'more', refreshing: false };
+const ROWS_END: ListStatus = { kind: 'rows', footer: 'end', refreshing: false };
+
+/** A list whose every fetch waits for the test to answer it. */
+function scriptedList() {
+  const answers: ((page: PageResult<number>) => void)[] = [];
+  const cursors: string[] = [];
+  const list = new PagingList<number>({
+    isOnline: () => Promise.resolve(true),
+    emptyMessage: '空',
+    fetchPage: (cursor) => {
+      cursors.push(cursor);
+      return new Promise((resolve) => answers.push(resolve));
+    },
+  });
+  const answer = async (page: PageResult<number>) => {
+    // The fetch starts once the network check has answered.
+    await settle();
+    const next = answers.shift();
+    if (!next) throw new Error('no page was asked for');
+    next(page);
+    await settle();
+  };
+  return { list, answer, cursors, pending: () => answers.length };
+}
+
+const page = (
+  rows: number[],
+  hasMore: boolean,
+  cursor: string | null = 'c',
+): PageResult<number> => ({
+  ok: true,
+  rows,
+  hasMore,
+  cursor,
+});
+const failure = (code: number, message: string | null = 'bad'): PageResult<number> => ({
+  ok: false,
+  code,
+  message,
+});
+
+type Event = 'reload' | 'refresh' | 'loadMore' | 'retry';
+
+describe('PagingList transitions', () => {
+  useLogCapture();
+
+  // [event, rows before, status before, answer, rows after, status after]
+  it.each<[Event, number[], ListStatus, PageResult<number>, number[], ListStatus]>([
+    ['reload', [], { kind: 'loading' }, page([1, 2], true), [1, 2], ROWS_MORE],
+    ['reload', [], { kind: 'loading' }, page([1], false), [1], ROWS_END],
+    [
+      'reload',
+      [],
+      { kind: 'loading' },
+      page([], false),
+      [],
+      { kind: 'empty', reason: 'noData', message: '空' },
+    ],
+    [
+      'reload',
+      [],
+      { kind: 'loading' },
+      failure(3, '参数错误'),
+      [],
+      { kind: 'empty', reason: 'loadError', message: '参数错误' },
+    ],
+    [
+      'reload',
+      [],
+      { kind: 'loading' },
+      failure(-2, null),
+      [],
+      { kind: 'empty', reason: 'noNetwork', message: null },
+    ],
+    ['loadMore', [1], ROWS_MORE, page([2], false), [1, 2], ROWS_END],
+    [
+      'loadMore',
+      [1],
+      ROWS_MORE,
+      failure(500, '维护中'),
+      [1],
+      { kind: 'rows', footer: 'failed', reason: 'loadError', message: '维护中', refreshing: false },
+    ],
+    [
+      'loadMore',
+      [1],
+      ROWS_MORE,
+      failure(-2, 'x'),
+      [1],
+      { kind: 'rows', footer: 'failed', reason: 'noNetwork', message: null, refreshing: false },
+    ],
+    ['refresh', [1], ROWS_END, page([7], true), [7], ROWS_MORE],
+    [
+      'refresh',
+      [1],
+      ROWS_END,
+      failure(500, '维护中'),
+      [1],
+      { kind: 'rows', footer: 'failed', reason: 'loadError', message: '维护中', refreshing: false },
+    ],
+    [
+      'refresh',
+      [1],
+      ROWS_MORE,
+      page([], false),
+      [],
+      { kind: 'empty', reason: 'noData', message: '空' },
+    ],
+    [
+      'retry',
+      [1],
+      { kind: 'rows', footer: 'failed', reason: 'loadError', message: 'bad', refreshing: false },
+      page([2], false),
+      [1, 2],
+      ROWS_END,
+    ],
+  ])(
+    '%s from %j %j, answered %j: %j %j',
+    async (event, rowsBefore, before, answer, rowsAfter, after) => {
+      const { list, answer: reply } = scriptedList();
+      // Bring the list to `before` with `rowsBefore`.
+      void list.reload();
+      if (rowsBefore.length > 0) {
+        await reply(page(rowsBefore, before.kind === 'rows' && before.footer !== 'end', 'c1'));
+        if (before.kind === 'rows' && before.footer === 'failed') {
+          void list.loadMore();
+          await reply(failure(500));
+        }
+      }
+      expect(list.status).toEqual(before);
+      if (event !== 'reload') void list[event]();
+      await reply(answer);
+      expect(list.rows).toEqual(rowsAfter);
+      expect(list.status).toEqual(after);
+    },
+  );
+
+  it.each<[Event, ListStatus, ListStatus]>([
+    ['loadMore', ROWS_MORE, { kind: 'rows', footer: 'loadingMore', refreshing: false }],
+    ['refresh', ROWS_MORE, { kind: 'rows', footer: 'more', refreshing: true }],
+    ['refresh', ROWS_END, { kind: 'rows', footer: 'end', refreshing: true }],
+    ['reload', ROWS_END, { kind: 'loading' }],
+  ])('while %s from %j is on its way the list shows %j', async (event, before, during) => {
+    const { list, answer } = scriptedList();
+    void list.reload();
+    await answer(page([1], before.kind === 'rows' && before.footer === 'more'));
+    void list[event]();
+    expect(list.status).toEqual(during);
+  });
+
+  it.each<[string, ListStatus]>([
+    ['at the end', ROWS_END],
+    ['while loading more', { kind: 'rows', footer: 'loadingMore', refreshing: false }],
+    [
+      'after a failure (only the retry asks)',
+      { kind: 'rows', footer: 'failed', reason: 'loadError', message: 'bad', refreshing: false },
+    ],
+  ])('a load-more %s asks nothing', async (_, status) => {
+    const { list, answer, pending } = scriptedList();
+    void list.reload();
+    await answer(page([1], status.kind === 'rows' && status.footer !== 'end'));
+    if (status.kind === 'rows' && status.footer !== 'end') void list.loadMore();
+    if (status.kind === 'rows' && status.footer === 'failed') await answer(failure(500));
+    await settle();
+    const asked = pending();
+    void list.loadMore();
+    await settle();
+    expect(pending()).toBe(asked);
+    expect(list.status).toEqual(status);
+  });
+
+  it('asks nothing to load more before the first page, logging the attempt', async () => {
+    const { list, pending } = scriptedList();
+    void list.reload();
+    void list.loadMore();
+    await settle();
+    expect(pending()).toBe(1);
+    void list.loadMore();
+    expect(pending()).toBe(1);
+  });
+});
+
+describe('PagingList against a host', () => {
   const lines = useLogCapture();
 
-  it('shows the loading view first, then the first page with the has-more footer', async () => {
-    const host = new ScriptedHost()
-      .install()
-      .onJson(NETWORK, { result: true })
-      .on(LIST, numbers(25));
-    const { state } = start();
-    expect(state.buildContent()).toEqual({ kind: 'loading', text: '数据加载中...' });
-    expect(lines).toContain(
-      'AbsBaseListState buildContent:true state:LoadState.LOADING_STATE_LOADING',
-    );
+  it('shows loading first, then the first page with more to come', async () => {
+    const host = hostWith(numbers(25));
+    const list = numberList();
+    void list.reload();
+    expect(list.status).toEqual({ kind: 'loading' });
     await host.settle();
-    expect(state.buildContent()).toEqual({ kind: 'list' });
-    expect(state.dataList).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    expect(state.adapter.items).toBe(state.dataList);
-    expect(state.adapter.footers).toEqual(['hasMore']);
-    expect(state.loadState).toBe(LoadState.LOADING_STATE_NORMAL);
-    expect(state.errorMsg).toBe('加载失败');
+    expect(list.rows).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(list.status).toEqual(ROWS_MORE);
     expect(bodies(host)).toEqual([{ index: '0', size: 10 }]);
+    expect(lines).toContain(
+      'loadingFinish:true, hasMore:true, enable:true, sate:PagingState.HAS_MORE',
+    );
   });
 
   it('loads pages with the previous cursor until the last, then asks no more', async () => {
-    const host = new ScriptedHost()
-      .install()
-      .onJson(NETWORK, { result: true })
-      .on(LIST, numbers(25));
-    const { state } = start();
+    const host = hostWith(numbers(25));
+    const list = numberList();
+    void list.reload();
     await host.settle();
-    state.adapter.triggerLoadMore();
-    expect(state.adapter.footers).toEqual(['loading']);
+    void list.loadMore();
+    expect(list.status).toMatchObject({ footer: 'loadingMore' });
     await host.settle();
-    state.adapter.triggerLoadMore();
+    void list.loadMore();
     await host.settle();
-    expect(state.dataList).toEqual(Array.from({ length: 25 }, (_, i) => i));
-    expect(state.adapter.footers).toEqual(['noMore']);
-    state.adapter.triggerLoadMore();
+    expect(list.rows).toEqual(Array.from({ length: 25 }, (_, i) => i));
+    expect(list.status).toEqual(ROWS_END);
+    void list.loadMore();
     await host.settle();
     expect(bodies(host)).toEqual([
       { index: '0', size: 10 },
       { index: '10', size: 10 },
       { index: '20', size: 10 },
     ]);
+    expect(lines).toContain('triggerLoadMore:false, true, PagingState.NO_MORE');
   });
 
   it('a refresh replaces the rows; a failed one keeps them, and its retry starts from the top', async () => {
     let down = false;
     const backend = numbers(25);
-    const host = new ScriptedHost()
-      .install()
-      .onJson(NETWORK, { result: true })
-      .on(LIST, (r: SeenRequest) => (down ? '{"result":500,"msg":"维护中"}' : backend(r)));
-    const { state } = start();
+    const host = hostWith((r) => (down ? '{"result":500,"msg":"维护中"}' : backend(r)));
+    const list = numberList();
+    void list.reload();
     await host.settle();
-    state.adapter.triggerLoadMore();
+    void list.loadMore();
     await host.settle();
-    expect(state.dataList).toHaveLength(20);
+    expect(list.rows).toHaveLength(20);
 
-    await state._onRefresh();
-    expect(state.dataList).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    await list.refresh();
+    expect(list.rows).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
 
-    state.adapter.triggerLoadMore();
+    void list.loadMore();
     await host.settle();
     down = true;
-    await state._onRefresh();
-    expect(state.dataList).toHaveLength(20);
-    expect(state.buildContent()).toEqual({ kind: 'list' });
-    expect(state.adapter.footers).toEqual(['loadError']);
-    expect(state.errorMsg).toBe('维护中');
+    await list.refresh();
+    expect(list.rows).toHaveLength(20);
+    expect(list.status).toMatchObject({ kind: 'rows', footer: 'failed', message: '维护中' });
 
     down = false;
     // A tap on the "加载失败" row.
-    state.adapter.controller.retry();
+    void list.retry();
     await host.settle();
     // No cursor survives a refresh: the retry is the first-page request, and its rows replace
     // the list instead of being appended to it.
     expect(bodies(host).at(-1)).toEqual({ index: '0', size: 10 });
-    expect(state.dataList).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    expect(state.adapter.footers).toEqual(['hasMore']);
-    state.adapter.triggerLoadMore();
+    expect(lines).toContain('triggerLoadMore without a previous page: loading the first page');
+    expect(list.rows).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(list.status).toEqual(ROWS_MORE);
+    void list.loadMore();
     await host.settle();
-    expect(state.dataList).toEqual([...Array(20).keys()]);
+    expect(list.rows).toEqual([...Array(20).keys()]);
   });
 
   it.each([
@@ -171,152 +327,177 @@ describe('BaseListStateMixin', () => {
     ['gives a cursor that is not a text', () => 10],
     ['gives back the cursor it was asked with', (from: number) => String(from)],
   ])('a page that says more follow but %s ends the list', async (_, next) => {
-    const host = new ScriptedHost()
-      .install()
-      .onJson(NETWORK, { result: true })
-      .on(LIST, (r: SeenRequest) => {
-        const body = JSON.parse((r.args as { jsonReqBody: string }).jsonReqBody) as {
-          index: string;
-        };
-        const from = Number(body.index);
-        const rows = [from, from + 1];
-        // The first page is sound; the second breaks the paging.
-        const cursor = from === 0 ? '2' : next(from);
-        return JSON.stringify({ result: 0, rows, more: 1, next: cursor });
-      });
-    const { state } = start();
+    const host = hostWith((r: SeenRequest) => {
+      const body = JSON.parse((r.args as { jsonReqBody: string }).jsonReqBody) as {
+        index: string;
+      };
+      const from = Number(body.index);
+      // The first page is sound; the second breaks the paging.
+      const cursor = from === 0 ? '2' : next(from);
+      return JSON.stringify({ result: 0, rows: [from, from + 1], more: 1, next: cursor });
+    });
+    const list = numberList();
+    void list.reload();
     await host.settle();
-    state.adapter.triggerLoadMore();
+    void list.loadMore();
     await host.settle();
-    expect(state.dataList).toEqual([0, 1, 2, 3]);
-    expect(state.adapter.footers).toEqual(['noMore']);
-    state.adapter.triggerLoadMore();
+    expect(list.rows).toEqual([0, 1, 2, 3]);
+    expect(list.status).toEqual(ROWS_END);
+    void list.loadMore();
     await host.settle();
     expect(bodies(host)).toEqual([
       { index: '0', size: 10 },
       { index: '2', size: 10 },
     ]);
-    expect(state.dataList).toEqual([0, 1, 2, 3]);
   });
 
-  it.each([
-    ['the host reports no network', false, '{}', EmptyType.NON_NETWORK, null],
+  it.each<[string, boolean, string, ListStatus]>([
+    [
+      'the host reports no network',
+      false,
+      '{}',
+      { kind: 'empty', reason: 'noNetwork', message: null },
+    ],
     [
       'a backend error with a message',
       true,
       '{"result":3,"msg":"参数错误"}',
-      EmptyType.BUSS_ERROR,
-      '参数错误',
+      { kind: 'empty', reason: 'loadError', message: '参数错误' },
     ],
-    ['a backend error without a message', true, '{"result":3}', EmptyType.BUSS_ERROR, '没有数据'],
-    ['an answer without "result"', true, '{"rows":[1]}', EmptyType.BUSS_ERROR, '没有数据'],
-    ['an answer that is not JSON', true, '<html>', EmptyType.BUSS_ERROR, '加载失败'],
-    ['a "result" of the wrong type', true, '{"result":"0"}', EmptyType.BUSS_ERROR, '加载失败'],
-    ['a "msg" of the wrong type', true, '{"result":0,"msg":7}', EmptyType.BUSS_ERROR, '加载失败'],
+    [
+      'a backend error without a message',
+      true,
+      '{"result":3}',
+      { kind: 'empty', reason: 'loadError', message: '没有数据' },
+    ],
+    [
+      'an answer without "result"',
+      true,
+      '{"rows":[1]}',
+      { kind: 'empty', reason: 'loadError', message: '没有数据' },
+    ],
+    [
+      'an answer that is not JSON',
+      true,
+      '<html>',
+      { kind: 'empty', reason: 'loadError', message: '加载失败' },
+    ],
+    [
+      'a "result" of the wrong type',
+      true,
+      '{"result":"0"}',
+      { kind: 'empty', reason: 'loadError', message: '加载失败' },
+    ],
+    [
+      'a "msg" of the wrong type',
+      true,
+      '{"result":0,"msg":7}',
+      { kind: 'empty', reason: 'loadError', message: '加载失败' },
+    ],
+    [
+      'a list key that holds no list',
+      true,
+      '{"result":0,"rows":{}}',
+      { kind: 'empty', reason: 'loadError', message: '加载失败' },
+    ],
     [
       'a channel failure',
       true,
       '{"errorCode":-1, "result":-1, "err_msg":"channel-error"}',
-      EmptyType.BUSS_ERROR,
-      '没有数据',
+      { kind: 'empty', reason: 'loadError', message: '没有数据' },
     ],
-  ])(
-    'on %s the first page shows the right view',
-    async (_, online, answer, emptyType, errorMsg) => {
-      const host = new ScriptedHost()
-        .install()
-        .onJson(NETWORK, { result: online })
-        .on(LIST, answer);
-      const { state } = start();
-      await host.settle();
-      expect(state.buildContent()).toEqual({ kind: 'empty', emptyType, errorMsg });
-      expect(state.adapter.footers).toEqual(['loadError']);
-      expect(host.requests.some((r) => r.method === LIST)).toBe(online);
-    },
-  );
-
-  it.each<[string, 'network' | 'params', { kind: string; errorMsg?: string | null }]>([
-    [
-      'a slow network check, then a request never answered',
-      'network',
-      { kind: 'empty', errorMsg: '没有数据' },
-    ],
-    [
-      'a slow user query, then a request never answered',
-      'params',
-      { kind: 'empty', errorMsg: '没有数据' },
-    ],
-  ])('%s fail the cycle at one time-out, not two', async (_, slow, shown) => {
-    const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-    const host = new ScriptedHost({ timeoutMs: 200 }).install();
-    if (slow === 'params') host.onJson(NETWORK, { result: true });
-    const state = new (class extends NumberListState {
-      override async params(refresh: boolean, pageData: PageData<number> | null) {
-        if (slow === 'params') await sleep(150);
-        return super.params(refresh, pageData);
-      }
-    })();
-    state.attach();
+  ])('on %s the first page shows %j', async (_, online, answer, status) => {
+    const host = hostWith(answer, online);
+    const list = numberList();
+    void list.reload();
     await host.settle();
-    if (slow === 'network') {
-      await sleep(150);
-      const seq = host.last(NETWORK)?.seq ?? -1;
-      host.succeed(seq, '{"result":true}', NETWORK);
-      await host.settle();
-    } else {
-      await sleep(160);
+    expect(list.status).toEqual(status);
+    expect(host.requests.some((r) => r.method === LIST)).toBe(online);
+  });
+
+  it.each<[string, 'network' | 'query']>([
+    ['a slow network check, then a request never answered', 'network'],
+    ['a slow page query, then a request never answered', 'query'],
+  ])('%s fail the cycle at one time-out, not two', async (_, slow) => {
+    vi.useFakeTimers();
+    try {
+      const host = new ScriptedHost({ timeoutMs: 200 }).install();
+      if (slow === 'query') host.onJson(NETWORK, { result: true });
+      const list = numberList({
+        before: () =>
+          slow === 'query' ? new Promise((resolve) => setTimeout(resolve, 150)) : Promise.resolve(),
+      });
+      void list.reload();
+      await vi.advanceTimersByTimeAsync(150);
+      if (slow === 'network')
+        host.succeed(host.last(NETWORK)?.seq ?? -1, '{"result":true}', NETWORK);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(host.requests.filter((r) => r.method === LIST)).toHaveLength(1);
+      // The request is left unanswered; the cycle's time runs out at 200 ms, the request's own at 350.
+      await vi.advanceTimersByTimeAsync(40);
+      expect(list.status).toEqual({ kind: 'empty', reason: 'loadError', message: '没有数据' });
+      expect(lines.some((l) => l.startsWith('the request got no answer in time: '))).toBe(true);
+    } finally {
+      vi.useRealTimers();
     }
-    expect(host.requests.filter((r) => r.method === LIST)).toHaveLength(1);
-    // The request is left unanswered; the cycle's time ran out at 200 ms, the request's own would at 350.
-    await sleep(110);
-    await host.settle();
-    expect(state.buildContent()).toMatchObject(shown);
-    expect(state.loadState).not.toBe(LoadState.LOADING_STATE_LOADING);
   });
 
-  it('a hook that raises ends the cycle as a failure, clearing the loading flag', async () => {
-    const host = new ScriptedHost()
-      .install()
-      .onJson(NETWORK, { result: true })
-      .on(LIST, numbers(25));
-    const { state } = start();
-    await host.settle();
-    state.hookFailure = new Error('mapping broke');
-    state.adapter.triggerLoadMore();
-    await host.settle();
-    expect(state.adapter.controller.isLoading).toBe(false);
-    expect(state.adapter.footers).toEqual(['loadError']);
-    expect(state.loadState).toBe(LoadState.LOADING_STATE_LOAD_ERROR);
-    expect(state.dataList).toHaveLength(10);
-  });
-
-  it("an empty first page shows the page's empty text and no footer row", async () => {
-    const host = new ScriptedHost()
-      .install()
-      .onJson(NETWORK, { result: true })
-      .on(LIST, numbers(0));
-    const { state } = start();
-    await host.settle();
-    expect(state.buildContent()).toEqual({
-      kind: 'empty',
-      emptyType: EmptyType.NORMAL,
-      errorMsg: '没有数字',
+  it('a fetch that throws ends the cycle as a failure, keeping the rows and no spinner', async () => {
+    const host = hostWith(numbers(25));
+    let broken = false;
+    const list = numberList({
+      mapping: (rows) => {
+        if (broken) throw new Error('mapping broke');
+        return rows as number[];
+      },
     });
+    void list.reload();
+    await host.settle();
+    broken = true;
+    void list.loadMore();
+    await host.settle();
+    expect(list.status).toEqual({
+      kind: 'rows',
+      footer: 'failed',
+      reason: 'loadError',
+      message: '加载失败',
+      refreshing: false,
+    });
+    expect(list.rows).toHaveLength(10);
+    expect(lines).toContain('requestNetData failed: Error: mapping broke');
+    expect(lines).toContain(
+      'loadingFinish:false, hasMore:false, enable:true, sate:PagingState.PAGE_LOAD_FAILED',
+    );
   });
 
-  it('an answer after the page was closed changes fields but renders nothing', async () => {
+  it('an answer after the list was disposed changes the rows but tells no one', async () => {
     const host = new ScriptedHost().install().onJson(NETWORK, { result: true });
-    const { state, renders } = start();
+    const list = numberList();
+    const listener = vi.fn();
+    list.subscribe(listener);
+    void list.reload();
     await host.settle();
     const request = host.last(LIST);
     if (!request) throw new Error('no list request');
-    state.detach();
-    renders.mockClear();
+    list.dispose();
+    listener.mockClear();
     host.succeed(request.seq, numbers(5)(request), LIST);
     host.end(request.seq, LIST);
     await host.settle();
-    expect(renders).not.toHaveBeenCalled();
-    expect(state.dataList).toEqual([0, 1, 2, 3, 4]);
+    expect(listener).not.toHaveBeenCalled();
+    expect(list.rows).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('a listener that throws is logged and does not break the cycle', async () => {
+    const host = hostWith(numbers(5));
+    const list = numberList();
+    list.subscribe(() => {
+      throw new Error('render broke');
+    });
+    void list.reload();
+    await host.settle();
+    expect(list.rows).toHaveLength(5);
+    expect(lines).toContain('changeState:Error: render broke');
   });
 
   it('a host that never answers cannot leave the loading view or the pull spinner on', async () => {
@@ -325,18 +506,15 @@ describe('BaseListStateMixin', () => {
       const host = new ScriptedHost({ timeoutMs: 1000 }).install().onJson(NETWORK, {
         result: true,
       });
-      const { state } = start();
+      const list = numberList();
+      void list.reload();
       await vi.advanceTimersByTimeAsync(999);
-      expect(state.buildContent()).toEqual({ kind: 'loading', text: '数据加载中...' });
+      expect(list.status).toEqual({ kind: 'loading' });
       await vi.advanceTimersByTimeAsync(1);
-      expect(state.buildContent()).toEqual({
-        kind: 'empty',
-        emptyType: EmptyType.BUSS_ERROR,
-        errorMsg: '没有数据',
-      });
+      expect(list.status).toEqual({ kind: 'empty', reason: 'loadError', message: '没有数据' });
       // A refresh that gets no answer either waits for its own time-out, then lets go.
       let refreshed = false;
-      void state._onRefresh().then(() => (refreshed = true));
+      void list.refresh().then(() => (refreshed = true));
       await vi.advanceTimersByTimeAsync(1000);
       expect(refreshed).toBe(true);
       expect(host.requests.filter((r) => r.method === LIST)).toHaveLength(2);
@@ -349,16 +527,17 @@ describe('BaseListStateMixin', () => {
   it('an answer to a request sent before a reload is dropped, whatever order they come in', async () => {
     const host = new ScriptedHost().install().onJson(NETWORK, { result: true });
     const backend = numbers(25);
-    const { state } = start();
+    const list = numberList();
+    void list.reload();
     await host.settle();
     const first = host.last(LIST);
     if (!first) throw new Error('no first request');
     host.succeed(first.seq, backend(first), LIST);
     await host.settle();
-    state.adapter.triggerLoadMore();
+    void list.loadMore();
     await host.settle();
     const stale = host.last(LIST);
-    void state.requestData();
+    void list.reload();
     await host.settle();
     const fresh = host.last(LIST);
     if (!stale || !fresh || stale === fresh) throw new Error('requests missing');
@@ -366,12 +545,8 @@ describe('BaseListStateMixin', () => {
     await host.settle();
     host.succeed(stale.seq, backend(stale), LIST);
     await host.settle();
-    expect(state.dataList).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
-    expect(state.adapter.controller.isLoading).toBe(false);
-    expect(state.adapter.footers).toEqual(['hasMore']);
-  });
-
-  it('reading the adapter before start-up is an error', () => {
-    expect(() => new NumberListState().adapter).toThrow(/before start-up/);
+    expect(list.rows).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(list.status).toEqual(ROWS_MORE);
+    expect(lines).toContain('an answer for the rows before a reload: dropped');
   });
 });

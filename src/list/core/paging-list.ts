@@ -52,6 +52,27 @@ export class PagingList<T> extends ChangeNotifier {
     this.cycleBudget = options.cycleBudget ?? (() => new CallBudget());
   }
 
+  /**
+   * A list showing `rows` at once, as after a first page, that asks `fetchPage` (by default
+   * nobody) for more: for benchmarks and view tests that draw a list without a host.
+   */
+  static showing<T>(
+    rows: readonly T[],
+    {
+      more = false,
+      fetchPage = () => Promise.resolve({ ok: true, rows: [], hasMore: false, cursor: null }),
+    }: { more?: boolean; fetchPage?: PagingListOptions<T>['fetchPage'] } = {},
+  ): PagingList<T> {
+    const list = new PagingList<T>({ fetchPage, isOnline: () => Promise.resolve(true) });
+    list.shown = [...rows];
+    list.lastPage = { cursor: more ? 'next' : null };
+    list.current =
+      rows.length === 0
+        ? { kind: 'empty', reason: 'noData', message: '' }
+        : { kind: 'rows', footer: more ? 'more' : 'end', refreshing: false };
+    return list;
+  }
+
   get rows(): readonly T[] {
     return this.shown;
   }
@@ -182,9 +203,7 @@ export class PagingList<T> extends ChangeNotifier {
 function logFinish(success: boolean, hasMore: boolean): void {
   const state = !success ? 'PAGE_LOAD_FAILED' : hasMore ? 'HAS_MORE' : 'NO_MORE';
   // "sate:" is not a typo to fix: tools that read these lines match the text as it is.
-  log(
-    () => `loadingFinish:${success}, hasMore:${hasMore}, enable:true, sate:PagingState.${state}`,
-  );
+  log(() => `loadingFinish:${success}, hasMore:${hasMore}, enable:true, sate:PagingState.${state}`);
 }
 
 /**

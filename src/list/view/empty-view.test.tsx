@@ -1,30 +1,29 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { useLogCapture } from '../test-support/log-capture';
-import { EmptyType } from './empty-type';
-import { EmptyWidget } from './empty-widget';
-import { LoadingWidget } from './loading-widget';
+import { useLogCapture } from '../../test-support/log-capture';
+import { EmptyView } from './empty-view';
+import { LoadingView } from './loading-view';
 
-describe('EmptyWidget', () => {
+describe('EmptyView', () => {
   const lines = useLogCapture();
 
   it.each([
     [
-      EmptyType.NON_NETWORK,
+      'noNetwork' as const,
       undefined,
       '网络异常,请检查网络后重试',
       'page_empty_when_no_net',
       87,
       76.6,
     ],
-    [EmptyType.BUSS_ERROR, undefined, '拉取数据失败', 'page_empty_icon', 133.6, 90],
-    [EmptyType.BUSS_ERROR, '页面不存在', '页面不存在', 'page_empty_icon', 133.6, 90],
-    [EmptyType.NORMAL, undefined, '数据为空', 'page_empty_icon', 133.6, 90],
-    [EmptyType.NORMAL, '暂无数据', '暂无数据', 'page_empty_icon', 133.6, 90],
+    ['loadError' as const, undefined, '拉取数据失败', 'page_empty_icon', 133.6, 90],
+    ['loadError' as const, '页面不存在', '页面不存在', 'page_empty_icon', 133.6, 90],
+    ['noData' as const, undefined, '数据为空', 'page_empty_icon', 133.6, 90],
+    ['noData' as const, '暂无数据', '暂无数据', 'page_empty_icon', 133.6, 90],
     [undefined, undefined, '数据为空', 'page_empty_icon', 133.6, 90],
   ])('%s with %j shows %j under its picture', (type, msg, text, picture, width, height) => {
-    const { container } = render(<EmptyWidget emptyType={type} errorMsg={msg} />);
+    const { container } = render(<EmptyView reason={type} errorMsg={msg} />);
     expect(screen.getByText(text)).toBeTruthy();
     // The message says what the picture shows.
     expect(screen.queryByRole('img')).toBeNull();
@@ -35,15 +34,26 @@ describe('EmptyWidget', () => {
     expect([img.style.width, img.style.height]).toEqual([`${width}px`, `${height}px`]);
   });
 
+  it.each([
+    ['noNetwork', 'NON_NETWORK'],
+    ['loadError', 'BUSS_ERROR'],
+    ['noData', 'NORMAL'],
+  ] as const)('a view for %s is marked %s in the page', (reason, name) => {
+    const { container } = render(<EmptyView reason={reason} />);
+    expect(container.querySelector('[data-empty-type]')?.getAttribute('data-empty-type')).toBe(
+      name,
+    );
+  });
+
   it('keeps a message that is given but empty', () => {
-    const { container } = render(<EmptyWidget emptyType={EmptyType.NORMAL} errorMsg="" />);
+    const { container } = render(<EmptyView reason="noData" errorMsg="" />);
     expect(container.querySelector('p')?.textContent).toBe('');
   });
 
   it('logs the same line for each render of the same view', () => {
-    const view = <EmptyWidget emptyType={EmptyType.BUSS_ERROR} errorMsg="页面不存在" />;
+    const view = <EmptyView reason="loadError" errorMsg="页面不存在" />;
     const { rerender } = render(view);
-    rerender(<EmptyWidget emptyType={EmptyType.BUSS_ERROR} errorMsg="页面不存在" />);
+    rerender(<EmptyView reason="loadError" errorMsg="页面不存在" />);
     const infos = lines.filter((l) => l.startsWith('info '));
     expect(infos.length).toBeGreaterThanOrEqual(2);
     expect(new Set(infos)).toEqual(
@@ -54,22 +64,22 @@ describe('EmptyWidget', () => {
   });
 });
 
-describe('LoadingWidget', () => {
+describe('LoadingView', () => {
   it('shows a spinner and its text', () => {
-    render(<LoadingWidget text="数据加载中..." />);
+    render(<LoadingView text="数据加载中..." />);
     expect(screen.getByText('数据加载中...')).toBeTruthy();
     expect(screen.getByTestId('loading-spinner')).toBeTruthy();
   });
 });
 
-describe('EmptyWidget as a way out', () => {
+describe('EmptyView as a way out', () => {
   it.each([
-    [EmptyType.NORMAL, null],
-    [EmptyType.BUSS_ERROR, '加载失败'],
-    [EmptyType.NON_NETWORK, '网络异常,请检查网络后重试'],
+    ['noData' as const, null],
+    ['loadError' as const, '加载失败'],
+    ['noNetwork' as const, '网络异常,请检查网络后重试'],
   ])('%s: errors are alerts, and "点击刷新" retries', (type, alert) => {
     let retries = 0;
-    render(<EmptyWidget emptyType={type} onRetry={() => retries++} errorMsg={alert} />);
+    render(<EmptyView reason={type} onRetry={() => retries++} errorMsg={alert} />);
     expect(screen.queryByRole('alert')?.textContent ?? null).toBe(alert);
     const retry = screen.getByRole('button', { name: '点击刷新' });
     retry.focus();
@@ -79,7 +89,7 @@ describe('EmptyWidget as a way out', () => {
   });
 
   it('offers no retry where nothing can be asked again', () => {
-    render(<EmptyWidget emptyType={EmptyType.BUSS_ERROR} errorMsg="页面不存在" />);
+    render(<EmptyView reason="loadError" errorMsg="页面不存在" />);
     expect(screen.queryByRole('button')).toBeNull();
   });
 });

@@ -31,7 +31,10 @@ export function EmptyView({ onRetry, ...fields }: EmptyViewProps) {
   const info = initInfo(fields);
   const isError = info.reason !== 'noData';
   return (
-    <div data-empty-type={EMPTY_TYPE_NAME[info.reason]} style={{ ...placeholderBox, position: 'relative' }}>
+    <div
+      data-empty-type={EMPTY_TYPE_NAME[info.reason]}
+      style={{ ...placeholderBox, position: 'relative' }}
+    >
       {onRetry && (
         <button type="button" data-retry="" onClick={onRetry} style={retryCover}>
           <span style={visuallyHidden}>{info.refreshText}</span>

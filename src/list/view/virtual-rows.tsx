@@ -17,7 +17,8 @@ export function useListRows<T>(
   const version = useExternalStore(list.subscribe, list.getSnapshot);
   const { renderRow, headerRows, endRow } = layout;
   const rows = useMemo(
-    () => listRows(list.rows, list.status, { renderRow, headerRows, endRow }, () => void list.retry()),
+    () =>
+      listRows(list.rows, list.status, { renderRow, headerRows, endRow }, () => void list.retry()),
     // The version stands for the list's rows and status.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [list, version, renderRow, headerRows, endRow],

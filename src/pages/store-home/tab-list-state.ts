@@ -8,7 +8,13 @@ import { PagingList } from '../../list/core/paging-list';
 import { log } from '../../platform/log';
 import { ViewState } from '../../platform/view-state';
 import type { SelectActionController } from './select-action-controller';
-import { GOODS_FORMAT, GOODS_LIST, LOTTERY_FORMAT, LOTTERY_LIST, tagFor } from './store-list-readers';
+import {
+  GOODS_FORMAT,
+  GOODS_LIST,
+  LOTTERY_FORMAT,
+  LOTTERY_LIST,
+  tagFor,
+} from './store-list-readers';
 
 const SHOP = 'velmacore.LumaretShopSvr';
 
@@ -68,7 +74,11 @@ export class TabListState extends ViewState {
 
   fetchPage(cursor: string, budget: CallBudget): Promise<PageResult<JsonObject>> {
     log(`params currentActionIndex=${this.currentActionIndex}`);
-    const body = requestBody({ tag: tagFor(this.type, this.currentActionIndex), index: cursor, size: 20 });
+    const body = requestBody({
+      tag: tagFor(this.type, this.currentActionIndex),
+      index: cursor,
+      size: 20,
+    });
     if (this.type === LOTTERY_LIST) {
       return requestPage(budget, () => this.request('Home', body), LOTTERY_FORMAT);
     }
