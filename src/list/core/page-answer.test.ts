@@ -74,13 +74,14 @@ describe('readPageAnswer', () => {
   });
 
   it('an entry reader maps each entry and skips those it gives null for', () => {
-    const format = {
-      ...LOT,
+    const format: PageAnswerFormat<string> = {
+      list: LOT.list,
+      more: LOT.more,
+      cursor: LOT.cursor,
       entry: (value: unknown, i: number) => (value === 'skip' ? null : `${i}:${String(value)}`),
     };
-    expect(rowsOf({ result: 0, lot_list: ['a', 'skip', 'b'] }, format).rows).toEqual([
-      '0:a',
-      '2:b',
-    ]);
+    expect(readPageAnswer({ result: 0, lot_list: ['a', 'skip', 'b'] }, format)).toMatchObject({
+      rows: ['0:a', '2:b'],
+    });
   });
 });

@@ -116,9 +116,9 @@ describe('PagingListView', () => {
     expect(screen.getAllByRole('listitem').length).toBeGreaterThan(10);
   });
 
-  it.each([
-    ['a failed load', { ok: false, code: 500, message: 'x' } as const],
-    ['the last page', { ok: true, rows: ['b'], hasMore: false, cursor: null } as const],
+  it.each<[string, PageResult<string>]>([
+    ['a failed load', { ok: false, code: 500, message: 'x' }],
+    ['the last page', { ok: true, rows: ['b'], hasMore: false, cursor: null }],
   ])('a short list asks for nothing after %s', async (_, result) => {
     const { list, asked, answer } = listOf(['a']);
     render(<PagingListView list={list} renderRow={word} />);
