@@ -3,7 +3,6 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { BROKEN_PAGE_USER } from '../devhost/backend/commands/lottery-records';
-import { PagingState } from '../src/list/paging-state';
 import { isMap } from '../src/platform/values/is-map';
 import { settle } from '../src/test-support/scripted-host';
 import {
@@ -218,12 +217,12 @@ describe.each(pagingCommands)('paging of %s', (label, { entry, key, rule }) => {
       const state = await withHost(host, async () => {
         list.attach();
         await settle();
-        const reached = list.adapter.controller.state;
+        const reached = list.list.status;
         list.detach();
         return reached;
       });
       const more = (value === 1) === (flag.oneMeans === 'more');
-      expect(state).toBe(more ? PagingState.HAS_MORE : PagingState.NO_MORE);
+      expect(state).toMatchObject({ kind: 'rows', footer: more ? 'more' : 'end' });
     },
   );
 });

@@ -6,26 +6,18 @@ import { UserDirectory } from '../devhost/backend/user-directory';
 import { HostArgs } from '../devhost/host/host-args';
 import { decodeJsonObject, type JsonObject } from '../src/bridge/host-answer';
 import { connectHost } from '../src/bridge/host-connection';
-import { PagingState } from '../src/list/paging-state';
+import type { PagingList } from '../src/list/core/paging-list';
 import { PageState } from '../src/pages/blocked-users/page-state';
-import { UserBlackListAdapter } from '../src/pages/blocked-users/user-black-list-adapter';
 import { UserItemViewState } from '../src/pages/blocked-users/user-item-view-state';
-import { LoginRecordAdapter } from '../src/pages/login-records/login-record-adapter';
 import { LoginRecordListState } from '../src/pages/login-records/login-record-list-state';
 import { DetailsPageState } from '../src/pages/order-details/details-page-state';
-import { MatchDetailedAdapter } from '../src/pages/points-ledger/match-detailed-adapter';
 import { MatchDetailedListState } from '../src/pages/points-ledger/match-detailed-list-state';
 import { TabState } from '../src/pages/points-ledger/tab-state';
 import { LuckyDrawListState } from '../src/pages/records/lucky-draw-list-state';
-import {
-  LuckyDrawListAdapter,
-  RedeemAwardListAdapter,
-} from '../src/pages/records/record-list-adapters';
 import { RedeemAwardListState } from '../src/pages/records/redeem-award-list-state';
 import { SelectActionController } from '../src/pages/store-home/select-action-controller';
 import { StoreMainState } from '../src/pages/store-home/store-main-state';
 import { GOODS_LIST, LOTTERY_LIST } from '../src/pages/store-home/store-list-readers';
-import { TabListAdapter } from '../src/pages/store-home/tab-list-adapter';
 import { TabListState } from '../src/pages/store-home/tab-list-state';
 import { settle, ScriptedHost } from '../src/test-support/scripted-host';
 import { isMap } from '../src/platform/values/is-map';
@@ -49,26 +41,18 @@ export type BackendAnswerer = (label: string, body: string) => string;
 export interface PagedList {
   attach(): void;
   detach(): void;
-  readonly adapter: { readonly controller: { readonly state: PagingState } } & {
-    triggerLoadMore(): void;
-  };
+  readonly list: PagingList<unknown>;
 }
 
 function storeList(type: number, select = new SelectActionController({ 0: 0, 1: 0 })): PagedList {
-  return new TabListState(
-    type,
-    select,
-    { animateTo: () => undefined },
-    () => new TabListAdapter(type),
-  );
+  return new TabListState(type, select, { animateTo: () => undefined });
 }
 
-const lotteryRecords = (): PagedList => new LuckyDrawListState(() => new LuckyDrawListAdapter());
-const redemptions = (): PagedList => new RedeemAwardListState(() => new RedeemAwardListAdapter());
-const ledgerList = (tag: number): PagedList =>
-  new MatchDetailedListState(tag, () => new MatchDetailedAdapter());
-const loginRecords = (): PagedList => new LoginRecordListState(() => new LoginRecordAdapter());
-const blockedUsers = (): PagedList => new PageState(() => new UserBlackListAdapter());
+const lotteryRecords = (): PagedList => new LuckyDrawListState();
+const redemptions = (): PagedList => new RedeemAwardListState();
+const ledgerList = (tag: number): PagedList => new MatchDetailedListState(tag);
+const loginRecords = (): PagedList => new LoginRecordListState();
+const blockedUsers = (): PagedList => new PageState();
 
 /** Each list command with the page state that sends it (first tab, first filter). */
 export const LIST_PAGES: Readonly<Record<string, () => PagedList>> = {
@@ -120,9 +104,9 @@ const MAX_PAGES = 20;
 
 /** Asks for pages until the list says none follow (or a page failed). */
 async function pageOn(list: PagedList): Promise<void> {
-  for (let page = 0; list.adapter.controller.state === PagingState.HAS_MORE; page++) {
+  for (let page = 0; list.list.canLoadMore; page++) {
     if (page >= MAX_PAGES) throw new Error(`a list still had more pages after ${MAX_PAGES}`);
-    list.adapter.triggerLoadMore();
+    void list.list.loadMore();
     await settle();
   }
 }

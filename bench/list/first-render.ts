@@ -26,14 +26,14 @@ export async function timeFirstRender(
   fixture: ListFixture,
   dataRows: number,
 ): Promise<FirstRender> {
-  const adapter = fixture.createAdapter(dataRows);
+  const shown = fixture.createList(dataRows);
   const stage = createListStage(fixture);
   try {
     // Start in a task of its own after a frame, as a page mounting from a message would.
     await nextFrame();
     await new Promise((resolve) => setTimeout(resolve, 0));
     const start = performance.now();
-    stage.render(virtualiser, adapter);
+    stage.render(virtualiser, shown);
     const scroller = stage.scroller();
     // Reading layout makes the browser lay the committed rows out now.
     void scroller.scrollHeight;

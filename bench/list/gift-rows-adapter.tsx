@@ -2,8 +2,8 @@
  * A paging list of gift rows for the list bench: a banner header, rows of 60-180 px chosen by
  * index (so every run and every view sees the same heights) and the paging footer.
  */
-import { PagingListAdapter } from '../../src/list/paging-list-adapter';
-import { DEFAULT_SEPARATOR } from '../../src/list/separator';
+import { PagingList } from '../../src/list/core/paging-list';
+import { DEFAULT_SEPARATOR } from '../../src/list/view/separator';
 import type { ListFixture } from './list-fixture';
 
 export const BANNER_HEIGHT = 120;
@@ -67,29 +67,26 @@ function GiftRowView({ row }: { row: GiftRow }) {
   );
 }
 
-export class GiftRowsAdapter extends PagingListAdapter<GiftRow> {
-  constructor(count: number) {
-    super();
-    this.items = Array.from({ length: count }, (_, i) => giftRow(i));
-    this.addHeader(
-      <div style={{ height: BANNER_HEIGHT, background: '#fbe9e7', padding: 16 }}>
-        Redeem your points
-      </div>,
-    );
-    // More pages could follow: the paging footer shows its spacer row.
-    this.loadFinish(true, true);
-  }
+const BANNER = [
+  <div key="banner" style={{ height: BANNER_HEIGHT, background: '#fbe9e7', padding: 16 }}>
+    Redeem your points
+  </div>,
+];
 
-  override buildItemWidget(index: number) {
-    const row = this.items[index];
-    return row ? <GiftRowView key={row.id} row={row} /> : null;
-  }
-}
+// The bench's rows are all gift rows; the fixture hands them on as unknown.
+const renderGiftRow = (row: unknown) => <GiftRowView row={row as GiftRow} />;
 
 export const GIFT_ROWS: ListFixture = {
   description:
     'gift rows: banner header, rows of 60-180 px by index, paging footer; the default separator on every row but the first',
-  createAdapter: (dataRows) => new GiftRowsAdapter(dataRows),
+  createList: (dataRows) => ({
+    // More pages could follow: the paging footer shows its spacer row.
+    list: PagingList.showing(
+      Array.from({ length: dataRows }, (_, i) => giftRow(i)),
+      { more: true },
+    ),
+    layout: { renderRow: renderGiftRow, headerRows: BANNER },
+  }),
   separator: DEFAULT_SEPARATOR,
   padding: null,
   background: '#fff',

@@ -4,9 +4,13 @@
  */
 import type { JsonObject } from '../../src/bridge/host-answer';
 import { argb } from '../../src/platform/ui/argb';
-import { MatchDetailedAdapter } from '../../src/pages/points-ledger/match-detailed-adapter';
-import { LEDGER_ROW_HEIGHT } from '../../src/pages/points-ledger/match-detailed-item';
-import { MatchDetailedListState } from '../../src/pages/points-ledger/match-detailed-list-state';
+import { createElement } from 'react';
+import { PagingList } from '../../src/list/core/paging-list';
+import { gap } from '../../src/list/view/separator';
+import {
+  LEDGER_ROW_HEIGHT,
+  MatchDetailedItem,
+} from '../../src/pages/points-ledger/match-detailed-item';
 import type { ListFixture } from './list-fixture';
 
 const INCOME = 1;
@@ -77,23 +81,23 @@ function descriptionFit(host: ParentNode): string {
   );
 }
 
-// Its view hands the state this factory; making the state asks the host nothing.
-const listState = new MatchDetailedListState(0, () => new MatchDetailedAdapter());
-
-// What MatchDetailedListState.initState sets; running it would ask the host for the first page.
+// What the ledger page gives its list view.
 const LIST_PADDING = { top: 19, right: 0, bottom: 0, left: 0 };
-const separator = listState.separator();
+const separator = gap(7);
+const renderEntry = (entry: unknown) =>
+  createElement(MatchDetailedItem, { entry: entry as JsonObject });
 
 export const LEDGER_LIST: ListFixture = {
   description:
-    `points ledger: MatchDetailedAdapter rows of ${LEDGER_ROW_HEIGHT} px (descriptions of one, two and more lines, clamped at two; ` +
+    `points ledger: MatchDetailedItem rows of ${LEDGER_ROW_HEIGHT} px (descriptions of one, two and more lines, clamped at two; ` +
     `amounts signed, some as texts; times in seconds), paging footer; ${separator.height} px gap between rows, ${LIST_PADDING.top} px above the first`,
-  createAdapter(dataRows) {
-    const adapter = listState.createAdapter();
-    adapter.items = Array.from({ length: dataRows }, (_, i) => ledgerEntry(i));
+  createList(dataRows) {
     // More pages could follow: the paging footer shows its spacer row.
-    adapter.loadFinish(true, true);
-    return adapter;
+    const list = PagingList.showing(
+      Array.from({ length: dataRows }, (_, i) => ledgerEntry(i)),
+      { more: true },
+    );
+    return { list, layout: { renderRow: renderEntry, estimatedRowHeight: LEDGER_ROW_HEIGHT + 7 } };
   },
   separator,
   padding: LIST_PADDING,

@@ -58,7 +58,7 @@ const LIBRARY_ENTRIES: Record<Virtualiser, string> = {
 
 const VIEW_NAMES: Record<Virtualiser, string> = {
   'react-window': 'our view on react-window 2',
-  tanstack: 'PagingAdapterListView',
+  tanstack: 'PagingListView',
 };
 
 interface FirstRenders {

@@ -1,13 +1,20 @@
-import type { EdgeInsets } from '../../src/list/edge-insets';
-import type { PagingAdapter } from '../../src/list/paging-adapter';
-import type { Separator } from '../../src/list/separator';
+import type { PagingList } from '../../src/list/core/paging-list';
+import type { EdgeInsets } from '../../src/list/view/edge-insets';
+import type { RowsLayout } from '../../src/list/view/list-rows';
+import type { Separator } from '../../src/list/view/separator';
 
-/** A list the bench draws: its adapter and what its page gives the list view around the rows. */
+/** A list as the bench draws it: its rows and how the page draws them. */
+export interface ListUnderTest {
+  readonly list: PagingList<unknown>;
+  readonly layout: RowsLayout<unknown>;
+}
+
+/** A list the bench draws: its rows and what its page gives the list view around them. */
 export interface ListFixture {
   /** What the list is, for the figures. */
   readonly description: string;
-  /** An adapter holding `dataRows` rows, with more pages to follow. */
-  createAdapter(dataRows: number): PagingAdapter<unknown>;
+  /** A list holding `dataRows` rows, with more pages to follow. */
+  createList(dataRows: number): ListUnderTest;
   readonly separator: Separator | null;
   readonly padding: EdgeInsets | null;
   /** The page's colour behind the rows. */

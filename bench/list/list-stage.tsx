@@ -6,10 +6,9 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import moduleStylesheet from '../../src/styles/base.css?inline';
-import { PagingAdapterListView } from '../../src/list/adapter-list-view';
-import type { PagingAdapter } from '../../src/list/paging-adapter';
-import type { ListFixture } from './list-fixture';
-import { ReactWindowAdapterListView } from './react-window-list-view';
+import { PagingListView } from '../../src/list/view/paging-list-view';
+import type { ListFixture, ListUnderTest } from './list-fixture';
+import { ReactWindowListView } from './react-window-list-view';
 
 export const STAGE_WIDTH = 390;
 export const STAGE_HEIGHT = 700;
@@ -21,7 +20,7 @@ export interface ListStage {
   /** The box the list is drawn in. */
   readonly host: HTMLElement;
   /** Renders the list synchronously: when this returns, the renderer has committed the first rows. */
-  render(virtualiser: Virtualiser, adapter: PagingAdapter<unknown>): void;
+  render(virtualiser: Virtualiser, shown: ListUnderTest): void;
   /** The list's own scroll container (after render). */
   scroller(): HTMLElement;
   unmount(): void;
@@ -52,11 +51,11 @@ export function createListStage(fixture: ListFixture): ListStage {
   const root = createRoot(host);
   return {
     host,
-    render(virtualiser, adapter) {
-      const View = virtualiser === 'tanstack' ? PagingAdapterListView : ReactWindowAdapterListView;
+    render(virtualiser, { list, layout }) {
+      const View = virtualiser === 'tanstack' ? PagingListView : ReactWindowListView;
       flushSync(() =>
         root.render(
-          <View adapter={adapter} padding={fixture.padding} separator={fixture.separator} />,
+          <View list={list} {...layout} padding={fixture.padding} separator={fixture.separator} />,
         ),
       );
     },

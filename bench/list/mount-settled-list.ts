@@ -9,7 +9,7 @@ export async function mountSettledList(
   dataRows: number,
 ): Promise<ListStage> {
   const stage = createListStage(fixture);
-  stage.render(virtualiser, fixture.createAdapter(dataRows));
+  stage.render(virtualiser, fixture.createList(dataRows));
   await waitForSettled(stage.host, performance.now());
   return stage;
 }

@@ -1,35 +1,34 @@
 /**
  * The alternative virtualiser: our paging list view on react-window 2 (List over our scroll
- * container, dynamic row heights), as close to PagingAdapterListView as it goes, so the bench
- * compares the libraries. Rows are also measured before the paint, without which react-window's
- * first frame draws rows over each other.
+ * container, dynamic row heights), as close to PagingListView as it goes, so the bench compares
+ * the libraries. Rows are also measured before the paint, without which react-window's first
+ * frame draws rows over each other.
  */
 import { useLayoutEffect, useRef, useState } from 'react';
 import { List, type RowComponentProps, useDynamicRowHeight } from 'react-window';
-import type { Adapter } from '../../src/list/adapter';
-import type { PagingAdapterListViewProps } from '../../src/list/adapter-list-view';
-import { PagingAdapterListViewState } from '../../src/list/adapter-list-view-state';
-import { ListScroller, useRestingScroll } from '../../src/list/list-scroller';
-import { type Separator, separatorStyle } from '../../src/list/separator';
-import { useViewState } from '../../src/platform/state/use-view-state';
+import { DEFAULT_ROW_HEIGHT, type ListRows } from '../../src/list/view/list-rows';
+import { ListScroller, useRestingScroll } from '../../src/list/view/list-scroller';
+import type { PagingListViewProps } from '../../src/list/view/paging-list-view';
+import { type Separator, separatorStyle } from '../../src/list/view/separator';
+import { useListRows } from '../../src/list/view/virtual-rows';
 
 /** Rows drawn beyond the visible ones on each side, so a fling shows no blank band. */
 const OVERSCAN = 4;
 
 interface RowProps {
-  adapter: Adapter<unknown>;
+  rows: ListRows;
   separator: Separator | null;
-  /** Changes whenever the adapter's rows do, so the rows render again. */
+  /** Changes whenever the list's rows do, so the rows render again. */
   version: number;
   setRowHeight: (index: number, height: number) => void;
 }
 
 // The separator sits on top of every row but the first: one in each gap, none after the last.
-function AdapterRow({
+function ListRow({
   index,
   style,
   ariaAttributes,
-  adapter,
+  rows,
   separator,
   version,
   setRowHeight,
@@ -44,38 +43,34 @@ function AdapterRow({
       {separator && index > 0 && (
         <div aria-hidden="true" data-separator="" style={separatorStyle(separator)} />
       )}
-      {adapter.buildItemInner(index)}
+      {rows.render(index)}
     </div>
   );
 }
 
-export function ReactWindowAdapterListView<T>({
-  adapter,
+export function ReactWindowListView<T>({
+  list,
   padding,
   separator = null,
-  isListenScroll = false,
   onScroller,
   style,
-}: PagingAdapterListViewProps<T>) {
-  const state = useViewState(() => new PagingAdapterListViewState(adapter, isListenScroll));
+  estimatedRowHeight = DEFAULT_ROW_HEIGHT,
+  ...layout
+}: PagingListViewProps<T>) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const rowHeight = useDynamicRowHeight({ defaultRowHeight: adapter.estimatedItemHeight });
+  const rowHeight = useDynamicRowHeight({ defaultRowHeight: estimatedRowHeight });
+  const { rows, version } = useListRows(list, layout);
 
-  useRestingScroll(scroller, state, onScroller);
+  useRestingScroll(scroller, list, onScroller);
 
   return (
     <ListScroller scrollerRef={setScroller} padding={padding} style={style}>
       <List
         scrollElement={scroller}
-        rowComponent={AdapterRow}
-        rowCount={adapter.itemCountInner()}
+        rowComponent={ListRow}
+        rowCount={rows.count}
         rowHeight={rowHeight}
-        rowProps={{
-          adapter: adapter as Adapter<unknown>,
-          separator,
-          version: state.getSnapshot(),
-          setRowHeight: rowHeight.setRowHeight,
-        }}
+        rowProps={{ rows, separator, version, setRowHeight: rowHeight.setRowHeight }}
         overscanCount={OVERSCAN}
       />
     </ListScroller>

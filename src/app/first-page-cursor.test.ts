@@ -2,51 +2,38 @@
 // it was asked with: asking again would only fetch that page once more.
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../bridge/host-answer';
-import type { PagingAdapter } from '../list/paging-adapter';
+import type { PagingList } from '../list/core/paging-list';
 import { HostArgs } from '../../devhost/host/host-args';
 import type { ViewState } from '../platform/state/view-state';
 import { createDevBackend } from '../../devhost/backend/dev-backend';
 import { UserDirectory } from '../../devhost/backend/user-directory';
 import { ScriptedHost } from '../test-support/scripted-host';
 import { PageState } from '../pages/blocked-users/page-state';
-import { UserBlackListAdapter } from '../pages/blocked-users/user-black-list-adapter';
-import { LoginRecordAdapter } from '../pages/login-records/login-record-adapter';
 import { LoginRecordListState } from '../pages/login-records/login-record-list-state';
-import { MatchDetailedAdapter } from '../pages/points-ledger/match-detailed-adapter';
 import { MatchDetailedListState } from '../pages/points-ledger/match-detailed-list-state';
 import { LuckyDrawListState } from '../pages/records/lucky-draw-list-state';
-import {
-  LuckyDrawListAdapter,
-  RedeemAwardListAdapter,
-} from '../pages/records/record-list-adapters';
 import { RedeemAwardListState } from '../pages/records/redeem-award-list-state';
 import { SelectActionController } from '../pages/store-home/select-action-controller';
 import { GOODS_LIST, LOTTERY_LIST } from '../pages/store-home/store-list-readers';
-import { TabListAdapter } from '../pages/store-home/tab-list-adapter';
 import { TabListState } from '../pages/store-home/tab-list-state';
 
 interface ListState extends ViewState {
-  readonly adapter: PagingAdapter<JsonObject>;
-  readonly dataList: JsonObject[];
-  _onRefresh(): Promise<void>;
+  readonly list: PagingList<JsonObject>;
 }
 
 const store = (type: number): ListState =>
-  new TabListState(
-    type,
-    new SelectActionController({ 0: 0, 1: 0 }),
-    { animateTo: () => undefined },
-    () => new TabListAdapter(type),
-  );
+  new TabListState(type, new SelectActionController({ 0: 0, 1: 0 }), {
+    animateTo: () => undefined,
+  });
 
 const LISTS: [string, () => ListState][] = [
   ['store lotteries', () => store(LOTTERY_LIST)],
   ['store goods', () => store(GOODS_LIST)],
-  ['lottery records', () => new LuckyDrawListState(() => new LuckyDrawListAdapter())],
-  ['redemption records', () => new RedeemAwardListState(() => new RedeemAwardListAdapter())],
-  ['ledger entries', () => new MatchDetailedListState(1, () => new MatchDetailedAdapter())],
-  ['login records', () => new LoginRecordListState(() => new LoginRecordAdapter())],
-  ['blocked users', () => new PageState(() => new UserBlackListAdapter())],
+  ['lottery records', () => new LuckyDrawListState()],
+  ['redemption records', () => new RedeemAwardListState()],
+  ['ledger entries', () => new MatchDetailedListState(1)],
+  ['login records', () => new LoginRecordListState()],
+  ['blocked users', () => new PageState()],
 ];
 
 /** The cursor keys of the answers, and their "more follow" flags. */
@@ -100,19 +87,20 @@ describe('a first page that gives back the cursor it was asked with', () => {
       const state = make();
       state.attach();
       await host.settle();
-      const first = state.dataList.map(keyOf);
+      const { list } = state;
+      const first = list.rows.map(keyOf);
       expect(first.length).toBeGreaterThan(0);
       expect(new Set(first).size).toBe(first.length);
-      expect(state.adapter.footers).toEqual(['noMore']);
-      state.adapter.triggerLoadMore();
+      expect(list.status).toEqual({ kind: 'rows', footer: 'end', refreshing: false });
+      void list.loadMore();
       await host.settle();
       expect(sentCursors).toHaveLength(1);
 
       // A refresh asks the first page again and meets the same answer.
-      await state._onRefresh();
+      await list.refresh();
       await host.settle();
-      expect(state.dataList.map(keyOf)).toEqual(first);
-      expect(state.adapter.footers).toEqual(['noMore']);
+      expect(list.rows.map(keyOf)).toEqual(first);
+      expect(list.status).toEqual({ kind: 'rows', footer: 'end', refreshing: false });
       expect(sentCursors).toHaveLength(2);
       expect(sentCursors[1]).toEqual(sentCursors[0]);
       state.detach();

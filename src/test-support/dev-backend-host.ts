@@ -2,8 +2,7 @@ import { createDevBackend } from '../../devhost/backend/dev-backend';
 import { UserDirectory } from '../../devhost/backend/user-directory';
 import { HostArgs } from '../../devhost/host/host-args';
 import { expect } from 'vitest';
-import type { PagingAdapter } from '../list/paging-adapter';
-import { PagingState } from '../list/paging-state';
+import type { PagingList } from '../list/core/paging-list';
 import { ScriptedHost } from './scripted-host';
 
 /**
@@ -36,14 +35,16 @@ export function devBackendHost(userId: string, users = new UserDirectory()): Scr
  * Asks a list for page after page until it has them all, as scrolling to its end would, failing
  * the test if the list never ends or stops while saying more follow.
  */
-export async function loadEveryPage(
-  adapter: PagingAdapter<unknown>,
-  host: ScriptedHost,
-): Promise<void> {
-  for (let turn = 0; adapter.controller.state !== PagingState.NO_MORE; turn++) {
+export async function loadEveryPage(list: PagingList<unknown>, host: ScriptedHost): Promise<void> {
+  for (let turn = 0; !isEnd(list); turn++) {
     expect(turn, 'paging ends').toBeLessThan(10);
-    expect(adapter.controller.state).toBe(PagingState.HAS_MORE);
-    adapter.triggerLoadMore();
+    expect(list.status).toMatchObject({ kind: 'rows', footer: 'more' });
+    void list.loadMore();
     await host.settle();
   }
+}
+
+function isEnd(list: PagingList<unknown>): boolean {
+  const { status } = list;
+  return status.kind === 'rows' ? status.footer === 'end' : status.kind === 'empty';
 }

@@ -3,7 +3,6 @@ import { buildBlockedRoster } from '../../../devhost/backend/commands/blocked-us
 import { UserDirectory } from '../../../devhost/backend/user-directory';
 import { devBackendHost, loadEveryPage } from '../../test-support/dev-backend-host';
 import { PageState } from './page-state';
-import { UserBlackListAdapter } from './user-black-list-adapter';
 
 const LIST = 'native_proto.sendJsonReq';
 const PAGE_SIZE = 10;
@@ -15,14 +14,13 @@ describe('PageState (blocked users) against the dev backend', () => {
       const users = new UserDirectory();
       const expected = users.isNewAccount(userId) ? [] : buildBlockedRoster(userId, users);
       const host = devBackendHost(userId, users);
-      const state = new PageState(() => new UserBlackListAdapter());
+      const state = new PageState();
       state.attach();
       await host.settle();
-      const { adapter } = state;
-      await loadEveryPage(adapter, host);
+      const { list } = state;
+      await loadEveryPage(list, host);
 
-      expect(adapter.footers).toEqual(['noMore']);
-      const rows = adapter.items;
+      const rows = list.rows;
       expect(rows).toHaveLength(expected.length);
       const uids = rows.map((r) => r['user_id']);
       expect(new Set(uids).size).toBe(uids.length);
@@ -30,7 +28,9 @@ describe('PageState (blocked users) against the dev backend', () => {
       expect(rows).toEqual(expected);
       const pages = host.requests.filter((r) => r.method === LIST);
       expect(pages).toHaveLength(Math.max(1, Math.ceil(expected.length / PAGE_SIZE)));
-      expect(state.buildContent().kind).toBe(expected.length > 0 ? 'list' : 'empty');
+      expect(list.status).toMatchObject(
+        expected.length > 0 ? { kind: 'rows', footer: 'end' } : { kind: 'empty', reason: 'noData' },
+      );
       state.detach();
     },
   );

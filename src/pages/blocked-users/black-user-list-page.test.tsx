@@ -5,7 +5,7 @@ import { AppFrame } from '../../routing/app-frame';
 import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-cases';
 import { ScriptedHost, settle, type SeenRequest } from '../../test-support/scripted-host';
 import { BlackUserListPage } from './black-user-list-page';
-import { UserBlackListAdapter } from './user-black-list-adapter';
+import { PageState } from './page-state';
 
 const users = [
   { user_id: 31, unique_nick: '晚风', picurl: '', sign: '勿扰' },
@@ -130,11 +130,11 @@ describe('blocked users page', () => {
   );
 
   it("keeps a row's state for its user when the row is drawn again", () => {
-    const adapter = new UserBlackListAdapter();
+    const page = new PageState();
     const user = { user_id: 1 };
-    const state = adapter.rowState(user);
+    const state = page.rowState(user);
     state.followFlag = 0;
-    expect(adapter.rowState(user)).toBe(state);
-    expect(adapter.rowState({ user_id: 1 })).not.toBe(state);
+    expect(page.rowState(user)).toBe(state);
+    expect(page.rowState({ user_id: 1 })).not.toBe(state);
   });
 });

@@ -1,18 +1,29 @@
-import { BaseListView } from '../../list/base-list-view';
+import { useCallback } from 'react';
+import type { JsonObject } from '../../bridge/host-answer';
+import { ListContentView } from '../../list/view/list-content-view';
 import { useViewState } from '../../platform/state/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
 import { HVAppBar } from '../../widgets/hv-app-bar';
 import { PageFrame } from '../../widgets/page-frame';
 import { PageState } from './page-state';
-import { UserBlackListAdapter } from './user-black-list-adapter';
+import { USER_ROW_HEIGHT, UserItemView } from './user-item-view';
 
 /** The page body: the app bar over the list of blocked users. */
 export function BlackUserStatefulWidget() {
-  const state = useViewState(() => new PageState(() => new UserBlackListAdapter()));
+  const state = useViewState(() => new PageState());
+  const userRow = useCallback(
+    (user: JsonObject) => <UserItemView state={state.rowState(user)} />,
+    [state],
+  );
   return (
     <PageFrame background={'#fff'}>
       <HVAppBar title="黑名单设置" />
-      <BaseListView state={state} label="黑名单" />
+      <ListContentView
+        list={state.list}
+        label="黑名单"
+        estimatedRowHeight={USER_ROW_HEIGHT}
+        renderRow={userRow}
+      />
     </PageFrame>
   );
 }

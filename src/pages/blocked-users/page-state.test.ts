@@ -1,48 +1,51 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../bridge/host-answer';
-import { PageData } from '../../list/page-data';
+import { CallBudget } from '../../bridge/call-budget';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
 import { PageState } from './page-state';
-import { UserBlackListAdapter } from './user-black-list-adapter';
 
 const user = (id: number) => ({ user_id: id, unique_nick: `u${id}`, picurl: '', sign: '' });
+const LIST = 'native_proto.sendJsonReq';
+
+/** The page after `cursor`, for `userId`, against `answer`. */
+async function fetched(answer: string, cursor = '', userId: string | null = '10001') {
+  const host = new ScriptedHost()
+    .install()
+    .onJson('AccountInfoModule.getUserInfo', userId === null ? {} : { userId })
+    .on(LIST, answer);
+  const page = new PageState().fetchPage(cursor, new CallBudget());
+  page.catch(() => undefined);
+  await settle();
+  return { host, page };
+}
+
+const bodyOf = (host: ScriptedHost) =>
+  (host.last(LIST)?.args as { jsonReqBody: string } | undefined)?.jsonReqBody;
 
 describe('PageState (blocked users)', () => {
-  it.each([
-    [true, new PageData<JsonObject>({ pageContext: '10' }), ''],
-    [false, new PageData<JsonObject>({ pageContext: '10' }), '10'],
-    [false, null, ''],
-  ])('refresh %s after %s starts at %j', async (refresh, pageData, startIndex) => {
-    new ScriptedHost().install().onJson('AccountInfoModule.getUserInfo', { userId: '10001' });
-    const body = new PageState(() => new UserBlackListAdapter()).params(refresh, pageData);
-    await settle();
-    expect(JSON.parse(await body)).toEqual({ user_id: '10001', start_index: startIndex, size: 10 });
-    expect(Object.keys(JSON.parse(await body))).toEqual(['user_id', 'start_index', 'size']);
+  it.each([[''], ['10']])('the page after %j asks for the signed-in user', async (startIndex) => {
+    const { host } = await fetched('{"result":0}', startIndex);
+    expect(bodyOf(host)).toBe(`{"user_id":"10001","start_index":"${startIndex}","size":10}`);
+    expect(host.last(LIST)?.args).toMatchObject({ cmd: 24610, subCmd: 45 });
   });
 
   it.each([[''], ['GUEST']])('a guest (%j) is asked for as such', async (userId) => {
-    new ScriptedHost().install().onJson('AccountInfoModule.getUserInfo', { userId });
-    await expect(new PageState(() => new UserBlackListAdapter()).params(true, null)).resolves.toBe(
-      `{"user_id":"${userId}","start_index":"","size":10}`,
-    );
+    const { host } = await fetched('{"result":0}', '', userId);
+    expect(bodyOf(host)).toBe(`{"user_id":"${userId}","start_index":"","size":10}`);
+  });
+
+  it('a host that names nobody fails the cycle without asking for a list', async () => {
+    const { host, page } = await fetched('{"result":0}', '', null);
+    await expect(page).rejects.toThrow(/names no signed-in user/);
+    expect(host.last(LIST)).toBeUndefined();
   });
 
   it.each([
-    ['{"result":1001,"msg":"user not signed in"}', '没有登录'],
-    ['{"result":2,"msg":"系统繁忙"}', '系统繁忙'],
-    ['{"result":2}', ''],
-  ])('answer %s reads with msg %j', async (answer, msg) => {
-    const host = new ScriptedHost().install().on('native_proto.sendJsonReq', answer);
-    const result = new PageState(() => new UserBlackListAdapter()).callNetRequest(
-      '{"user_id":"1"}',
-    );
-    await settle();
-    expect((await result)['msg']).toBe(msg);
-    expect(host.last()?.args).toMatchObject({
-      cmd: 24610,
-      subCmd: 45,
-      jsonReqBody: '{"user_id":"1"}',
-    });
+    ['{"result":1001,"msg":"user not signed in"}', 1001, '没有登录'],
+    ['{"result":2,"msg":"系统繁忙"}', 2, '系统繁忙'],
+    ['{"result":2}', 2, ''],
+  ])('answer %s fails with code %d and message %j', async (answer, code, message) => {
+    const { page } = await fetched(answer);
+    expect(await page).toEqual({ ok: false, code, message });
   });
 
   it.each([
@@ -54,10 +57,12 @@ describe('PageState (blocked users)', () => {
       true,
       2,
     ],
-  ])('answer %j: more pages %s, %d rows', async (answer, hasMorePage, rows) => {
-    const page = await new PageState(() => new UserBlackListAdapter()).processResponseData(answer);
-    expect(page.hasMorePage).toBe(hasMorePage);
-    expect(page.data).toHaveLength(rows);
-    expect(page.data.every((u) => typeof u['user_id'] === 'number')).toBe(true);
+  ])('answer %j: more pages %s, %d rows', async (answer, hasMore, rows) => {
+    const { page } = await fetched(JSON.stringify(answer));
+    const result = await page;
+    if (!result.ok) throw new Error('a failure');
+    expect(result.hasMore).toBe(hasMore);
+    expect(result.rows).toHaveLength(rows);
+    expect(result.rows.every((u) => typeof u['user_id'] === 'number')).toBe(true);
   });
 });

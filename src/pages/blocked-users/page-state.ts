@@ -1,73 +1,80 @@
+import type { CallBudget } from '../../bridge/call-budget';
 import { requestBody } from '../../bridge/request-body';
 import { decodeJsonObject, type JsonObject } from '../../bridge/host-answer';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
-import { BaseListStateMixin } from '../../list/base-list-state-mixin';
-import { PageData } from '../../list/page-data';
-import type { PagingAdapter } from '../../list/paging-adapter';
+import { type PageAnswerFormat, requestPage } from '../../list/core/page-answer';
+import type { PageResult } from '../../list/core/page-result';
+import { PagingList } from '../../list/core/paging-list';
 import { isMap } from '../../platform/values/is-map';
 import { log } from '../../platform/log/log';
 import { textForm } from '../../platform/log/text-form';
+import { UserItemViewState } from './user-item-view-state';
 
 /** Answer code of the list service for a user who is not signed in. */
 export const NOT_SIGNED_IN = 1001;
 
-/** The blocked-users list: 10 a page for the signed-in user. */
-export class PageState extends BaseListStateMixin<JsonObject, typeof NativeBridgeState>(
-  NativeBridgeState,
-) {
-  override emptyMsg = '数据为空';
+const USER_LIST_FORMAT: PageAnswerFormat<JsonObject> = {
+  list: 'user_list',
+  more: { key: 'is_finish', oneMeans: 'end' },
+  cursor: 'next_index',
+  entry: (entry) => {
+    log(() => textForm(entry));
+    const info: unknown = isMap(entry) ? entry['user_info'] : undefined;
+    // One broken entry costs that row, not the page.
+    if (isMap(info)) return info;
+    log(() => `user_list entry without user_info: ${textForm(entry)}`);
+    return null;
+  },
+};
 
-  /** `adapterFactory` makes the rows' adapter, which the view side draws. */
-  constructor(private readonly adapterFactory: () => PagingAdapter<JsonObject>) {
-    super();
+/** The blocked-users list: 10 a page for the signed-in user. */
+export class PageState extends NativeBridgeState {
+  readonly list = new PagingList<JsonObject>({
+    fetchPage: (cursor, budget) => this.fetchPage(cursor, budget),
+    isOnline: () => NativeBridgeState.isNetworkAvailable(),
+    emptyMessage: '数据为空',
+  });
+  // A row scrolled out of the lazily drawn list and back must keep what the user did to it.
+  private readonly rowStates = new WeakMap<JsonObject, UserItemViewState>();
+
+  override initState(): void {
+    super.initState();
+    void this.list.reload();
   }
 
-  createAdapter(): PagingAdapter<JsonObject> {
-    return this.adapterFactory();
+  override dispose(): void {
+    this.list.dispose();
+    super.dispose();
+  }
+
+  /** The block state of the row of `user`, the same object for as long as the user is listed. */
+  rowState(user: JsonObject): UserItemViewState {
+    let state = this.rowStates.get(user);
+    if (!state) {
+      state = new UserItemViewState(user);
+      this.rowStates.set(user, state);
+    }
+    return state;
   }
 
   /**
-   * The body for the signed-in user's list. A user query that fails, or names nobody, fails the
+   * The signed-in user's list after `cursor`. A user query that fails, or names nobody, fails the
    * cycle ("加载失败") rather than ask for the list of a null id.
    */
-  async params(refresh: boolean, pageData: PageData<JsonObject> | null): Promise<string> {
-    const userId = await NativeBridgeState.getUserId();
+  async fetchPage(cursor: string, budget: CallBudget): Promise<PageResult<JsonObject>> {
+    const userId = await budget.within(() => NativeBridgeState.getUserId());
     if (userId === null) throw new TypeError('the host names no signed-in user');
-    const startIndex = refresh
-      ? this.firstPageCursor
-      : (pageData?.pageContext ?? this.firstPageCursor);
-    return requestBody({ user_id: userId, start_index: startIndex, size: 10 });
-  }
-
-  async callNetRequest(params: string): Promise<JsonObject> {
-    const answer = await NativeBridgeState.sendJsonReq(24610, 45, params);
-    log(() => `res=${answer}`);
-    const result = decodeJsonObject(answer);
-    result['msg'] = result['result'] === NOT_SIGNED_IN ? '没有登录' : (result['msg'] ?? '');
-    return result;
-  }
-
-  async processResponseData(result: JsonObject): Promise<PageData<JsonObject>> {
-    if (result['result'] !== 0) return new PageData({ hasMorePage: false, pageContext: '' });
-    const list = result['user_list'];
-    if (list !== undefined && list !== null && !Array.isArray(list)) {
-      throw new TypeError('"user_list" is not a list');
-    }
-    const data: JsonObject[] = [];
-    for (const entry of list ?? []) {
-      log(() => textForm(entry));
-      const info: unknown = isMap(entry) ? entry['user_info'] : undefined;
-      // One broken entry costs that row, not the page.
-      if (isMap(info)) data.push(info);
-      else log(() => `user_list entry without user_info: ${textForm(entry)}`);
-    }
-    const next = result['next_index'];
-    const page = new PageData({
-      data,
-      hasMorePage: result['is_finish'] !== 1,
-      pageContext: typeof next === 'string' ? next : null,
-    });
-    this.setState();
-    return page;
+    const body = requestBody({ user_id: userId, start_index: cursor, size: 10 });
+    return requestPage(
+      budget,
+      async () => {
+        const answer = await NativeBridgeState.sendJsonReq(24610, 45, body);
+        log(() => `res=${answer}`);
+        const result = decodeJsonObject(answer);
+        result['msg'] = result['result'] === NOT_SIGNED_IN ? '没有登录' : (result['msg'] ?? '');
+        return result;
+      },
+      USER_LIST_FORMAT,
+    );
   }
 }

@@ -1,5 +1,4 @@
-import { EmptyType } from '../../list/empty-type';
-import { EmptyWidget } from '../../list/empty-widget';
+import { EmptyView } from '../../list/view/empty-view';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
 import { HVAppBar } from '../../widgets/hv-app-bar';
 
@@ -8,7 +7,7 @@ function DefaultPageView() {
     <div style={{ background: '#fff', flex: 1, display: 'flex', flexDirection: 'column' }}>
       <HVAppBar title="" pageName="页面不存在" />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <EmptyWidget emptyType={EmptyType.BUSS_ERROR} errorMsg="页面不存在" />
+        <EmptyView reason="loadError" errorMsg="页面不存在" />
       </div>
     </div>
   );

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildLoginRecords } from '../../../devhost/backend/commands/login-records';
 import { devBackendHost, loadEveryPage } from '../../test-support/dev-backend-host';
 import { LoginRecordListState } from './login-record-list-state';
-import { LoginRecordAdapter } from './login-record-adapter';
 
 const LIST = 'native_proto.sendModuleJsonReq';
 const PAGE_SIZE = 20;
@@ -21,14 +20,13 @@ describe('LoginRecordListState against the dev backend', () => {
       vi.setSystemTime(new Date(2024, 8, 12, 10, 30));
       const expected = userId === '10004' ? [] : buildLoginRecords(userId, TODAY);
       const host = devBackendHost(userId);
-      const state = new LoginRecordListState(() => new LoginRecordAdapter());
+      const state = new LoginRecordListState();
       state.attach();
       await host.settle();
-      const { adapter } = state;
-      await loadEveryPage(adapter, host);
+      const { list } = state;
+      await loadEveryPage(list, host);
 
-      expect(adapter.footers).toEqual(['noMore']);
-      const rows = adapter.items;
+      const rows = list.rows;
       expect(rows).toHaveLength(expected.length);
       const keys = rows.map((r) => `${String(r['timestamp'])}/${String(r['clientip'])}`);
       expect(new Set(keys).size).toBe(keys.length);
@@ -38,7 +36,9 @@ describe('LoginRecordListState against the dev backend', () => {
       expect(host.requests.filter((r) => r.method === LIST)).toHaveLength(
         Math.max(1, Math.ceil(expected.length / PAGE_SIZE)),
       );
-      expect(state.buildContent().kind).toBe(expected.length > 0 ? 'list' : 'empty');
+      expect(list.status).toMatchObject(
+        expected.length > 0 ? { kind: 'rows', footer: 'end' } : { kind: 'empty', reason: 'noData' },
+      );
       state.detach();
     },
   );

@@ -1,4 +1,7 @@
-import { BaseListView } from '../../list/base-list-view';
+import type { JsonObject } from '../../bridge/host-answer';
+import { ListContentView } from '../../list/view/list-content-view';
+import { SpacerRow } from '../../list/view/list-footers';
+import { gap } from '../../list/view/separator';
 import { argb } from '../../platform/ui/argb';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { type ModalRoute, useModalRoute } from '../../platform/ui/modal-dialog';
@@ -7,16 +10,30 @@ import { BaseRouteWidget } from '../../routing/base-route-widget';
 import { HVAppBar } from '../../widgets/hv-app-bar';
 import { PageFrame } from '../../widgets/page-frame';
 import { WidgetUtils } from '../../widgets/press-button';
-import { LoginRecordAdapter } from './login-record-adapter';
+import { LOGIN_RECORD_HEIGHT, LoginRecordItem } from './login-record-item';
 import { LoginRecordListState } from './login-record-list-state';
 import { LoginTipsDialog } from './login-tips-dialog';
 
 const grey = { fontSize: 10, color: argb(0xffa0a0a0) } as const;
 
+const SEPARATOR = gap(7);
+const loginRow = (record: JsonObject) => <LoginRecordItem record={record} />;
+/** The end of the login list is blank space, not the usual "到底啦". */
+const END_ROW = <SpacerRow height={50} />;
+
 /** The list of login records under the subtitle. */
 export function LoginRecordListWidget() {
-  const state = useViewState(() => new LoginRecordListState(() => new LoginRecordAdapter()));
-  return <BaseListView state={state} label="最近登录信息" />;
+  const state = useViewState(() => new LoginRecordListState());
+  return (
+    <ListContentView
+      list={state.list}
+      label="最近登录信息"
+      separator={SEPARATOR}
+      estimatedRowHeight={LOGIN_RECORD_HEIGHT + 7}
+      renderRow={loginRow}
+      endRow={END_ROW}
+    />
+  );
 }
 
 function LoginRecordListView({ main }: { main: LoginRecordListMain }) {

@@ -1,9 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { EmptyType } from '../../list/empty-type';
-import { ContentStatus } from '../../list/content-status';
-import type { ListContent } from '../../list/list-content';
-import { RefreshableEmpty } from '../../list/refreshable-empty';
-import { LoadingWidget } from '../../list/loading-widget';
+import { ContentStatus } from '../../list/view/content-status';
+import type { Placeholder } from '../../list/view/content-announcement';
+import { RefreshableEmpty } from '../../list/view/refreshable-empty';
+import { LoadingView } from '../../list/view/loading-view';
 import { argb } from '../../platform/ui/argb';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { fontFamily } from '../../platform/ui/font-family';
@@ -210,12 +209,12 @@ export function DetailsPageStatefulWidget({ id }: { id: string | null }) {
   const content = state.buildContent();
   return (
     <>
-      <ContentStatus content={shownContent(content)}>
-        {content.kind === 'loading' && <LoadingWidget text={content.text} />}
+      <ContentStatus shown={shownContent(content)}>
+        {content.kind === 'loading' && <LoadingView text={content.text} />}
         {/* The app bar above keeps its back button: the way back from here. */}
         {content.kind === 'error' && (
           <RefreshableEmpty
-            emptyType={EmptyType.BUSS_ERROR}
+            reason="loadError"
             errorMsg={content.msg}
             onRefresh={() => state.retry()}
           />
@@ -227,14 +226,14 @@ export function DetailsPageStatefulWidget({ id }: { id: string | null }) {
 }
 
 /** The page's content as its live region reads it. */
-function shownContent(content: DetailsContent): ListContent {
+function shownContent(content: DetailsContent): Placeholder {
   switch (content.kind) {
     case 'loading':
-      return content;
+      return 'loading';
     case 'error':
-      return { kind: 'empty', emptyType: EmptyType.BUSS_ERROR, errorMsg: content.msg };
+      return 'error';
     case 'details':
-      return { kind: 'list' };
+      return null;
   }
 }
 

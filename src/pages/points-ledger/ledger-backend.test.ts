@@ -1,24 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../bridge/host-answer';
-import { PagingState } from '../../list/paging-state';
+import { loadEveryPage } from '../../test-support/dev-backend-host';
 import type { ScriptedHost } from '../../test-support/scripted-host';
 import { devBackendHost } from '../../test-support/dev-backend-host';
 import { TabController } from '../../widgets/tab-controller';
-import { MatchDetailedAdapter } from './match-detailed-adapter';
 import { MatchDetailedListState } from './match-detailed-list-state';
 import { TabState } from './tab-state';
 
 async function allEntries(host: ScriptedHost, tag: number): Promise<JsonObject[]> {
-  const state = new MatchDetailedListState(tag, () => new MatchDetailedAdapter());
+  const state = new MatchDetailedListState(tag);
   state.attach();
   await host.settle();
-  for (let turn = 0; state.adapter.controller.state === PagingState.HAS_MORE; turn++) {
-    expect(turn, 'paging ends').toBeLessThan(10);
-    state.adapter.triggerLoadMore();
-    await host.settle();
-  }
-  expect(state.adapter.footers).toEqual(['noMore']);
-  const rows = [...state.adapter.items];
+  await loadEveryPage(state.list, host);
+  const rows = [...state.list.rows];
   state.detach();
   return rows;
 }

@@ -1,4 +1,7 @@
-import { BaseListView } from '../../list/base-list-view';
+import { useCallback } from 'react';
+import type { JsonObject } from '../../bridge/host-answer';
+import { ListContentView } from '../../list/view/list-content-view';
+import { gap } from '../../list/view/separator';
 import { argb } from '../../platform/ui/argb';
 import { useViewState } from '../../platform/state/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
@@ -6,13 +9,17 @@ import { HVAppBar } from '../../widgets/hv-app-bar';
 import { PageFrame } from '../../widgets/page-frame';
 import { TabPager } from '../../widgets/tab-pager';
 import { initTabIndex } from './init-tab-id';
-import { MatchDetailedAdapter } from './match-detailed-adapter';
+import { LEDGER_ROW_HEIGHT, MatchDetailedItem } from './match-detailed-item';
 import { MatchDetailedListState } from './match-detailed-list-state';
 import { MatchDetailState } from './match-detail-state';
 import { TabWidget } from './tab-widget';
 
 /** The lists' names, by tab: every entry, the income, the expense. */
 const LIST_LABELS = ['全部明细', '收入明细', '支出明细'] as const;
+
+const SEPARATOR = gap(7);
+const PADDING = { top: 19, right: 0, bottom: 0, left: 0 };
+const ledgerRow = (entry: JsonObject) => <MatchDetailedItem entry={entry} />;
 
 /** One ledger list, of entries of `tag`. */
 export function MatchDetailedListWidget({
@@ -22,10 +29,19 @@ export function MatchDetailedListWidget({
   tag: number;
   onRefresh?: () => void;
 }) {
-  const state = useViewState(
-    () => new MatchDetailedListState(tag, () => new MatchDetailedAdapter(), onRefresh),
+  const state = useViewState(() => new MatchDetailedListState(tag, onRefresh));
+  const refresh = useCallback(() => state.refresh(), [state]);
+  return (
+    <ListContentView
+      list={state.list}
+      label={LIST_LABELS[tag] ?? '火柴明细'}
+      padding={PADDING}
+      separator={SEPARATOR}
+      estimatedRowHeight={LEDGER_ROW_HEIGHT + 7}
+      renderRow={ledgerRow}
+      onRefresh={refresh}
+    />
   );
-  return <BaseListView state={state} label={LIST_LABELS[tag] ?? '火柴明细'} />;
 }
 
 function getAppBar() {

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../bridge/host-answer';
-import { PageData } from '../../list/page-data';
+import { CallBudget } from '../../bridge/call-budget';
 import { useLogCapture } from '../../test-support/log-capture';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
-import { MatchDetailedAdapter } from './match-detailed-adapter';
 import { MatchDetailedListState } from './match-detailed-list-state';
 
 const LIST = 'native_proto.sendModuleJsonReq';
-const make = (tag: number) => new MatchDetailedListState(tag, () => new MatchDetailedAdapter());
+const make = (tag: number) => new MatchDetailedListState(tag);
 const entry = (i: number) => ({
   desc: `entry ${i}`,
   time: 1766000000 - i * 60,
@@ -19,23 +17,17 @@ describe('MatchDetailedListState', () => {
   const lines = useLogCapture();
 
   it.each([
-    [0, true, new PageData<JsonObject>({ pageContext: 'c20' }), '0'],
-    [1, false, new PageData<JsonObject>({ pageContext: 'c20' }), 'c20'],
-    [2, false, null, '0'],
-  ])('tag %d, refresh %s after %s asks for index %j', async (tag, refresh, pageData, index) => {
-    expect(await make(tag).params(refresh, pageData)).toBe(
-      `{"tag":${tag},"index":"${index}","size":20}`,
-    );
-  });
-
-  it('asks "MatchList" and prints the answer', async () => {
+    [0, '0'],
+    [1, 'c20'],
+  ])('tag %d asks "MatchList" for the page after %j and prints the answer', async (tag, index) => {
     const host = new ScriptedHost().install().on(LIST, '{"result":0,"match_list":[]}');
-    const answer = make(1).callNetRequest('{"tag":1}');
+    const page = make(tag).fetchPage(index, new CallBudget());
     await settle();
-    expect(await answer).toEqual({ result: 0, match_list: [] });
+    expect(await page).toEqual({ ok: true, rows: [], hasMore: false, cursor: null });
     expect(host.last()?.args).toMatchObject({
       module: 'velmacore.LumaretShopSvr',
       subModule: 'MatchList',
+      jsonReqBody: `{"tag":${tag},"index":"${index}","size":20}`,
     });
     expect(lines).toContain(
       'velmacore.LumaretShopSvr/MatchList result={"result":0,"match_list":[]}',
@@ -44,22 +36,22 @@ describe('MatchDetailedListState', () => {
 
   it('maps an answer to its entries, printing each', async () => {
     const rows = [entry(1), entry(2)];
-    const page = await make(0).processResponseData({
-      result: 0,
-      hasMore: 1,
-      nextCtx: 'n2',
-      match_list: rows,
-    });
-    expect(page).toEqual(new PageData({ data: rows, hasMorePage: true, pageContext: 'n2' }));
+    new ScriptedHost()
+      .install()
+      .onJson(LIST, { result: 0, hasMore: 1, nextCtx: 'n2', match_list: rows });
+    const page = make(0).fetchPage('0', new CallBudget());
+    await settle();
+    expect(await page).toEqual({ ok: true, rows, hasMore: true, cursor: 'n2' });
     expect(lines).toContain('{desc: entry 1, time: 1765999940, match_value: 1, type: 1}');
   });
 
   it.each([[{ match_list: { a: 1 } }], [{ match_list: [entry(1), 5] }]])(
     '%j fails the whole answer',
     async (answer) => {
-      await expect(make(0).processResponseData({ result: 0, ...answer })).rejects.toThrow(
-        TypeError,
-      );
+      new ScriptedHost().install().onJson(LIST, { result: 0, ...answer });
+      const page = expect(make(0).fetchPage('0', new CallBudget())).rejects.toThrow(TypeError);
+      await settle();
+      await page;
     },
   );
 
@@ -72,21 +64,35 @@ describe('MatchDetailedListState', () => {
     state.attach();
     await settle();
     host.onJson(LIST, { result: 5, msg: 'busy' });
-    await state._onRefresh();
+    await state.refresh();
     await settle();
-    expect(state.pageData).toBeNull();
+    expect(state.list.status).toMatchObject({ kind: 'rows', footer: 'failed', message: 'busy' });
     host.onJson(LIST, { result: 0, hasMore: 0, match_list: [entry(3)] });
-    state.adapter.controller.retry();
+    void state.list.retry();
     await settle();
     const bodies = host.requests
       .filter((r) => r.method === LIST)
       .map((r) => (r.args as { jsonReqBody: string }).jsonReqBody);
     expect(bodies.at(-1)).toBe('{"tag":2,"index":"0","size":20}');
-    expect(state.dataList).toEqual([entry(3)]);
+    expect(state.list.rows).toEqual([entry(3)]);
     state.detach();
   });
 
-  it('pads its list 19 at the top, with gaps of 7 and its own empty text', async () => {
+  it('a refresh tells the page, so it can ask again what failed beside the list', async () => {
+    new ScriptedHost()
+      .install()
+      .onJson('native_common.isNetworkAvailable', { result: true })
+      .onJson(LIST, { result: 0, hasMore: 0, match_list: [] });
+    let told = 0;
+    const state = new MatchDetailedListState(0, () => told++);
+    state.attach();
+    await settle();
+    await state.refresh();
+    expect(told).toBe(1);
+    state.detach();
+  });
+
+  it('shows its own empty text', async () => {
     new ScriptedHost()
       .install()
       .onJson('native_common.isNetworkAvailable', { result: true })
@@ -94,9 +100,7 @@ describe('MatchDetailedListState', () => {
     const state = make(0);
     state.attach();
     await settle();
-    expect(state.listPadding).toEqual({ top: 19, right: 0, bottom: 0, left: 0 });
-    expect(state.separator()).toEqual({ height: 7, color: null });
-    expect(state.buildContent()).toMatchObject({ kind: 'empty', errorMsg: '暂无数据' });
+    expect(state.list.status).toEqual({ kind: 'empty', reason: 'noData', message: '暂无数据' });
     state.detach();
   });
 });

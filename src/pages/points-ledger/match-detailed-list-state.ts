@@ -1,81 +1,73 @@
+import type { CallBudget } from '../../bridge/call-budget';
 import { decodeJsonObject, type JsonObject } from '../../bridge/host-answer';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
 import { requestBody } from '../../bridge/request-body';
-import { BaseListStateMixin } from '../../list/base-list-state-mixin';
-import { PageData } from '../../list/page-data';
-import type { PagingAdapter } from '../../list/paging-adapter';
-import { gap, type Separator } from '../../list/separator';
+import { type PageAnswerFormat, requestPage } from '../../list/core/page-answer';
+import type { PageResult } from '../../list/core/page-result';
+import { PagingList } from '../../list/core/paging-list';
 import { isMap } from '../../platform/values/is-map';
 import { log } from '../../platform/log/log';
 import { textForm } from '../../platform/log/text-form';
 import { ViewState } from '../../platform/state/view-state';
 
-/** One ledger list: the entries of one tag (0 all, 1 income, 2 expense), 20 a page. */
-export class MatchDetailedListState extends BaseListStateMixin<JsonObject, typeof ViewState>(
-  ViewState,
-) {
-  override emptyMsg = '暂无数据';
-  override readonly firstPageCursor = '0';
+const MATCH_LIST_FORMAT: PageAnswerFormat<JsonObject> = {
+  list: 'match_list',
+  more: { key: 'hasMore', oneMeans: 'more' },
+  cursor: 'nextCtx',
+  entry: (entry, i) => {
+    log(() => textForm(entry));
+    if (!isMap(entry)) throw new TypeError(`match_list[${i}] is not an object`);
+    return entry;
+  },
+};
 
-  /** `adapterFactory` makes the rows' adapter, which the view side draws. */
+/** One ledger list: the entries of one tag (0 all, 1 income, 2 expense), 20 a page. */
+export class MatchDetailedListState extends ViewState {
+  readonly list = new PagingList<JsonObject>({
+    fetchPage: (cursor, budget) => this.fetchPage(cursor, budget),
+    isOnline: () => NativeBridgeState.isNetworkAvailable(),
+    firstPageCursor: '0',
+    emptyMessage: '暂无数据',
+  });
+
   constructor(
     readonly tag: number,
-    private readonly adapterFactory: () => PagingAdapter<JsonObject>,
     /** Told of each refresh, so the page can ask again what failed beside the list. */
     private readonly onRefresh: () => void = () => undefined,
   ) {
     super();
   }
 
-  override _onRefresh(): Promise<void> {
-    this.onRefresh();
-    return super._onRefresh();
-  }
-
-  createAdapter(): PagingAdapter<JsonObject> {
-    return this.adapterFactory();
-  }
-
   override initState(): void {
     super.initState();
-    this.listPadding = { top: 19, right: 0, bottom: 0, left: 0 };
+    void this.list.reload();
   }
 
-  override separator(): Separator {
-    return gap(7);
+  override dispose(): void {
+    this.list.dispose();
+    super.dispose();
   }
 
-  params(refresh: boolean, pageData: PageData<JsonObject> | null): Promise<string> {
-    // Without a previous page there is no cursor: the request is a first page's.
-    const index = refresh ? this.firstPageCursor : (pageData?.pageContext ?? this.firstPageCursor);
-    return Promise.resolve(requestBody({ tag: this.tag, index, size: 20 }));
+  /** A pull or the empty view's retry. */
+  refresh(): Promise<void> {
+    this.onRefresh();
+    return this.list.refresh();
   }
 
-  async callNetRequest(params: string): Promise<JsonObject> {
-    const answer = await NativeBridgeState.sendModuleJsonReq(
-      'velmacore.LumaretShopSvr',
-      'MatchList',
-      params,
+  fetchPage(cursor: string, budget: CallBudget): Promise<PageResult<JsonObject>> {
+    const body = requestBody({ tag: this.tag, index: cursor, size: 20 });
+    return requestPage(
+      budget,
+      async () => {
+        const answer = await NativeBridgeState.sendModuleJsonReq(
+          'velmacore.LumaretShopSvr',
+          'MatchList',
+          body,
+        );
+        log(() => `velmacore.LumaretShopSvr/MatchList result=${answer}`);
+        return decodeJsonObject(answer);
+      },
+      MATCH_LIST_FORMAT,
     );
-    log(() => `velmacore.LumaretShopSvr/MatchList result=${answer}`);
-    return decodeJsonObject(answer);
-  }
-
-  async processResponseData(result: JsonObject): Promise<PageData<JsonObject>> {
-    const list = result['match_list'];
-    if (list !== undefined && list !== null && !Array.isArray(list)) {
-      throw new TypeError('"match_list" is not a list');
-    }
-    const data = (list ?? []).map((entry: unknown, i: number) => {
-      log(() => textForm(entry));
-      if (!isMap(entry)) throw new TypeError(`match_list[${i}] is not an object`);
-      return entry;
-    });
-    const next = result['nextCtx'];
-    return new PageData({
-      data,
-      hasMorePage: result['hasMore'] === 1,
-      pageContext: typeof next === 'string' ? next : null,
-    });
   }
 }

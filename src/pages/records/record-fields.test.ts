@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJsonObject } from '../../bridge/host-answer';
-import { PageData } from '../../list/page-data';
+import { readPageAnswer } from '../../list/core/page-answer';
 import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-cases';
 import {
+  EX_LIST_FORMAT,
+  LOT_LIST_FORMAT,
   luckyRecord,
   orderDetailsLink,
-  recordPage,
   redeemRecord,
   requireIntegerIds,
 } from './record-fields';
 import { parseRouteString } from '../../routing/route-string';
-
-const LOT_KEYS = { list: 'lot_list', hasMore: 'hasMore', cursor: 'nextCtx' };
 
 describe('luckyRecord', () => {
   it('reads what the card shows', () => {
@@ -93,39 +92,6 @@ describe('redeemRecord and its order link', () => {
   });
 });
 
-describe('recordPage', () => {
-  it('takes the rows in order, more pages only for has-more 1, the cursor when a text', () => {
-    const rows = [{ id: 1 }, { id: 2 }, { id: 3 }];
-    expect(recordPage({ result: 0, hasMore: 1, nextCtx: 'c2', lot_list: rows }, LOT_KEYS)).toEqual(
-      new PageData({ data: rows, hasMorePage: true, pageContext: 'c2' }),
-    );
-  });
-
-  it.each([[0], [2], ['1'], [true], [undefined]])('has-more %j ends the paging', (hasMore) => {
-    expect(recordPage({ hasMore, lot_list: [] }, LOT_KEYS).hasMorePage).toBe(false);
-  });
-
-  it.each([
-    [{ result: 0 }, []],
-    [{ result: 0, lot_list: null }, []],
-  ])('%j has no rows', (answer, rows) => {
-    expect(recordPage(answer, LOT_KEYS).data).toEqual(rows);
-  });
-
-  it.each([
-    [{ lot_list: { id: 1 } }],
-    [{ lot_list: 'x' }],
-    [{ lot_list: [{ id: 1 }, 'text'] }],
-    [{ lot_list: [null] }],
-  ])('%j fails the whole answer', (answer) => {
-    expect(() => recordPage(answer, LOT_KEYS)).toThrow(TypeError);
-  });
-
-  it('a cursor that is not a text is none', () => {
-    expect(recordPage({ nextCtx: 20 }, LOT_KEYS).pageContext).toBeNull();
-  });
-});
-
 describe('requireIntegerIds', () => {
   it.each([[[{ id: 1 }, { id: -4 }, {}, { id: null }]]])('passes %j', (records) => {
     expect(() => requireIntegerIds(records)).not.toThrow();
@@ -140,11 +106,17 @@ describe('requireIntegerIds', () => {
 });
 
 describe('records whose integers lie beyond 2^53', () => {
-  const rows = (list: string, literal: string) =>
-    recordPage(
-      decodeJsonObject(withInteger({ [list]: [{ id: INTEGER, match_value: INTEGER }] }, literal)),
-      { ...LOT_KEYS, list },
-    ).data;
+  const rows = (list: 'lot_list' | 'ex_list', literal: string) => {
+    const answer = withInteger(
+      { result: 0, [list]: [{ id: INTEGER, match_value: INTEGER }] },
+      literal,
+    );
+    const page = readPageAnswer(
+      decodeJsonObject(answer),
+      list === 'lot_list' ? LOT_LIST_FORMAT : EX_LIST_FORMAT,
+    );
+    return page.ok ? page.rows : [];
+  };
 
   it.each(INTEGER_CASES)('a redemption with $name shows it and opens its order by it', (c) => {
     const { price, detailsLink } = redeemRecord(rows('ex_list', c.literal)[0] ?? {});

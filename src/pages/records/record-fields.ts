@@ -1,37 +1,21 @@
 import type { JsonObject } from '../../bridge/host-answer';
 import { shownText } from '../../bridge/shown-text';
-import { PageData } from '../../list/page-data';
-import { isMap } from '../../platform/values/is-map';
+import type { PageAnswerFormat } from '../../list/core/page-answer';
 import { textForm } from '../../platform/log/text-form';
 
-/** Where one record list's answer keeps its rows, its has-more flag and its cursor. */
-export interface RecordPageKeys {
-  list: string;
-  hasMore: string;
-  cursor: string;
-}
+/** Where the lottery records' answer keeps its rows and paging. */
+export const LOT_LIST_FORMAT: PageAnswerFormat<JsonObject> = {
+  list: 'lot_list',
+  more: { key: 'hasMore', oneMeans: 'more' },
+  cursor: 'nextCtx',
+};
 
-/**
- * One page of records from an answer: the rows of `keys.list` in order (none when it is absent),
- * more pages exactly when the has-more flag is 1, the cursor when it is a text. A list key that
- * holds no list, or an entry that is not an object, fails the whole answer.
- */
-export function recordPage(result: JsonObject, keys: RecordPageKeys): PageData<JsonObject> {
-  const list = result[keys.list];
-  if (list !== undefined && list !== null && !Array.isArray(list)) {
-    throw new TypeError(`"${keys.list}" is not a list`);
-  }
-  const data = (list ?? []).map((entry: unknown, i: number) => {
-    if (!isMap(entry)) throw new TypeError(`"${keys.list}"[${i}] is not an object`);
-    return entry;
-  });
-  const cursor = result[keys.cursor];
-  return new PageData({
-    data,
-    hasMorePage: result[keys.hasMore] === 1,
-    pageContext: typeof cursor === 'string' ? cursor : null,
-  });
-}
+/** Where the redemptions' answer keeps its rows and paging. */
+export const EX_LIST_FORMAT: PageAnswerFormat<JsonObject> = {
+  list: 'ex_list',
+  more: { key: 'has_more', oneMeans: 'more' },
+  cursor: 'next_ctx',
+};
 
 /** A lottery record's `id`, when present, must be an integer: otherwise its whole answer fails. */
 export function requireIntegerIds(records: readonly JsonObject[]): void {

@@ -1,33 +1,28 @@
+import type { CallBudget } from '../../bridge/call-budget';
 import type { JsonObject } from '../../bridge/host-answer';
-import { BaseListStateMixin } from '../../list/base-list-state-mixin';
-import type { PagingAdapter } from '../../list/paging-adapter';
-import { gap, type Separator } from '../../list/separator';
+import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import type { PageResult } from '../../list/core/page-result';
+import { PagingList } from '../../list/core/paging-list';
 import { ViewState } from '../../platform/state/view-state';
-import type { RecordListAdapter } from './record-list-adapter';
 
-/** What both record lists share: their rows' adapter, the 10-high header row, gaps, empty text. */
-export abstract class RecordListState extends BaseListStateMixin<JsonObject, typeof ViewState>(
-  ViewState,
-) {
-  private recordAdapter: RecordListAdapter | null = null;
+/** What both record lists share: their paging list and its empty text. */
+export abstract class RecordListState extends ViewState {
+  readonly list = new PagingList<JsonObject>({
+    fetchPage: (cursor, budget) => this.fetchPage(cursor, budget),
+    isOnline: () => NativeBridgeState.isNetworkAvailable(),
+    emptyMessage: '限时开启，敬请期待',
+  });
 
-  /** `adapterFactory` makes the rows' adapter, which the view side draws. */
-  constructor(private readonly adapterFactory: () => RecordListAdapter) {
-    super();
-  }
-
-  createAdapter(): PagingAdapter<JsonObject> {
-    this.recordAdapter = this.adapterFactory();
-    return this.recordAdapter;
-  }
+  /** The page of records after `cursor`. */
+  abstract fetchPage(cursor: string, budget: CallBudget): Promise<PageResult<JsonObject>>;
 
   override initState(): void {
     super.initState();
-    this.emptyMsg = '限时开启，敬请期待';
-    if (this.recordAdapter) this.adapter.addHeader(this.recordAdapter.spacer(10));
+    void this.list.reload();
   }
 
-  override separator(): Separator {
-    return gap(7);
+  override dispose(): void {
+    this.list.dispose();
+    super.dispose();
   }
 }

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { CallBudget } from '../../bridge/call-budget';
 import type { JsonObject } from '../../bridge/host-answer';
-import { PageData } from '../../list/page-data';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
 import { LuckyDrawListState } from './lucky-draw-list-state';
 import { RedeemAwardListState } from './redeem-award-list-state';
-import { LuckyDrawListAdapter, RedeemAwardListAdapter } from './record-list-adapters';
 
 const LIST = 'native_proto.sendModuleJsonReq';
 
@@ -12,7 +11,7 @@ const LIST = 'native_proto.sendModuleJsonReq';
 const lists = [
   {
     name: 'lottery records',
-    make: () => new LuckyDrawListState(() => new LuckyDrawListAdapter()),
+    make: () => new LuckyDrawListState(),
     subModule: 'MyLotList',
     body: (index: string) => ({ tag: 1, index, size: 10 }),
     page: (rows: JsonObject[], more: unknown, cursor: unknown) => ({
@@ -27,7 +26,7 @@ const lists = [
   },
   {
     name: 'redemption records',
-    make: () => new RedeemAwardListState(() => new RedeemAwardListAdapter()),
+    make: () => new RedeemAwardListState(),
     subModule: 'MyExchangeList',
     body: (index: string) => ({ index, size: 10 }),
     page: (rows: JsonObject[], more: unknown, cursor: unknown) => ({
@@ -42,29 +41,15 @@ const lists = [
 ] as const;
 
 describe.each(lists)('$name', ({ make, subModule, body, page }) => {
-  it.each([
-    [true, null, ''],
-    [false, new PageData<JsonObject>({ pageContext: 'c10' }), 'c10'],
-    [false, new PageData<JsonObject>({ pageContext: null }), ''],
-    [false, null, ''],
-  ])('refresh %s after %s asks for index %j', async (refresh, pageData, index) => {
-    const text = await make().params(refresh, pageData);
-    expect(JSON.parse(text)).toEqual(body(index));
-    expect(Object.keys(JSON.parse(text))).toEqual(Object.keys(body(index)));
-  });
-
-  it('asks its own command and decodes the answer', async () => {
+  it.each([[''], ['c10']])('asks its own command for the page after %j', async (index) => {
     const host = new ScriptedHost().install().on(LIST, '{"result":0}');
-    const answer = make().callNetRequest('{"size":10}');
+    const result = make().fetchPage(index, new CallBudget());
     await settle();
-    expect(await answer).toEqual({ result: 0 });
-    expect(host.last()?.args).toEqual({
-      module: 'velmacore.LumaretShopSvr',
-      subModule,
-      userCash: false,
-      encrypt: false,
-      jsonReqBody: '{"size":10}',
-    });
+    expect(await result).toEqual({ ok: true, rows: [], hasMore: false, cursor: null });
+    const args = host.last()?.args as { jsonReqBody: string };
+    expect(args).toMatchObject({ module: 'velmacore.LumaretShopSvr', subModule });
+    // The keys in their order, as the backend's logs show them.
+    expect(Object.entries(JSON.parse(args.jsonReqBody))).toEqual(Object.entries(body(index)));
   });
 
   it.each([
@@ -74,23 +59,26 @@ describe.each(lists)('$name', ({ make, subModule, body, page }) => {
     [undefined, undefined, false, null],
   ])('has-more %j and cursor %j: more %s, cursor %j', async (more, cursor, hasMore, next) => {
     const rows = [{ id: 1 }, { id: 2 }, { id: 3 }];
-    const result = await make().processResponseData(page(rows, more, cursor));
-    expect(result).toEqual(new PageData({ data: rows, hasMorePage: hasMore, pageContext: next }));
+    new ScriptedHost().install().onJson(LIST, page(rows, more, cursor));
+    const result = make().fetchPage('', new CallBudget());
+    await settle();
+    expect(await result).toEqual({ ok: true, rows, hasMore, cursor: next });
   });
 
-  it('starts with a blank header, the empty text of the records and a gap of 7', async () => {
+  it('starts loading, and an empty answer shows the empty text of the records', async () => {
     new ScriptedHost()
       .install()
       .onJson('native_common.isNetworkAvailable', { result: true })
       .on(LIST, JSON.stringify(page([], 0, '')));
     const state = make();
     state.attach();
+    expect(state.list.status).toEqual({ kind: 'loading' });
     await settle();
-    expect(state.adapter.headers).toHaveLength(1);
-    expect(state.emptyMsg).toBe('限时开启，敬请期待');
-    expect(state.errorMsg).toBe('加载失败');
-    expect(state.separator()).toEqual({ height: 7, color: null });
-    expect(state.buildContent()).toMatchObject({ kind: 'empty', errorMsg: '限时开启，敬请期待' });
+    expect(state.list.status).toEqual({
+      kind: 'empty',
+      reason: 'noData',
+      message: '限时开启，敬请期待',
+    });
     state.detach();
   });
 });
@@ -98,16 +86,14 @@ describe.each(lists)('$name', ({ make, subModule, body, page }) => {
 describe('the record types', () => {
   it('only the lottery records check their ids', async () => {
     const rows = [{ id: 1 }, { id: 'R-2' }];
-    await expect(
-      new LuckyDrawListState(() => new LuckyDrawListAdapter()).processResponseData({
-        result: 0,
-        lot_list: rows,
-      }),
-    ).rejects.toThrow(/id is not an integer/);
-    const redeemed = await new RedeemAwardListState(
-      () => new RedeemAwardListAdapter(),
-    ).processResponseData({ result: 0, ex_list: rows });
-    expect(redeemed.data).toEqual(rows);
+    new ScriptedHost().install().onJson(LIST, { result: 0, lot_list: rows, ex_list: rows });
+    const lucky = expect(new LuckyDrawListState().fetchPage('', new CallBudget())).rejects.toThrow(
+      /id is not an integer/,
+    );
+    const redeemed = new RedeemAwardListState().fetchPage('', new CallBudget());
+    await settle();
+    await lucky;
+    expect(await redeemed).toMatchObject({ ok: true, rows });
   });
 
   it('a page whose ids fail keeps the rows shown and offers "加载失败"', async () => {
@@ -115,14 +101,14 @@ describe('the record types', () => {
       .install()
       .onJson('native_common.isNetworkAvailable', { result: true })
       .onJson(LIST, { result: 0, hasMore: 1, nextCtx: 'p2', lot_list: [{ id: 1 }, { id: 2 }] });
-    const state = new LuckyDrawListState(() => new LuckyDrawListAdapter());
+    const state = new LuckyDrawListState();
     state.attach();
     await settle();
     host.onJson(LIST, { result: 0, hasMore: 0, lot_list: [{ id: 3 }, { id: 4.5 }] });
-    state.adapter.triggerLoadMore();
+    void state.list.loadMore();
     await settle();
-    expect(state.dataList).toEqual([{ id: 1 }, { id: 2 }]);
-    expect(state.adapter.footers).toEqual(['loadError']);
+    expect(state.list.rows).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(state.list.status).toMatchObject({ kind: 'rows', footer: 'failed' });
     state.detach();
   });
 });

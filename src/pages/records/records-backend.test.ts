@@ -7,11 +7,9 @@ import {
 import { buildRedemptions } from '../../../devhost/backend/commands/exchange-records';
 import { UserDirectory } from '../../../devhost/backend/user-directory';
 import type { JsonObject } from '../../bridge/host-answer';
-import { PagingState } from '../../list/paging-state';
 import type { ScriptedHost } from '../../test-support/scripted-host';
 import { devBackendHost } from '../../test-support/dev-backend-host';
 import { LuckyDrawListState } from './lucky-draw-list-state';
-import { LuckyDrawListAdapter, RedeemAwardListAdapter } from './record-list-adapters';
 import { RedeemAwardListState } from './redeem-award-list-state';
 
 const LIST = 'native_proto.sendModuleJsonReq';
@@ -22,13 +20,13 @@ type ListState = LuckyDrawListState | RedeemAwardListState;
 async function pageThrough(host: ScriptedHost, state: ListState): Promise<JsonObject[]> {
   state.attach();
   await host.settle();
-  const { adapter } = state;
-  for (let turn = 0; adapter.controller.state === PagingState.HAS_MORE; turn++) {
+  const { list } = state;
+  for (let turn = 0; list.canLoadMore; turn++) {
     expect(turn, 'paging ends').toBeLessThan(10);
-    adapter.triggerLoadMore();
+    void list.loadMore();
     await host.settle();
   }
-  return adapter.items;
+  return [...list.rows];
 }
 
 const today = () => {
@@ -44,15 +42,16 @@ describe('the record lists against the dev backend', () => {
       const users = new UserDirectory();
       const expected = users.isNewAccount(userId) ? [] : buildLotRecords(userId, users);
       const host = devBackendHost(userId, users);
-      const state = new LuckyDrawListState(() => new LuckyDrawListAdapter());
+      const state = new LuckyDrawListState();
       const rows = await pageThrough(host, state);
       expect(rows).toEqual(expected);
       expect(new Set(rows.map((r) => r['id'])).size).toBe(rows.length);
-      expect(state.adapter.footers).toEqual(['noMore']);
+      expect(state.list.status).toMatchObject(
+        expected.length > 0 ? { kind: 'rows', footer: 'end' } : { kind: 'empty', reason: 'noData' },
+      );
       expect(host.requests.filter((r) => r.method === LIST)).toHaveLength(
         Math.max(1, Math.ceil(expected.length / 10)),
       );
-      expect(state.buildContent().kind).toBe(expected.length > 0 ? 'list' : 'empty');
       state.detach();
     },
   );
@@ -65,11 +64,13 @@ describe('the record lists against the dev backend', () => {
         ? []
         : buildRedemptions(userId, users, today()).map((r) => r.record);
       const host = devBackendHost(userId, users);
-      const state = new RedeemAwardListState(() => new RedeemAwardListAdapter());
+      const state = new RedeemAwardListState();
       const rows = await pageThrough(host, state);
       expect(rows).toEqual(expected);
       expect(new Set(rows.map((r) => String(r['id']))).size).toBe(rows.length);
-      expect(state.adapter.footers).toEqual(['noMore']);
+      expect(state.list.status).toMatchObject(
+        expected.length > 0 ? { kind: 'rows', footer: 'end' } : { kind: 'empty', reason: 'noData' },
+      );
       state.detach();
     },
   );
@@ -77,14 +78,15 @@ describe('the record lists against the dev backend', () => {
   it(`user ${BROKEN_PAGE_USER}: the page with broken ids fails; its rows never show`, async () => {
     const users = new UserDirectory();
     const host = devBackendHost(BROKEN_PAGE_USER, users);
-    const state = new LuckyDrawListState(() => new LuckyDrawListAdapter());
+    const state = new LuckyDrawListState();
     const rows = await pageThrough(host, state);
     expect(rows).toEqual(buildLotRecords(BROKEN_PAGE_USER, users).slice(0, 10));
-    expect(state.adapter.footers).toEqual(['loadError']);
+    expect(state.list.status).toMatchObject({ kind: 'rows', footer: 'failed' });
     // A retry asks for the same page again, and fails again.
-    state.adapter.controller.retry();
+    void state.list.retry();
     await host.settle();
-    expect(state.adapter.items).toHaveLength(10);
+    expect(state.list.rows).toHaveLength(10);
+    expect(state.list.status).toMatchObject({ kind: 'rows', footer: 'failed' });
     const bodies = host.requests
       .filter((r) => r.method === LIST)
       .map((r) => JSON.parse(HostArgs.of(r.args).text('jsonReqBody')) as { index: string });

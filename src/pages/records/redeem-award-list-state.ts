@@ -1,29 +1,27 @@
+import type { CallBudget } from '../../bridge/call-budget';
 import { decodeJsonObject, type JsonObject } from '../../bridge/host-answer';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
 import { requestBody } from '../../bridge/request-body';
-import type { PageData } from '../../list/page-data';
+import { requestPage } from '../../list/core/page-answer';
+import type { PageResult } from '../../list/core/page-result';
 import { RecordListState } from './record-list-state';
-import { recordPage } from './record-fields';
+import { EX_LIST_FORMAT } from './record-fields';
 
 /** The goods the user redeemed with points: 10 a page. */
 export class RedeemAwardListState extends RecordListState {
-  params(_refresh: boolean, pageData: PageData<JsonObject> | null): Promise<string> {
-    return Promise.resolve(
-      requestBody({ index: pageData?.pageContext ?? this.firstPageCursor, size: 10 }),
+  fetchPage(cursor: string, budget: CallBudget): Promise<PageResult<JsonObject>> {
+    const body = requestBody({ index: cursor, size: 10 });
+    return requestPage(
+      budget,
+      async () =>
+        decodeJsonObject(
+          await NativeBridgeState.sendModuleJsonReq(
+            'velmacore.LumaretShopSvr',
+            'MyExchangeList',
+            body,
+          ),
+        ),
+      EX_LIST_FORMAT,
     );
-  }
-
-  async callNetRequest(params: string): Promise<JsonObject> {
-    return decodeJsonObject(
-      await NativeBridgeState.sendModuleJsonReq(
-        'velmacore.LumaretShopSvr',
-        'MyExchangeList',
-        params,
-      ),
-    );
-  }
-
-  async processResponseData(result: JsonObject): Promise<PageData<JsonObject>> {
-    return recordPage(result, { list: 'ex_list', hasMore: 'has_more', cursor: 'next_ctx' });
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../bridge/host-answer';
-import { PageData } from '../../list/page-data';
+import type { PageAnswerFormat } from '../../list/core/page-answer';
 import { isMap } from '../../platform/values/is-map';
 import { log } from '../../platform/log/log';
 import { textForm } from '../../platform/log/text-form';
@@ -8,45 +8,25 @@ import { textForm } from '../../platform/log/text-form';
 export const LOTTERY_LIST = 0;
 export const GOODS_LIST = 1;
 
-/** The members an answer names its paging and rows by. */
-interface AnswerFormat {
-  hasMore: string;
-  cursor: string;
-  rows: string;
-}
-
-const LOTTERY_FORMAT: AnswerFormat = { hasMore: 'hasMore', cursor: 'nextCtx', rows: 'lot_list' };
-const GOODS_FORMAT: AnswerFormat = { hasMore: 'has_more', cursor: 'next_ctx', rows: 'ex_list' };
-
-function readPage(result: JsonObject, format: AnswerFormat): PageData<JsonObject> {
-  if (result['result'] !== 0) return new PageData({ hasMorePage: false, pageContext: '' });
-  const rows = result[format.rows];
-  if (rows !== undefined && rows !== null && !Array.isArray(rows)) {
-    throw new TypeError(`"${format.rows}" is not a list`);
-  }
-  const data = (rows ?? []).map((row: unknown, i: number) => {
-    log(() => textForm(row));
-    // A row that is not an object fails the page, as a broken answer does.
-    if (!isMap(row)) throw new TypeError(`row ${i} of "${format.rows}" is not an object`);
-    return row;
-  });
-  const cursor = result[format.cursor];
-  return new PageData({
-    data,
-    hasMorePage: result[format.hasMore] === 1,
-    pageContext: typeof cursor === 'string' ? cursor : null,
-  });
+function storeFormat(rows: string, hasMore: string, cursor: string): PageAnswerFormat<JsonObject> {
+  return {
+    list: rows,
+    more: { key: hasMore, oneMeans: 'more' },
+    cursor,
+    entry: (row, i) => {
+      log(() => textForm(row));
+      // A row that is not an object fails the page, as a broken answer does.
+      if (!isMap(row)) throw new TypeError(`row ${i} of "${rows}" is not an object`);
+      return row;
+    },
+  };
 }
 
 /** A "Home" answer (lottery activities). */
-export function processLuckyListResponseData(result: JsonObject): PageData<JsonObject> {
-  return readPage(result, LOTTERY_FORMAT);
-}
+export const LOTTERY_FORMAT = storeFormat('lot_list', 'hasMore', 'nextCtx');
 
 /** A "HomeExchange" answer (goods). */
-export function processExchangeListResponseData(result: JsonObject): PageData<JsonObject> {
-  return readPage(result, GOODS_FORMAT);
-}
+export const GOODS_FORMAT = storeFormat('ex_list', 'has_more', 'next_ctx');
 
 /** The backend's state code for a filter index: 1 running, 3 coming soon, 2 ended. */
 export function tagFor(listType: number, filterIndex: number): number {

@@ -1,7 +1,6 @@
 import { useCallback } from 'react';
-import { ContentStatus } from '../../list/content-status';
-import type { ListContent } from '../../list/list-content';
-import { LoadingWidget } from '../../list/loading-widget';
+import { ContentStatus } from '../../list/view/content-status';
+import { LIST_LOADING_TEXT, LoadingView } from '../../list/view/loading-view';
 import { useViewState } from '../../platform/state/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
 import { HVAppBar, TOOLBAR_HEIGHT } from '../../widgets/hv-app-bar';
@@ -22,14 +21,12 @@ export class StoreMainPage extends BaseRouteWidget {
   }
 }
 
-const LOADING = { kind: 'loading', text: '数据加载中...' } satisfies ListContent;
-
 /** No list exists before the configuration answers; the area says it is loading as a list does. */
 function ConfigLoading() {
   return (
     <div data-config-loading="">
-      <ContentStatus content={LOADING}>
-        <LoadingWidget text={LOADING.text} />
+      <ContentStatus shown="loading">
+        <LoadingView text={LIST_LOADING_TEXT} />
       </ContentStatus>
     </div>
   );

@@ -132,7 +132,7 @@ export class StoreMainState extends NativeBridgeState {
    */
   refreshShownList(): Promise<void> {
     this.askFailedAgain();
-    return this.lists.get(this.tabController.index)?._onRefresh() ?? Promise.resolve();
+    return this.lists.get(this.tabController.index)?.refresh() ?? Promise.resolve();
   }
 
   /** The queries that failed last time, asked again; nothing else is. */

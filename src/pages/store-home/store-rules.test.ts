@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { readPageAnswer } from '../../list/core/page-answer';
 import { exchangeBadge, exchangeButton, stockOf } from './exchange-list-item-state';
 import { parseInitTab } from './init-tab';
 import { luckyButton, luckyCornerBadge, successBadge } from './lucky-list-item-state';
 import { filterLabel, filterOptions, SelectActionController } from './select-action-controller';
-import {
-  processExchangeListResponseData,
-  processLuckyListResponseData,
-  tagFor,
-} from './store-list-readers';
+import { GOODS_FORMAT, LOTTERY_FORMAT, tagFor } from './store-list-readers';
 import { ruleLink, taskPageLink } from './store-links';
 
 describe('store rules', () => {
@@ -110,33 +107,29 @@ describe('store rules', () => {
   });
 
   it('reads both answer formats, each by its own member names', () => {
-    const lottery = processLuckyListResponseData({
-      result: 0,
-      hasMore: 1,
-      nextCtx: 'c2',
-      has_more: 0,
-      lot_list: [{ id: 1 }, { id: 2 }],
+    const lottery = readPageAnswer(
+      { result: 0, hasMore: 1, nextCtx: 'c2', has_more: 0, lot_list: [{ id: 1 }, { id: 2 }] },
+      LOTTERY_FORMAT,
+    );
+    expect(lottery).toEqual({
+      ok: true,
+      hasMore: true,
+      cursor: 'c2',
+      rows: [{ id: 1 }, { id: 2 }],
     });
-    expect([lottery.hasMorePage, lottery.pageContext, lottery.data]).toEqual([
-      true,
-      'c2',
-      [{ id: 1 }, { id: 2 }],
-    ]);
-    const goods = processExchangeListResponseData({
-      result: 0,
-      hasMore: 1,
-      next_ctx: 'g2',
-      ex_list: [],
-    });
-    expect([goods.hasMorePage, goods.pageContext, goods.data]).toEqual([false, 'g2', []]);
-    const failed = processExchangeListResponseData({ result: 3, ex_list: [{ id: 1 }] });
-    expect([failed.hasMorePage, failed.pageContext, failed.data]).toEqual([false, '', []]);
+    const goods = readPageAnswer(
+      { result: 0, hasMore: 1, next_ctx: 'g2', ex_list: [] },
+      GOODS_FORMAT,
+    );
+    expect(goods).toEqual({ ok: true, hasMore: false, cursor: 'g2', rows: [] });
+    const failed = readPageAnswer({ result: 3, ex_list: [{ id: 1 }] }, GOODS_FORMAT);
+    expect(failed).toEqual({ ok: false, code: 3, message: '没有数据' });
   });
 
   it.each([[{ result: 0, lot_list: [{ id: 1 }, 'x'] }], [{ result: 0, lot_list: { id: 1 } }]])(
     'a lottery answer %j whose rows are not objects fails the page',
     (answer) => {
-      expect(() => processLuckyListResponseData(answer)).toThrow();
+      expect(() => readPageAnswer(answer, LOTTERY_FORMAT)).toThrow(/lot_list/);
     },
   );
 

@@ -5,7 +5,6 @@ import { UserDirectory } from '../../../devhost/backend/user-directory';
 import { devBackendHost, loadEveryPage } from '../../test-support/dev-backend-host';
 import { SelectActionController } from './select-action-controller';
 import { GOODS_LIST, LOTTERY_LIST, tagFor } from './store-list-readers';
-import { TabListAdapter } from './tab-list-adapter';
 import { TabListState } from './tab-list-state';
 
 describe('TabListState against the dev backend', () => {
@@ -23,19 +22,13 @@ describe('TabListState against the dev backend', () => {
       type === LOTTERY_LIST ? buildLotteryRows(tag, userId, users) : buildExchangeRows(tag, users);
     const host = devBackendHost(userId, users);
     const select = new SelectActionController({ 0: 0, 1: 0 });
-    const state = new TabListState(
-      type,
-      select,
-      { animateTo: () => undefined },
-      () => new TabListAdapter(type),
-    );
+    const state = new TabListState(type, select, { animateTo: () => undefined });
     state.attach();
     await host.settle();
     select.changeIndex(type, filter);
     await host.settle();
-    const { adapter } = state;
-    await loadEveryPage(adapter, host);
-    const ids = adapter.items.map((row) => row['id']);
+    await loadEveryPage(state.list, host);
+    const ids = state.list.rows.map((row) => row['id']);
     expect(expected.length).toBeGreaterThan(20);
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids).toEqual(expected.map((row) => row.id));

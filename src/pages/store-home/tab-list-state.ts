@@ -1,19 +1,18 @@
+import { CallBudget } from '../../bridge/call-budget';
 import { decodeJsonObject, type JsonObject } from '../../bridge/host-answer';
-import type { CallBudget } from '../../bridge/call-budget';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
 import { requestBody } from '../../bridge/request-body';
-import { BaseListStateMixin } from '../../list/base-list-state-mixin';
-import { PageData } from '../../list/page-data';
-import type { PagingAdapter } from '../../list/paging-adapter';
-import { gap, type Separator } from '../../list/separator';
+import { requestPage } from '../../list/core/page-answer';
+import type { PageResult } from '../../list/core/page-result';
+import { PagingList } from '../../list/core/paging-list';
 import { log } from '../../platform/log/log';
 import { ViewState } from '../../platform/state/view-state';
 import type { SelectActionController } from './select-action-controller';
 import {
+  GOODS_FORMAT,
   GOODS_LIST,
+  LOTTERY_FORMAT,
   LOTTERY_LIST,
-  processExchangeListResponseData,
-  processLuckyListResponseData,
   tagFor,
 } from './store-list-readers';
 
@@ -27,8 +26,8 @@ export interface StoreHome {
 }
 
 /** One store tab's list: lottery activities (type 0) or goods (type 1), 20 a page, by filter. */
-export class TabListState extends BaseListStateMixin<JsonObject, typeof ViewState>(ViewState) {
-  override readonly firstPageCursor = '0';
+export class TabListState extends ViewState {
+  readonly list: PagingList<JsonObject>;
   private cycles = 0;
   /** The filter this list shows. */
   currentActionIndex = 0;
@@ -38,66 +37,61 @@ export class TabListState extends BaseListStateMixin<JsonObject, typeof ViewStat
     readonly type: number,
     readonly selectController: SelectActionController,
     readonly store: StoreHome,
-    private readonly adapterFactory: () => PagingAdapter<JsonObject>,
   ) {
     super();
-    this.emptyMsg = type === LOTTERY_LIST ? '敬请期待' : '暂无数据';
+    this.list = new PagingList<JsonObject>({
+      fetchPage: (cursor, budget) => this.fetchPage(cursor, budget),
+      isOnline: () => NativeBridgeState.isNetworkAvailable(),
+      firstPageCursor: '0',
+      emptyMessage: type === LOTTERY_LIST ? '敬请期待' : '暂无数据',
+      cycleBudget: () => this.cycleBudget(),
+    });
   }
 
   override initState(): void {
     super.initState();
+    void this.list.reload();
     this.stopListening = this.selectController.subscribe(() => this.onFilterChanged());
   }
 
   override dispose(): void {
     this.stopListening?.();
     this.stopListening = null;
+    this.list.dispose();
     super.dispose();
   }
 
-  createAdapter(): PagingAdapter<JsonObject> {
-    return this.adapterFactory();
+  /** Pull-to-refresh or the empty view's retry. */
+  refresh(): Promise<void> {
+    return this.list.refresh();
   }
 
-  override separator(): Separator {
-    return gap(7);
-  }
-
-  params(refresh: boolean, pageData: PageData<JsonObject> | null): Promise<string> {
-    log(`params currentActionIndex=${this.currentActionIndex}`);
-    const index = refresh ? this.firstPageCursor : (pageData?.pageContext ?? this.firstPageCursor);
-    return Promise.resolve(
-      requestBody({ tag: tagFor(this.type, this.currentActionIndex), index, size: 20 }),
-    );
-  }
-
-  override cycleBudget(): CallBudget {
+  /** The first cycle may take what the page's start left; every later one a fresh budget. */
+  private cycleBudget(): CallBudget {
     const first = this.cycles++ === 0;
-    return (first && this.store.firstListBudget?.()) || super.cycleBudget();
+    return (first && this.store.firstListBudget?.()) || new CallBudget();
   }
 
-  async callNetRequest(params: string): Promise<JsonObject> {
-    if (this.type === LOTTERY_LIST) return this.reqLuckyList(params);
-    if (this.type === GOODS_LIST) return this.reqExchangeList(params);
-    return {};
+  fetchPage(cursor: string, budget: CallBudget): Promise<PageResult<JsonObject>> {
+    log(`params currentActionIndex=${this.currentActionIndex}`);
+    const body = requestBody({
+      tag: tagFor(this.type, this.currentActionIndex),
+      index: cursor,
+      size: 20,
+    });
+    if (this.type === LOTTERY_LIST) {
+      return requestPage(budget, () => this.request('Home', body), LOTTERY_FORMAT);
+    }
+    if (this.type === GOODS_LIST) {
+      return requestPage(budget, () => this.request('HomeExchange', body), GOODS_FORMAT);
+    }
+    return requestPage(budget, () => Promise.resolve({}), GOODS_FORMAT);
   }
 
-  async reqLuckyList(params: string): Promise<JsonObject> {
-    const answer = await NativeBridgeState.sendModuleJsonReq(SHOP, 'Home', params);
-    log(() => `${SHOP}/Home result=${answer}`);
+  private async request(command: 'Home' | 'HomeExchange', body: string): Promise<JsonObject> {
+    const answer = await NativeBridgeState.sendModuleJsonReq(SHOP, command, body);
+    log(() => `${SHOP}/${command} result=${answer}`);
     return decodeJsonObject(answer);
-  }
-
-  async reqExchangeList(params: string): Promise<JsonObject> {
-    const answer = await NativeBridgeState.sendModuleJsonReq(SHOP, 'HomeExchange', params);
-    log(() => `${SHOP}/HomeExchange result=${answer}`);
-    return decodeJsonObject(answer);
-  }
-
-  async processResponseData(result: JsonObject): Promise<PageData<JsonObject>> {
-    if (this.type === LOTTERY_LIST) return processLuckyListResponseData(result);
-    if (this.type === GOODS_LIST) return processExchangeListResponseData(result);
-    return new PageData();
   }
 
   private onFilterChanged(): void {
@@ -105,7 +99,6 @@ export class TabListState extends BaseListStateMixin<JsonObject, typeof ViewStat
     if (value === undefined || value === this.currentActionIndex) return;
     this.currentActionIndex = value;
     this.store.animateTo();
-    this.dataList.length = 0;
-    void this.requestData();
+    void this.list.reload();
   }
 }

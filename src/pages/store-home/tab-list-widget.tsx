@@ -1,13 +1,19 @@
-import { type CSSProperties, useEffect, useState } from 'react';
-import { EmbeddedPagingListView } from '../../list/embedded-paging-list-view';
-import { ContentStatus } from '../../list/content-status';
-import { EmptyWidget } from '../../list/empty-widget';
-import { LoadingWidget } from '../../list/loading-widget';
+import { type CSSProperties, useCallback, useEffect } from 'react';
+import type { JsonObject } from '../../bridge/host-answer';
+import { contentLogLine } from '../../list/core/list-status';
+import { ContentStatus } from '../../list/view/content-status';
+import { placeholderOf } from '../../list/view/content-announcement';
+import { EmbeddedListView } from '../../list/view/embedded-list-view';
+import { EmptyView } from '../../list/view/empty-view';
+import { LIST_LOADING_TEXT, LoadingView } from '../../list/view/loading-view';
+import { gap } from '../../list/view/separator';
 import { supportsContentVisibility } from '../../platform/dom/features';
+import { log } from '../../platform/log/log';
+import { useExternalStore } from '../../platform/state/use-external-store';
 import { useViewState } from '../../platform/state/use-view-state';
 import { useOuterScroller } from '../../widgets/float-header/kiv-float-head-widget';
 import type { StoreMainState } from './store-main-state';
-import { TabListAdapter } from './tab-list-adapter';
+import { CARD_HEIGHT, StoreListItem } from './store-list-item';
 import { TAB_BAR_HEIGHT } from './tab-button-widget';
 import { TabListState } from './tab-list-state';
 
@@ -20,6 +26,8 @@ import { TabListState } from './tab-list-state';
 const HIDDEN_SKIPPED: CSSProperties = { contentVisibility: 'hidden' };
 const HIDDEN_CLIPPED: CSSProperties = { height: 0, overflow: 'hidden', visibility: 'hidden' };
 
+const SEPARATOR = gap(7);
+
 /** One store tab's page: its list, kept alive while the other tab is shown. */
 export function TabListWidget({
   type,
@@ -30,33 +38,39 @@ export function TabListWidget({
   store: StoreMainState;
   active: boolean;
 }) {
-  const state = useViewState(
-    () => new TabListState(type, store.selectController, store, () => new TabListAdapter(type)),
-  );
+  const state = useViewState(() => new TabListState(type, store.selectController, store));
   useEffect(() => store.registerList(type, state), [store, type, state]);
   const scroller = useOuterScroller();
-  const [separator] = useState(() => state.separator());
-  const content = state.buildContent();
+  const storeRow = useCallback(
+    (row: JsonObject) => <StoreListItem type={type} row={row} />,
+    [type],
+  );
+  const { list } = state;
+  useExternalStore(list.subscribe, list.getSnapshot);
+  const { status } = list;
+  log(() => contentLogLine(status));
   return (
     <div
       data-tab-page={type}
       style={active ? undefined : supportsContentVisibility() ? HIDDEN_SKIPPED : HIDDEN_CLIPPED}
       aria-hidden={!active}
     >
-      <ContentStatus content={content}>
-        {content.kind === 'loading' && <LoadingWidget text={content.text} />}
-        {content.kind === 'empty' && (
-          <EmptyWidget
-            emptyType={content.emptyType}
-            errorMsg={content.errorMsg}
-            onRetry={() => void state._onRefresh()}
+      <ContentStatus shown={placeholderOf(status)}>
+        {status.kind === 'loading' && <LoadingView text={LIST_LOADING_TEXT} />}
+        {status.kind === 'empty' && (
+          <EmptyView
+            reason={status.reason}
+            errorMsg={status.message}
+            onRetry={() => void state.refresh()}
           />
         )}
       </ContentStatus>
-      {content.kind === 'list' && (
-        <EmbeddedPagingListView
-          adapter={state.adapter}
-          separator={separator}
+      {status.kind === 'rows' && (
+        <EmbeddedListView
+          list={list}
+          renderRow={storeRow}
+          estimatedRowHeight={CARD_HEIGHT + 7}
+          separator={SEPARATOR}
           scroller={scroller}
           active={active}
           coveredTop={TAB_BAR_HEIGHT - 2}

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { argb } from '../../platform/ui/argb';
-import { PullToRefresh } from '../../list/pull-to-refresh';
+import { PullToRefresh } from '../../list/view/pull-to-refresh';
 import type { FloatHeaderController } from './float-header-controller';
 import { OuterScrollController } from './outer-scroll-controller';
 import { SliverCustomHeaderDelegate } from './sliver-custom-header-delegate';
