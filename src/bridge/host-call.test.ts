@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '../platform/platform-exception';
 import { useLogCapture } from '../test-support/log-capture';
 import { ScriptedHost } from '../test-support/scripted-host';
-import { invokeMethod, parseCode } from './host-call';
+import { invokeMethod } from './host-call';
+import { parseCode } from './failure-code';
 
 afterEach(() => {
   vi.useRealTimers();
