@@ -160,7 +160,7 @@ async function runEveryPage(userId: string, exchanges: BackendExchange[]): Promi
   };
 
   await withHost(host, async () => {
-    const store = new StoreMainState(0);
+    const store = new StoreMainState(host.client, 0);
     store.attach();
     await settle();
     host.event({ eventName: 'onResume' });
@@ -188,7 +188,7 @@ async function runEveryPage(userId: string, exchanges: BackendExchange[]): Promi
 
     for (const make of [lotteryRecords, redemptions, loginRecords, blockedUsers]) await list(make);
     for (const tag of [0, 1, 2]) await list(() => ledgerList(tag));
-    const ledger = new TabState(new TabController(3, 0));
+    const ledger = new TabState(host.client, new TabController(3, 0));
     ledger.attach();
     await settle();
     ledger.detach();
