@@ -198,7 +198,7 @@ async function runEveryPage(userId: string, exchanges: BackendExchange[]): Promi
       .filter((e) => e.userId === userId && e.label === 'velmacore.LumaretShopSvr/MyExchangeList')
       .flatMap((e) => successRows(e, 'ex_list').map((row) => String(row['id'])));
     for (const id of [...ids, '1']) {
-      const details = new DetailsPageState(id);
+      const details = new DetailsPageState(host.client, id);
       details.attach();
       await settle();
       details.detach();
@@ -209,7 +209,7 @@ async function runEveryPage(userId: string, exchanges: BackendExchange[]): Promi
       .filter((e) => e.userId === userId && e.label === '24610/45')
       .flatMap((e) => successRows(e, 'user_list'))[0]?.['user_info'];
     if (isMap(firstBlocked)) {
-      const row = new UserItemViewState(firstBlocked);
+      const row = new UserItemViewState(host.client, firstBlocked);
       await row.onChangClick();
       await settle();
       await row.onChangClick();

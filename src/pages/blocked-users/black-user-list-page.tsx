@@ -1,3 +1,4 @@
+import { useHostClient } from '../../bridge/host-client-context';
 import { BaseListView } from '../../list/base-list-view';
 import { useViewState } from '../../platform/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
@@ -8,7 +9,8 @@ import { UserBlackListAdapter } from './user-black-list-adapter';
 
 /** The page body: the app bar over the list of blocked users. */
 export function BlackUserStatefulWidget() {
-  const state = useViewState(() => new PageState(() => new UserBlackListAdapter()));
+  const host = useHostClient();
+  const state = useViewState(() => new PageState(() => new UserBlackListAdapter(host)));
   return (
     <PageFrame background={'#fff'}>
       <HVAppBar title="黑名单设置" />

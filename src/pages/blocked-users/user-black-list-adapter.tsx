@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../bridge/host-answer';
+import { connectedClient, type HostClient } from '../../bridge/host-client';
 import { PagingListAdapter } from '../../list/paging-list-adapter';
 import { USER_ROW_HEIGHT, UserItemView } from './user-item-view';
 import { UserItemViewState } from './user-item-view-state';
@@ -7,7 +8,8 @@ export class UserBlackListAdapter extends PagingListAdapter<JsonObject> {
   // A row scrolled out of the lazily drawn list and back must keep what the user did to it.
   private readonly rowStates = new WeakMap<JsonObject, UserItemViewState>();
 
-  constructor() {
+  /** Without a client, the rows call the host connected when they are drawn. */
+  constructor(private readonly host: HostClient | null = null) {
     super();
     this.estimatedItemHeight = USER_ROW_HEIGHT;
   }
@@ -15,7 +17,7 @@ export class UserBlackListAdapter extends PagingListAdapter<JsonObject> {
   rowState(user: JsonObject): UserItemViewState {
     let state = this.rowStates.get(user);
     if (!state) {
-      state = new UserItemViewState(user);
+      state = new UserItemViewState(this.host ?? connectedClient(), user);
       this.rowStates.set(user, state);
     }
     return state;
