@@ -4,38 +4,38 @@ import { invokeMethod } from './host-call';
 import { connectedClient } from './host-client';
 import type { HostValue } from './host-result';
 import { ownValue } from '../platform/own-value';
+import { replyAnswer } from './reply-answer';
 import { jsonReqArgs, moduleJsonReqArgs } from './request-args';
 
 // Static operations over the connected host's client, for the code that has not moved to a
 // HostClient yet. Failures inside the channel arrive as answer texts; only an answer of the wrong
 // kind (not a text, not JSON, a wrongly typed entry) rejects.
 
-export async function sendJsonReqReal(cmd: number, subCmd: number, body: string): Promise<string> {
-  return requireText(
-    await invokeMethod('native_proto', 'sendJsonReq', jsonReqArgs(cmd, subCmd, body)),
+/** The host's answer text for a command by number; rejects an answer that is not a text. */
+export async function sendJsonReq(cmd: number, subCmd: number, body: string): Promise<string> {
+  const reply = await connectedClient().call(
+    'native_proto',
+    'sendJsonReq',
+    jsonReqArgs(cmd, subCmd, body),
   );
+  return requireText(replyAnswer(reply));
 }
 
-export function sendJsonReq(cmd: number, subCmd: number, body: string): Promise<string> {
-  return sendJsonReqReal(cmd, subCmd, body);
-}
+export const sendJsonReqReal = sendJsonReq;
 
-export async function sendModuleJsonReqReal(
+/** The host's answer text for a command by service name; rejects an answer that is not a text. */
+export async function sendModuleJsonReq(
   module: string,
   subModule: string,
   body: string,
 ): Promise<string> {
   const args = moduleJsonReqArgs(module, subModule, body);
-  return requireText(await invokeMethod('native_proto', 'sendModuleJsonReq', args));
+  return requireText(
+    replyAnswer(await connectedClient().call('native_proto', 'sendModuleJsonReq', args)),
+  );
 }
 
-export function sendModuleJsonReq(
-  module: string,
-  subModule: string,
-  body: string,
-): Promise<string> {
-  return sendModuleJsonReqReal(module, subModule, body);
-}
+export const sendModuleJsonReqReal = sendModuleJsonReq;
 
 export async function getUserInfo(): Promise<JsonObject> {
   return decodeJsonObject(await invokeMethod('AccountInfoModule', 'getUserInfo', {}));

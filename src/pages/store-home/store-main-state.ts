@@ -61,7 +61,7 @@ export class StoreMainState extends NativeBridgeState {
         log(() => `headerController.shrinkOffset = ${this.headerController.shrinkOffset}`),
       ),
     );
-    this.startBudget = new CallBudget();
+    this.startBudget = new CallBudget(this.host.channel.timeoutMs);
     void this.queryNoticeInfo();
   }
 
@@ -112,7 +112,7 @@ export class StoreMainState extends NativeBridgeState {
   firstListBudget(): CallBudget {
     const start = this.startBudget;
     this.startBudget = null;
-    return start?.spent ? start : new CallBudget();
+    return start?.spent ? start : new CallBudget(this.host.channel.timeoutMs);
   }
 
   /** A tab's list registers itself when it is built, for pull-to-refresh. */
