@@ -144,7 +144,7 @@ async function runEveryPage(userId: string, exchanges: BackendExchange[]): Promi
   };
 
   await withHost(host, async () => {
-    const store = new StoreMainState(0);
+    const store = new StoreMainState(host.client, 0);
     store.attach();
     await settle();
     host.event({ eventName: 'onResume' });
@@ -172,7 +172,7 @@ async function runEveryPage(userId: string, exchanges: BackendExchange[]): Promi
 
     for (const make of [lotteryRecords, redemptions, loginRecords, blockedUsers]) await list(make);
     for (const tag of [0, 1, 2]) await list(() => ledgerList(tag));
-    const ledger = new TabState(new TabController(3, 0));
+    const ledger = new TabState(host.client, new TabController(3, 0));
     ledger.attach();
     await settle();
     ledger.detach();
@@ -182,7 +182,7 @@ async function runEveryPage(userId: string, exchanges: BackendExchange[]): Promi
       .filter((e) => e.userId === userId && e.label === 'velmacore.LumaretShopSvr/MyExchangeList')
       .flatMap((e) => successRows(e, 'ex_list').map((row) => String(row['id'])));
     for (const id of [...ids, '1']) {
-      const details = new DetailsPageState(id);
+      const details = new DetailsPageState(host.client, id);
       details.attach();
       await settle();
       details.detach();
@@ -193,7 +193,7 @@ async function runEveryPage(userId: string, exchanges: BackendExchange[]): Promi
       .filter((e) => e.userId === userId && e.label === '24610/45')
       .flatMap((e) => successRows(e, 'user_list'))[0]?.['user_info'];
     if (isMap(firstBlocked)) {
-      const row = new UserItemViewState(firstBlocked);
+      const row = new UserItemViewState(host.client, firstBlocked);
       await row.onChangClick();
       await settle();
       await row.onChangClick();

@@ -1,5 +1,5 @@
 import { hostErrorObjectJson, moduleErrorJson } from '../../src/bridge/error-json';
-import { parseCode } from '../../src/bridge/host-call';
+import { parseCode } from '../../src/bridge/failure-code';
 
 /** A failure the host answers with instead of a request's real answer. */
 export type RequestFailure =

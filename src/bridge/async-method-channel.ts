@@ -138,6 +138,20 @@ export type ChannelObservation =
 /** Watches a channel for diagnostics; what it does never changes what the channel does. */
 export type ChannelObserver = (observation: ChannelObservation) => void;
 
+/** The first reply to a call, of whichever kind it came. */
+export type ChannelReply =
+  | { readonly kind: 'success'; readonly value: unknown }
+  /** The host's error result; `code` is null when the host left it out. */
+  | {
+      readonly kind: 'error';
+      readonly code: string | null;
+      readonly message: string | null;
+      readonly details: unknown;
+    }
+  | { readonly kind: 'notImplemented' }
+  /** The host ended the call, or let it time out, without a result it could read. */
+  | { readonly kind: 'noAnswer'; readonly reason: string };
+
 export interface InvokeOptions {
   /** A call that waits for a person (a dialog) may take as long as the person does. */
   waitsForPerson?: boolean;
@@ -215,30 +229,33 @@ export class AsyncMethodChannel {
     if (!waitsForPerson) this.deadlines.add(seq);
   }
 
-  /** Sends a request; resolves with the first answer. Rejects only when the request cannot be sent. */
-  invokeMethodSync(name: string, args: unknown, options: InvokeOptions = {}): Promise<unknown> {
-    const completion = new OneShot<unknown>();
+  /**
+   * Sends a request; resolves with the first reply of any kind, or with `noAnswer` when the host
+   * ended the call or let it time out without one. Rejects only when the request cannot be sent.
+   */
+  invoke(name: string, args: unknown, options: InvokeOptions = {}): Promise<ChannelReply> {
+    const completion = new OneShot<ChannelReply>();
     const result: MethodCallResult = {
       success: (value) => {
         try {
-          completion.complete(value);
+          completion.complete({ kind: 'success', value });
         } catch (e) {
           reportCaughtError(e, 'during a platform message response callback', 'services library');
         }
       },
       error: (code, message, details) => {
-        completion.complete(hostErrorObjectJson(code, message, details));
+        completion.complete({ kind: 'error', code, message, details });
         if (code === null) throw new FormatException('Invalid envelope');
         throw new PlatformException(code, message, details);
       },
       notImplemented: () => {
-        completion.complete(null);
+        completion.complete({ kind: 'notImplemented' });
         throw new MissingPluginException(
           `No implementation found for method ${name} on channel ${this.name}`,
         );
       },
       noAnswer: (reason) => {
-        if (!completion.done) completion.fail(new PlatformException(NO_ANSWER_CODE, reason));
+        if (!completion.done) completion.complete({ kind: 'noAnswer', reason });
       },
     };
     try {
@@ -247,6 +264,29 @@ export class AsyncMethodChannel {
       completion.fail(e);
     }
     return completion.promise;
+  }
+
+  /**
+   * Sends a request; resolves with the first answer: a result's value, the host's error as its
+   * JSON text, or null for "not implemented". Rejects when the request cannot be sent or gets no
+   * answer.
+   */
+  async invokeMethodSync(
+    name: string,
+    args: unknown,
+    options: InvokeOptions = {},
+  ): Promise<unknown> {
+    const reply = await this.invoke(name, args, options);
+    switch (reply.kind) {
+      case 'success':
+        return reply.value;
+      case 'error':
+        return hostErrorObjectJson(reply.code, reply.message, reply.details);
+      case 'notImplemented':
+        return null;
+      case 'noAnswer':
+        throw new PlatformException(NO_ANSWER_CODE, reply.reason);
+    }
   }
 
   private handleMessage(bytes: Uint8Array): void {

@@ -90,10 +90,11 @@ describe('bounded decoding', () => {
     ['a list claiming 2^32-1 items', header(0xdd, 0xff, 0xff, 0xff, 0xff)],
     ['a map claiming 2^32-1 entries', header(0xdf, 0xff, 0xff, 0xff, 0xff)],
     ['an extension claiming 100 MB', header(0xc9, 0x05, 0xf5, 0xe1, 0x00, 0x01)],
-  ])('refuses %s at once', (_, bytes) => {
-    const started = performance.now();
+  ])('refuses %s by its limit, before reading what it claims', (_, bytes) => {
+    // Without the limits the decoder would go on to read (and size) the claimed run and fail
+    // only for want of data.
     expect(() => messageCodec.decode(bytes)).toThrow(MessageDecodeError);
-    expect(performance.now() - started).toBeLessThan(50);
+    expect(() => messageCodec.decode(bytes)).toThrow(/^Max length exceeded: /);
   });
 
   it('keeps limits far below the library defaults', () => {

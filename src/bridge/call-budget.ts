@@ -1,4 +1,4 @@
-import { platform } from './host-call';
+import { connectedClient } from './host-client';
 
 /** The calls of one chain took longer together than one call may. */
 export class OutOfTime extends Error {
@@ -14,7 +14,7 @@ export class CallBudget {
   private readonly endsAt: number;
 
   constructor(
-    ms: number = platform().timeoutMs,
+    ms: number = connectedClient().channel.timeoutMs,
     private readonly now: () => number = () => performance.now(),
   ) {
     this.endsAt = now() + ms;

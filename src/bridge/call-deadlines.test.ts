@@ -17,12 +17,11 @@ describe('CallDeadlines', () => {
     expect(due).toEqual([]);
     await vi.advanceTimersByTimeAsync(200);
     expect(due.map(([seq]) => seq)).toEqual([...Array(4500).keys()]);
-    // Never early; a large burst is expired over a few tasks right after its time.
-    const waited = (from: number, to: number) => due.slice(from, to).map(([, at]) => at - start);
-    expect(Math.min(...waited(0, 1500))).toBe(100);
-    expect(Math.max(...waited(0, 1500))).toBeLessThan(105);
-    expect(Math.min(...waited(3000, 4500))).toBe(160);
-    expect(Math.max(...waited(3000, 4500))).toBeLessThan(165);
+    // Never early: each burst is expired a slice of 500 per task from the moment its time is up
+    // (a task after a timer of 0 ms runs 1 ms later on the fake clock).
+    const slices = new Map<number, number>();
+    for (const [, at] of due) slices.set(at - start, (slices.get(at - start) ?? 0) + 1);
+    expect([...slices]).toEqual([100, 101, 102, 130, 131, 132, 160, 161, 162].map((t) => [t, 500]));
     expect(deadlines.size).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });

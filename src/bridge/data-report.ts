@@ -1,12 +1,12 @@
-import { invokeMethod } from './host-call';
+import { connectedClient } from './host-client';
 
 /** Usage reports: six-digit event codes with text parameters. */
 export class DataReport {
   /** Sends one usage event; does not wait. */
   traceEvent(event: string, params: Readonly<Record<string, string>> = {}): void {
-    void invokeMethod('native_data_report', 'traceEvent', { event, params: { ...params } });
+    connectedClient().traceEvent(event, params);
   }
 }
 
-/** The instance pages report through. */
+/** The instance the code without a HostClient reports through. */
 export const dataReport = new DataReport();

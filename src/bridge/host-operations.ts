@@ -1,51 +1,47 @@
-import { withFocusKept } from '../platform/dom/focus-kept';
-import { log } from '../platform/log/log';
 import type { PageStack } from '../platform/state/page-stack';
 import { decodeJsonObject, type JsonObject, requireText } from './host-answer';
 import { invokeMethod } from './host-call';
+import { connectedClient } from './host-client';
+import type { HostValue } from './host-result';
 import { ownValue } from '../platform/values/own-value';
+import { replyAnswer } from './reply-answer';
+import { jsonReqArgs, moduleJsonReqArgs } from './request-args';
 
-// Typed operations over invokeMethod. Failures inside the channel arrive as answer texts; only an
-// answer of the wrong kind (not a text, not JSON, a wrongly typed entry) rejects. invokeMethod
-// itself never rejects, so the operations that do not wait need no handler.
+// Static operations over the connected host's client, for the code that has not moved to a
+// HostClient yet. Failures inside the channel arrive as answer texts; only an answer of the wrong
+// kind (not a text, not JSON, a wrongly typed entry) rejects.
 
-export async function sendJsonReqReal(cmd: number, subCmd: number, body: string): Promise<string> {
-  const args = { cmd, subCmd, userCash: false, encrypt: false, jsonReqBody: String(body) };
-  return requireText(await invokeMethod('native_proto', 'sendJsonReq', args));
+/** The host's answer text for a command by number; rejects an answer that is not a text. */
+export async function sendJsonReq(cmd: number, subCmd: number, body: string): Promise<string> {
+  const reply = await connectedClient().call(
+    'native_proto',
+    'sendJsonReq',
+    jsonReqArgs(cmd, subCmd, body),
+  );
+  return requireText(replyAnswer(reply));
 }
 
-export function sendJsonReq(cmd: number, subCmd: number, body: string): Promise<string> {
-  return sendJsonReqReal(cmd, subCmd, body);
-}
+export const sendJsonReqReal = sendJsonReq;
 
-export async function sendModuleJsonReqReal(
+/** The host's answer text for a command by service name; rejects an answer that is not a text. */
+export async function sendModuleJsonReq(
   module: string,
   subModule: string,
   body: string,
 ): Promise<string> {
-  const args = {
-    module: String(module),
-    subModule: String(subModule),
-    userCash: false,
-    encrypt: false,
-    jsonReqBody: String(body),
-  };
-  return requireText(await invokeMethod('native_proto', 'sendModuleJsonReq', args));
+  const args = moduleJsonReqArgs(module, subModule, body);
+  return requireText(
+    replyAnswer(await connectedClient().call('native_proto', 'sendModuleJsonReq', args)),
+  );
 }
 
-export function sendModuleJsonReq(
-  module: string,
-  subModule: string,
-  body: string,
-): Promise<string> {
-  return sendModuleJsonReqReal(module, subModule, body);
-}
+export const sendModuleJsonReqReal = sendModuleJsonReq;
 
 export async function getUserInfo(): Promise<JsonObject> {
   return decodeJsonObject(await invokeMethod('AccountInfoModule', 'getUserInfo', {}));
 }
 
-/** The signed-in user's id; "" or "GUEST" when nobody is signed in, null when absent. */
+/** The user id as the host gave it ("" or "GUEST" for nobody), null when absent. */
 export async function getUserId(): Promise<string | null> {
   const info = await getUserInfo();
   const id = ownValue(info, 'userId');
@@ -54,56 +50,48 @@ export async function getUserId(): Promise<string | null> {
   return id;
 }
 
-async function booleanResult(method: string): Promise<boolean> {
-  const answer = decodeJsonObject(await invokeMethod('native_common', method, {}));
-  const result = answer['result'];
-  if (typeof result !== 'boolean') throw new TypeError(`"result" of ${method} is not a boolean`);
-  return result;
+/** The value, or the reason it could not be read, thrown. */
+function valueOf<T>(answer: HostValue<T>): T {
+  if (answer.ok) return answer.value;
+  throw answer.error ?? new TypeError(answer.message ?? 'no answer');
 }
 
-export function isTestEnv(): Promise<boolean> {
-  return booleanResult('isTestEnv');
+export async function isTestEnv(): Promise<boolean> {
+  return valueOf(await connectedClient().isTestEnv());
 }
 
-export function isNetworkAvailable(): Promise<boolean> {
-  return booleanResult('isNetworkAvailable');
+export async function isNetworkAvailable(): Promise<boolean> {
+  return valueOf(await connectedClient().isNetworkAvailable());
 }
 
-/** Asks the host to open a page; does not wait. */
 export function launchPage(url: string): void {
-  log(url);
-  void invokeMethod('native_common', 'launchPage', { url: String(url) });
+  connectedClient().launchPage(url);
 }
 
-export const DEFAULT_SCHEME = 'hvrpage://';
-
-/** The host's sign-in page. */
 export function launchPageUsingDefaultScheme(): void {
-  launchPage(`${DEFAULT_SCHEME}login`);
+  connectedClient().openSignIn();
 }
 
-/** Goes back one page inside the module, or asks the host to close the module's screen. */
-export async function back(context: { pageStack: PageStack }): Promise<void> {
-  log('navigation.back()');
-  if (context.pageStack.maybePop() !== 'first') return;
-  await invokeMethod('native_common', 'close', {});
+export function back(context: { pageStack: PageStack }): Promise<void> {
+  return connectedClient().back(context);
 }
 
 export function showShortToast(message: string): void {
-  void invokeMethod('native_common', 'showToast', { message });
+  connectedClient().showToast(message);
+}
+
+/** An answer that could not be read rejects; a failed call hands on null. */
+function choiceOf<T>(answer: HostValue<T | null>): T | null {
+  if (answer.ok) return answer.value;
+  if (answer.error) throw answer.error;
+  return null;
 }
 
 export async function showActionSheetDialog(
   titleList: readonly string[],
   onSelected: (index: number | null) => void,
 ): Promise<void> {
-  const answer = decodeJsonObject(
-    await withFocusKept(() =>
-      invokeMethod('native_common', 'showActionSheetDialog', { titleList: [...titleList] }),
-    ),
-  );
-  const index = answer['index'];
-  onSelected(typeof index === 'number' && Number.isInteger(index) ? index : null);
+  onSelected(choiceOf(await connectedClient().showActionSheet(titleList)));
 }
 
 export async function showSelectDialog(
@@ -112,16 +100,5 @@ export async function showSelectDialog(
   positiveText: string,
   onResult: (result: boolean | null) => void,
 ): Promise<void> {
-  const answer = decodeJsonObject(
-    await withFocusKept(() =>
-      invokeMethod('native_common', 'showSelectDialog', {
-        title: '',
-        msg,
-        negativeText,
-        positiveText,
-      }),
-    ),
-  );
-  const result = answer['result'];
-  onResult(typeof result === 'boolean' ? result : null);
+  onResult(choiceOf(await connectedClient().showSelectDialog(msg, negativeText, positiveText)));
 }

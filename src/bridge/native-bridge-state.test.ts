@@ -59,8 +59,20 @@ describe('NativeBridgeState events', () => {
     expect(host.eventControl.at(-1)).toEqual({ method: 'cancel', args: null });
   });
 
-  it('exposes the host operations as class operations', () => {
-    expect(typeof NativeBridgeState.sendJsonReq).toBe('function');
-    expect(typeof NativeBridgeState.invokeMethod).toBe('function');
+  it('listens on the host of the client it was given, not the connected one', async () => {
+    const connected = new ScriptedHost().install();
+    const given = new ScriptedHost();
+    const state = new ResumingState(given.client);
+    state.attach();
+    await settle();
+    expect([connected.eventControl, given.eventControl]).toEqual([
+      [],
+      [{ method: 'listen', args: null }],
+    ]);
+    given.event({ eventName: 'onResume' });
+    connected.event({ eventName: 'onResume' });
+    await settle();
+    expect(state.resumes).toBe(1);
+    expect(state.host).toBe(given.client);
   });
 });

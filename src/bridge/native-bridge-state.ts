@@ -5,10 +5,13 @@ import type { PlatformException } from '../platform/channel/platform-exception';
 import { textForm } from '../platform/log/text-form';
 import { ViewState } from '../platform/state/view-state';
 import { invokeMethod, platform } from './host-call';
-import { hostConnection } from './host-connection';
+import { connectedClient, type HostClient } from './host-client';
 import * as ops from './host-operations';
 
-/** Base of page states that talk to the host; its class operations are the host operations. */
+/**
+ * Base of page states that listen to the host's events; `host` is the client they call it through.
+ * The class operations are the static way in for code not yet given a client.
+ */
 export abstract class NativeBridgeState extends ViewState {
   static readonly platform = platform;
   static readonly invokeMethod = invokeMethod;
@@ -29,9 +32,18 @@ export abstract class NativeBridgeState extends ViewState {
 
   private subscription: EventSubscription | null = null;
 
+  /** Without a client of its own, the state calls the host connected when it does. */
+  constructor(private readonly client: HostClient | null = null) {
+    super();
+  }
+
+  get host(): HostClient {
+    return this.client ?? connectedClient();
+  }
+
   override initState(): void {
     super.initState();
-    this.subscription = hostConnection().events.listen(
+    this.subscription = this.host.events.listen(
       (event) => this.onEvent(event),
       (error) => this.onError(error),
     );

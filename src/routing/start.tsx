@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { clientFor } from '../bridge/host-client';
 import { connectHost, HostConnection } from '../bridge/host-connection';
 import { createDefaultMessenger } from '../platform/channel/default-messenger';
 import { log } from '../platform/log/log';
@@ -10,12 +11,13 @@ import { routeFromLocation } from './start-route';
 export function start(win: Window, registerRoutes: () => void): void {
   const route = routeFromLocation(win.location.search);
   // The transport is chosen once, before any page can send.
-  connectHost(new HostConnection(createDefaultMessenger(win)));
+  const connection = new HostConnection(createDefaultMessenger(win));
+  connectHost(connection);
   registerRoutes();
   log(`routePath=${route}`);
   const home = RouteContext.getInstance().widgetForRoute(route);
   const root = win.document.getElementById('root');
   if (!root) throw new Error('no #root element');
   // StrictMode stays off: creating a page sends its requests exactly once.
-  createRoot(root).render(<AppFrame home={home} />);
+  createRoot(root).render(<AppFrame home={home} client={clientFor(connection)} />);
 }

@@ -5,6 +5,7 @@ import {
 } from '../bridge/async-method-codec';
 import { onTestFinished } from 'vitest';
 import { type AsyncMethodChannel, FLUTTER_TO_NATIVE_CHANNEL } from '../bridge/async-method-channel';
+import { clientFor, type HostClient } from '../bridge/host-client';
 import { connectHost, HostConnection, NATIVE_TO_FLUTTER_CHANNEL } from '../bridge/host-connection';
 import { responseEnvelope } from '../bridge/response-envelope';
 import { InMemoryMessenger } from '../platform/channel/in-memory-messenger';
@@ -53,6 +54,11 @@ export class ScriptedHost {
       this.moduleEnd,
       timeoutMs === undefined ? {} : { timeoutMs },
     );
+  }
+
+  /** The client over this host, to hand to the page states under test. */
+  get client(): HostClient {
+    return clientFor(this.connection);
   }
 
   get channel(): AsyncMethodChannel {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NativeBridgeState } from '../bridge/native-bridge-state';
+import { useHostClient } from '../bridge/host-client-context';
 import { argb } from '../platform/ui/argb';
 import { assetUrl } from '../platform/ui/asset-resolver';
 import { useBackContext } from '../platform/state/page-stack-context';
@@ -18,11 +18,12 @@ export interface HVAppBarProps {
 
 function BackButton() {
   const context = useBackContext();
+  const host = useHostClient();
   return (
     <button
       type="button"
       aria-label="返回"
-      onClick={() => void NativeBridgeState.back(context)}
+      onClick={() => void host.back(context)}
       style={{
         width: 48,
         height: 48,

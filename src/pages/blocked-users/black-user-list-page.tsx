@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import type { JsonObject } from '../../bridge/host-answer';
+import { useHostClient } from '../../bridge/host-client-context';
 import { ListContentView } from '../../list/view/list-content-view';
 import { useViewState } from '../../platform/state/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
@@ -10,7 +11,8 @@ import { USER_ROW_HEIGHT, UserItemView } from './user-item-view';
 
 /** The page body: the app bar over the list of blocked users. */
 export function BlackUserStatefulWidget() {
-  const state = useViewState(() => new PageState());
+  const host = useHostClient();
+  const state = useViewState(() => new PageState(host));
   const userRow = useCallback(
     (user: JsonObject) => <UserItemView state={state.rowState(user)} />,
     [state],

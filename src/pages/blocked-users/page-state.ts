@@ -51,7 +51,7 @@ export class PageState extends NativeBridgeState {
   rowState(user: JsonObject): UserItemViewState {
     let state = this.rowStates.get(user);
     if (!state) {
-      state = new UserItemViewState(user);
+      state = new UserItemViewState(this.host, user);
       this.rowStates.set(user, state);
     }
     return state;

@@ -1,7 +1,7 @@
 import { requestBody } from '../../bridge/request-body';
-import { decodeJsonObject, type JsonObject } from '../../bridge/host-answer';
+import type { JsonObject } from '../../bridge/host-answer';
 import { isExactInteger } from '../../bridge/exact-json';
-import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import type { HostClient } from '../../bridge/host-client';
 import { log } from '../../platform/log/log';
 import { textForm } from '../../platform/log/text-form';
 import { ViewState } from '../../platform/state/view-state';
@@ -18,7 +18,10 @@ export class UserItemViewState extends ViewState {
   /** When the press being handled began; a second tap right after it is the same press. */
   private pressStartedAt: number | null = null;
 
-  constructor(readonly user: JsonObject) {
+  constructor(
+    private readonly host: HostClient,
+    readonly user: JsonObject,
+  ) {
     super();
   }
 
@@ -37,37 +40,34 @@ export class UserItemViewState extends ViewState {
     this.pressStartedAt = now;
     try {
       // Who is signed in, and whom the row names: without either nothing can be asked for.
-      let userId: string | null;
-      try {
-        userId = await NativeBridgeState.getUserId();
-      } catch (e) {
-        log(() => `getUserInfo: ${textForm(e)}`);
-        userId = null;
+      const signedIn = await this.host.signedInUser();
+      if (signedIn.kind === 'unknown' && signedIn.error) {
+        log(() => `getUserInfo: ${textForm(signedIn.error)}`);
       }
-      if (userId === '' || userId === 'GUEST') {
-        NativeBridgeState.launchPageUsingDefaultScheme();
+      if (signedIn.kind === 'nobody') {
+        this.host.openSignIn();
         return;
       }
-      if (userId === null || !hasUserId(this.user)) {
+      if (signedIn.kind === 'unknown' || !hasUserId(this.user)) {
         log('onChangClick: no signed-in user, or a row without its user id');
-        NativeBridgeState.showShortToast(`${this.actionName}失败`);
+        this.host.showToast(`${this.actionName}失败`);
         return;
       }
       const blocked = this.followFlag !== 0;
-      let choice: boolean | null = null;
-      await NativeBridgeState.showSelectDialog(
+      const choice = await this.host.showSelectDialog(
         blocked
           ? '确认要取消屏蔽该用户吗？'
           : '屏蔽该用户后，将无法在驿站看到Ta的内容。要继续操作吗？',
         blocked ? '继续屏蔽' : '取消',
         blocked ? '取消屏蔽' : '确认屏蔽',
-        (result) => {
-          choice = result;
-        },
       );
-      await this.dialogCallback(choice);
+      if (!choice.ok && choice.error) {
+        // The dialog's answer was unreadable: nothing was chosen.
+        log(() => `onChangClick: ${textForm(choice.error)}`);
+        return;
+      }
+      await this.dialogCallback(choice.ok ? choice.value : null);
     } catch (e) {
-      // The dialog's answer was unreadable: nothing was chosen.
       log(() => `onChangClick: ${textForm(e)}`);
     } finally {
       if (this.pressStartedAt === now) this.pressStartedAt = null;
@@ -79,24 +79,22 @@ export class UserItemViewState extends ViewState {
     if (result !== true) return;
     const opType = this.followFlag !== 0 ? UNBLOCK : BLOCK;
     const body = requestBody({ user_id: this.user['user_id'], op_type: opType });
-    let answer: JsonObject;
-    try {
-      answer = decodeJsonObject(await NativeBridgeState.sendJsonReq(24610, 46, body));
-    } catch (e) {
-      log(() => `block request: ${textForm(e)}`);
-      NativeBridgeState.showShortToast(`${action}失败`);
+    const answer = await this.host.request(24610, 46, body);
+    if (!answer.ok) {
+      if (answer.error) log(() => `block request: ${textForm(answer.error)}`);
+      this.host.showToast(`${action}失败`);
       return;
     }
-    if (answer['result'] !== 0) {
-      NativeBridgeState.showShortToast(`${action}失败`);
+    if (answer.json['result'] !== 0) {
+      this.host.showToast(`${action}失败`);
       return;
     }
-    const flag = answer['follow_flag'];
+    const flag = answer.json['follow_flag'];
     this.setState(() => {
       // Without a readable flag the operation's own outcome is the new state.
       this.followFlag = Number.isSafeInteger(flag) ? (flag as number) : opType === BLOCK ? 1 : 0;
     });
-    NativeBridgeState.showShortToast(`${action}成功`);
+    this.host.showToast(`${action}成功`);
   }
 }
 

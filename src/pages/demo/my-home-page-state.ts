@@ -1,5 +1,4 @@
-import { hostConnection } from '../../bridge/host-connection';
-import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import type { HostClient } from '../../bridge/host-client';
 import type { EventSubscription } from '../../platform/channel/event-channel';
 import { log } from '../../platform/log/log';
 import { textForm } from '../../platform/log/text-form';
@@ -14,9 +13,13 @@ export class _MyHomePageState extends ViewState {
   _counter = 0;
   private subscription: EventSubscription | null = null;
 
+  constructor(private readonly host: HostClient) {
+    super();
+  }
+
   override initState(): void {
     // Subscribed directly, not through the bridge base: this page only prints what arrives.
-    this.subscription = hostConnection().events.listen(
+    this.subscription = this.host.events.listen(
       (event) => log(() => `onEvent: ${textForm(event)}`),
       (error) => log(() => `onError: ${error.toString()}`),
     );
@@ -33,18 +36,18 @@ export class _MyHomePageState extends ViewState {
   }
 
   toastTest(): void {
-    NativeBridgeState.showShortToast(`_counter=${this._counter}`);
+    this.host.showToast(`_counter=${this._counter}`);
   }
 
   openWeb(): void {
-    NativeBridgeState.launchPage(OPEN_WEB_LINK);
+    this.host.launchPage(OPEN_WEB_LINK);
   }
 
   openFlutter(): void {
-    NativeBridgeState.launchPage(OPEN_FLUTTER_LINK);
+    this.host.launchPage(OPEN_FLUTTER_LINK);
   }
 
   openFlutterParams(): void {
-    NativeBridgeState.launchPage(OPEN_FLUTTER_PARAMS_LINK);
+    this.host.launchPage(OPEN_FLUTTER_PARAMS_LINK);
   }
 }

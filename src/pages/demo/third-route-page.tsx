@@ -1,3 +1,4 @@
+import { useHostClient } from '../../bridge/host-client-context';
 import { log } from '../../platform/log/log';
 import { textForm } from '../../platform/log/text-form';
 import { useViewState } from '../../platform/state/use-view-state';
@@ -22,7 +23,8 @@ const buttonStyle = {
 
 /** The counter page's view. */
 export function MyStatefulWidget({ title }: { title: string | undefined }) {
-  const state = useViewState(() => new _MyHomePageState());
+  const host = useHostClient();
+  const state = useViewState(() => new _MyHomePageState(host));
   return (
     <div
       style={{

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { JsonObject } from '../../bridge/host-answer';
-import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import { useHostClient } from '../../bridge/host-client-context';
 import { argb } from '../../platform/ui/argb';
 import { copyText } from '../../platform/dom/clipboard';
 import { longPressHandlers } from '../../platform/dom/long-press';
@@ -13,14 +13,15 @@ const grey = { fontSize: 10, color: argb(0xffa0a0a0) } as const;
 
 /** One login: its date above a white box with the device, the IP and the time. */
 export function LoginRecordItem({ record }: { record: JsonObject }) {
+  const host = useHostClient();
   const ip = clientIp(record);
   const press = useMemo(
     () =>
       longPressHandlers(() => {
         void copyText(ip);
-        NativeBridgeState.showShortToast('登录IP复制到剪贴板');
+        host.showToast('登录IP复制到剪贴板');
       }),
-    [ip],
+    [ip, host],
   );
   return (
     // Heights are minimums: larger text makes the row taller instead of spilling out of it.

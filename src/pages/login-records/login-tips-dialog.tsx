@@ -1,5 +1,6 @@
 import type { CSSProperties, MouseEvent } from 'react';
-import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import type { HostClient } from '../../bridge/host-client';
+import { useHostClient } from '../../bridge/host-client-context';
 import { argb } from '../../platform/ui/argb';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { ModalDialog } from '../../platform/ui/modal-dialog';
@@ -25,15 +26,16 @@ const CROSS_HEIGHT = 11;
 // never sits beside a line however large the text; at the normal size it is centred as before.
 const CROSS_BOTTOM = CROSS_TOP + CROSS_HEIGHT;
 
-function open(link: string) {
+function open(host: HostClient, link: string) {
   return (e: MouseEvent) => {
     e.preventDefault();
-    NativeBridgeState.launchPage(link);
+    host.launchPage(link);
   };
 }
 
 /** The help dialog: how to reach customer service, and the privacy guide. */
 export function LoginTipsDialog({ onClose }: { onClose: () => void }) {
+  const host = useHostClient();
   return (
     <ModalDialog label="联系我们" onDismiss={onClose} background={argb(0xfffafafa)}>
       <div
@@ -52,11 +54,11 @@ export function LoginTipsDialog({ onClose }: { onClose: () => void }) {
       >
         <p style={{ margin: 0, fontSize: 12, color: argb(0xff333333), fontWeight: 400 }}>
           当您有其他的投诉、建议、个人信息相关问题时，请通过
-          <a href={CUSTOMER_SERVICE_URL} style={link} onClick={open(customerServiceLink())}>
+          <a href={CUSTOMER_SERVICE_URL} style={link} onClick={open(host, customerServiceLink())}>
             {CUSTOMER_SERVICE_URL}
           </a>
           与我们联系。 您也可以登录鸿澜
-          <a href={PRIVACY_GUIDE_URL} style={link} onClick={open(privacyGuideLink())}>
+          <a href={PRIVACY_GUIDE_URL} style={link} onClick={open(host, privacyGuideLink())}>
             《{PRIVACY_GUIDE_TITLE}》
           </a>
           获取更多信息。

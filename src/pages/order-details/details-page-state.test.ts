@@ -13,7 +13,7 @@ const ORDER = {
 async function open(id: string | null, answer?: string, copy?: (text: string) => Promise<boolean>) {
   const host = new ScriptedHost().install();
   if (answer !== undefined) host.on(DETAIL, answer);
-  const state = new DetailsPageState(id, copy);
+  const state = new DetailsPageState(host.client, id, copy);
   state.attach();
   // Waiting for an answer shows the loading view; without a usable id there is none to wait for.
   expect(state.buildContent().kind).toBe(answer === undefined ? 'error' : 'loading');

@@ -1,5 +1,5 @@
-import { decodeJsonObject, type JsonObject } from '../../bridge/host-answer';
-import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import type { JsonObject } from '../../bridge/host-answer';
+import type { HostClient } from '../../bridge/host-client';
 import { copyText } from '../../platform/dom/clipboard';
 import { isMap } from '../../platform/values/is-map';
 import { log } from '../../platform/log/log';
@@ -33,6 +33,7 @@ export class DetailsPageState extends ViewState {
   private failureMsg: string | null = null;
 
   constructor(
+    private readonly host: HostClient,
     id: string | null,
     private readonly copy: (text: string) => Promise<boolean> = copyText,
   ) {
@@ -60,17 +61,23 @@ export class DetailsPageState extends ViewState {
       return;
     }
     try {
-      const answer = await NativeBridgeState.sendModuleJsonReq(
+      const answer = await this.host.moduleRequest(
         'velmacore.LumaretShopSvr',
         'ExchangeOrderDetail',
         orderDetailBody(this.recordId),
       );
-      log(() => `velmacore.LumaretShopSvr/ExchangeOrderDetail result=${answer}`);
-      const result = decodeJsonObject(answer);
-      const detail = result['exchange_order_detail'];
+      if (answer.text !== null) {
+        log(() => `velmacore.LumaretShopSvr/ExchangeOrderDetail result=${answer.text}`);
+      }
+      if (!answer.ok) {
+        if (answer.error) log(() => `ExchangeOrderDetail: ${textForm(answer.error)}`);
+        this.finish(null, null);
+        return;
+      }
+      const detail = answer.json['exchange_order_detail'];
       // The answer's result code is not read: details that came are shown.
       if (isMap(detail)) this.finish(detail, null);
-      else this.finish(null, messageOf(result));
+      else this.finish(null, messageOf(answer.json));
     } catch (e) {
       log(() => `ExchangeOrderDetail: ${textForm(e)}`);
       this.finish(null, null);
@@ -95,7 +102,7 @@ export class DetailsPageState extends ViewState {
   async copyOrderNumber(): Promise<void> {
     if (!this.detail) return;
     if (await this.copy(orderDetailView(this.detail).orderNumber)) {
-      NativeBridgeState.showShortToast('订单号已复制');
+      this.host.showToast('订单号已复制');
     }
   }
 
@@ -103,7 +110,7 @@ export class DetailsPageState extends ViewState {
   openProduct(): void {
     if (!this.detail) return;
     const { jumpUrl } = orderDetailView(this.detail);
-    if (jumpUrl) NativeBridgeState.launchPage(jumpUrl);
+    if (jumpUrl) this.host.launchPage(jumpUrl);
   }
 }
 

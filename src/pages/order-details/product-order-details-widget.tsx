@@ -1,3 +1,4 @@
+import { useHostClient } from '../../bridge/host-client-context';
 import type { CSSProperties, ReactNode } from 'react';
 import { ContentStatus } from '../../list/view/content-status';
 import type { Placeholder } from '../../list/view/content-announcement';
@@ -205,7 +206,8 @@ function OrderPanel({ state, view }: { state: DetailsPageState; view: OrderDetai
 
 /** The page body: the loading view, the order, or an error view. */
 export function DetailsPageStatefulWidget({ id }: { id: string | null }) {
-  const state = useViewState(() => new DetailsPageState(id));
+  const host = useHostClient();
+  const state = useViewState(() => new DetailsPageState(host, id));
   const content = state.buildContent();
   return (
     <>

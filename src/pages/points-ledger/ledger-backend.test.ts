@@ -22,7 +22,7 @@ describe('the ledger against the dev backend', () => {
     'user %s: the figures of the bar are the sums of the lists',
     async (userId) => {
       const host = devBackendHost(userId);
-      const bar = new TabState(new TabController(3));
+      const bar = new TabState(host.client, new TabController(3));
       bar.attach();
       await host.settle();
       const sum = (rows: JsonObject[]) =>

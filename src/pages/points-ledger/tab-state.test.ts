@@ -15,7 +15,7 @@ async function open(
 ) {
   const host = new ScriptedHost().install().onJson('AccountInfoModule.getUserInfo', user);
   if (answer !== null) host.on(SCORE, answer);
-  const state = new TabState(new TabController(3, 0, { scheduleFrame: noFrames }));
+  const state = new TabState(host.client, new TabController(3, 0, { scheduleFrame: noFrames }));
   state.attach();
   await settle();
   return { host, state };
@@ -64,7 +64,7 @@ describe('TabState', () => {
     ["the module's error JSON", (h) => h.on(USER, '{"errorCode":-1,"result":-1,"err_msg":"x"}')],
   ])('a user query with %s asks for no one and shows 0 three times', async (_, user) => {
     const host = user(new ScriptedHost().install()).on(SCORE, '{"match_value":5}');
-    const state = new TabState(new TabController(3, 0, { scheduleFrame: noFrames }));
+    const state = new TabState(host.client, new TabController(3, 0, { scheduleFrame: noFrames }));
     state.attach();
     await settle();
     expect(host.requests.filter((r) => r.method === SCORE)).toEqual([]);
@@ -82,7 +82,11 @@ describe('TabState', () => {
     if (failing === 'user') host.on(USER, 'oops');
     else host.onJson(USER, { userId: '10001' });
     host.on(SCORE, first ?? '{}');
-    const state = new TabState(new TabController(3, 0, { scheduleFrame: noFrames }), refreshes);
+    const state = new TabState(
+      host.client,
+      new TabController(3, 0, { scheduleFrame: noFrames }),
+      refreshes,
+    );
     state.attach();
     await settle();
     host.onJson(USER, { userId: '10001' }).on(SCORE, '{"result":0,"match_value":615}');
@@ -114,7 +118,7 @@ describe('TabState', () => {
       .install()
       .onJson('AccountInfoModule.getUserInfo', { userId: '10001' })
       .on(SCORE, '{"match_value":7,"match_in":8,"match_ex":9}');
-    const state = new TabState(new TabController(3, 0, { scheduleFrame: noFrames }));
+    const state = new TabState(host.client, new TabController(3, 0, { scheduleFrame: noFrames }));
     state.attach();
     await settle();
     host.on(SCORE, answer);

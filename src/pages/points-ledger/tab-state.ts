@@ -1,6 +1,4 @@
-import { dataReport } from '../../bridge/data-report';
-import { decodeJsonObject } from '../../bridge/host-answer';
-import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import type { HostClient } from '../../bridge/host-client';
 import { requestBody } from '../../bridge/request-body';
 import { log } from '../../platform/log/log';
 import { textForm } from '../../platform/log/text-form';
@@ -41,6 +39,7 @@ export class TabState extends ViewState {
   private failed = false;
 
   constructor(
+    private readonly host: HostClient,
     readonly tabController: TabController,
     private readonly listRefreshes: { subscribe(listener: () => void): () => void } | null = null,
   ) {
@@ -68,22 +67,29 @@ export class TabState extends ViewState {
   async queryScoreInfo(): Promise<void> {
     this.failed = true;
     try {
-      const userId = await NativeBridgeState.getUserId();
-      if (userId === null) {
-        log('queryScoreInfo: the host names no user; nothing is asked');
+      const user = await this.host.signedInUser();
+      if (user.kind === 'unknown') {
+        if (user.error) log(() => `queryScoreInfo: ${textForm(user.error)}`);
+        else log('queryScoreInfo: the host names no user; nothing is asked');
         return;
       }
-      if (userId === '' || userId === 'GUEST') {
+      if (user.kind === 'nobody') {
         this.failed = false;
         return;
       }
-      const answer = await NativeBridgeState.sendJsonReq(
+      const { userId } = user;
+      const answer = await this.host.request(
         24714,
         6,
         requestBody({ uid: userId, guest_uid: userId }),
       );
-      log(() => `queryScoreInfo result=${answer}`);
-      const score = decodeJsonObject(answer);
+      if (answer.text !== null) log(() => `queryScoreInfo result=${answer.text}`);
+      if (!answer.ok && answer.error) {
+        log(() => `queryScoreInfo: ${textForm(answer.error)}`);
+        return;
+      }
+      // A call that failed carries no figures: they read as 0, as in an answer without them.
+      const score = answer.ok ? answer.json : {};
       const figures = readScore(score);
       if (!figures) {
         log('queryScoreInfo: a figure is not an integer; the figures stay');
@@ -121,6 +127,6 @@ export class TabState extends ViewState {
   /** A tap on a summary tab: it becomes current with the animation, and the tap is reported. */
   onTabTap(position: number): void {
     this.tabController.animateTo(position);
-    dataReport.traceEvent(`50110${position + 1}`);
+    this.host.traceEvent(`50110${position + 1}`);
   }
 }

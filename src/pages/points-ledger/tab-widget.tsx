@@ -1,4 +1,5 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { useHostClient } from '../../bridge/host-client-context';
 import { useExternalStore } from '../../platform/state/use-external-store';
 import { argb } from '../../platform/ui/argb';
 import { useViewState } from '../../platform/state/use-view-state';
@@ -84,7 +85,8 @@ export function TabWidget({
   controller: TabController;
   listRefreshes?: ListRefreshes;
 }) {
-  const state = useViewState(() => new TabState(controller, listRefreshes ?? null));
+  const host = useHostClient();
+  const state = useViewState(() => new TabState(host, controller, listRefreshes ?? null));
   const [rowRef, rowSize] = useRowSize();
   return (
     // Heights are minimums: with larger text a tab's label and figure take two lines.

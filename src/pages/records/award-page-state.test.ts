@@ -10,7 +10,7 @@ const reported = (host: ScriptedHost) =>
 function start() {
   const host = new ScriptedHost().install();
   const noFrames: FrameScheduler = () => () => undefined;
-  const state = new AwardPageState({ scheduleFrame: noFrames });
+  const state = new AwardPageState(host.client, { scheduleFrame: noFrames });
   state.attach();
   let renders = 0;
   state.subscribe(() => renders++);

@@ -1,4 +1,4 @@
-import { dataReport } from '../../bridge/data-report';
+import type { HostClient } from '../../bridge/host-client';
 import { ViewState } from '../../platform/state/view-state';
 import { TabController, type TabControllerOptions } from '../../widgets/tab-controller';
 
@@ -29,7 +29,10 @@ export class AwardPageState extends ViewState {
   private controller: TabController | null = null;
   private stopListening: (() => void) | null = null;
 
-  constructor(private readonly controllerOptions: TabControllerOptions = {}) {
+  constructor(
+    private readonly host: HostClient,
+    private readonly controllerOptions: TabControllerOptions = {},
+  ) {
     super();
   }
 
@@ -56,7 +59,7 @@ export class AwardPageState extends ViewState {
     const c = this.tabController;
     if (c.index !== c.animation.value) return;
     this.setState();
-    if (c.index === 1) dataReport.traceEvent('504001');
+    if (c.index === 1) this.host.traceEvent('504001');
   };
 
   /** A tap on a tab button: another tab becomes current at once; the current one stays. */

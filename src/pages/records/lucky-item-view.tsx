@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../bridge/host-answer';
-import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import { useHostClient } from '../../bridge/host-client-context';
 import { argb } from '../../platform/ui/argb';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { fontFamily } from '../../platform/ui/font-family';
@@ -12,6 +12,7 @@ const WIN_MARK_TOP = ((-1.2 + 1) / 2) * (90 - WIN_MARK);
 
 /** One lottery record: the activity, its price, its state, and the win mark when the user won. */
 export function LuckyItemView({ record }: { record: JsonObject }) {
+  const host = useHostClient();
   const lucky = luckyRecord(record);
   return (
     <RecordCard
@@ -19,7 +20,7 @@ export function LuckyItemView({ record }: { record: JsonObject }) {
       title={lucky.title}
       price={lucky.price}
       onDetails={() => {
-        if (lucky.jumpUrl) NativeBridgeState.launchPage(lucky.jumpUrl);
+        if (lucky.jumpUrl) host.launchPage(lucky.jumpUrl);
       }}
       titleEndRoom={lucky.won ? WIN_MARK : 0}
       besideButton={

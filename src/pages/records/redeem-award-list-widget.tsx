@@ -1,3 +1,4 @@
+import { useHostClient } from '../../bridge/host-client-context';
 import { argb } from '../../platform/ui/argb';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { useViewState } from '../../platform/state/use-view-state';
@@ -52,7 +53,8 @@ function buildPage(index: number) {
 
 /** The tab buttons over the two record lists; only the shown list lives. */
 export function AwardPageStatefulWidget() {
-  const state = useViewState(() => new AwardPageState());
+  const host = useHostClient();
+  const state = useViewState(() => new AwardPageState(host));
   return (
     <>
       <div

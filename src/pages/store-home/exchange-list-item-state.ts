@@ -1,5 +1,4 @@
-import { dataReport } from '../../bridge/data-report';
-import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import type { HostClient } from '../../bridge/host-client';
 import { shownText } from '../../bridge/shown-text';
 import { StoreCardState, textMember } from './store-card-state';
 import type { JsonObject } from '../../bridge/host-answer';
@@ -77,6 +76,13 @@ export function exchangeBadge(row: JsonObject): Badge | null {
 
 /** One goods card: what it shows, decided from its row on every build. */
 export class ExchangeListItemState extends StoreCardState {
+  constructor(
+    row: JsonObject,
+    private readonly host: HostClient,
+  ) {
+    super(row);
+  }
+
   get button(): CardButton {
     return exchangeButton(this.row);
   }
@@ -87,7 +93,7 @@ export class ExchangeListItemState extends StoreCardState {
 
   /** A tap on the button or anywhere on the card: open the item, then report it. */
   onTap(): void {
-    NativeBridgeState.launchPage(textMember(this.row, 'jump_url') ?? '');
-    dataReport.traceEvent('503002', { id: shownText(this.row['id']) });
+    this.host.launchPage(textMember(this.row, 'jump_url') ?? '');
+    this.host.traceEvent('503002', { id: shownText(this.row['id']) });
   }
 }

@@ -1,6 +1,5 @@
 import type { JsonObject } from '../../bridge/host-answer';
-import { dataReport } from '../../bridge/data-report';
-import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import type { HostClient } from '../../bridge/host-client';
 import { shownText } from '../../bridge/shown-text';
 import type { Badge, CardButton } from './exchange-list-item-state';
 import { StoreCardState, textMember } from './store-card-state';
@@ -46,6 +45,13 @@ export function luckyCornerBadge(row: JsonObject): Badge | null {
 
 /** One lottery card: what it shows, decided from its row on every build. */
 export class LuckyListItemState extends StoreCardState {
+  constructor(
+    row: JsonObject,
+    private readonly host: HostClient,
+  ) {
+    super(row);
+  }
+
   get button(): CardButton {
     return luckyButton(this.row);
   }
@@ -61,7 +67,7 @@ export class LuckyListItemState extends StoreCardState {
   /** The button opens the activity only for a user who has not joined; it always reports. */
   onButtonTap(): void {
     if (!hasJoined(this.row)) this.open();
-    dataReport.traceEvent('503001', { id: shownText(this.row['id']) });
+    this.host.traceEvent('503001', { id: shownText(this.row['id']) });
   }
 
   /** Elsewhere on the card: open the activity, report nothing. */
@@ -70,6 +76,6 @@ export class LuckyListItemState extends StoreCardState {
   }
 
   private open(): void {
-    NativeBridgeState.launchPage(textMember(this.row, 'jump_url') ?? '');
+    this.host.launchPage(textMember(this.row, 'jump_url') ?? '');
   }
 }

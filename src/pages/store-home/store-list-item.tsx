@@ -1,4 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { HostClient } from '../../bridge/host-client';
+import { useHostClient } from '../../bridge/host-client-context';
 import type { JsonObject } from '../../bridge/host-answer';
 import { argb } from '../../platform/ui/argb';
 import { assetUrl } from '../../platform/ui/asset-resolver';
@@ -111,8 +113,8 @@ function card(props: CardProps) {
   );
 }
 
-function exchangeCard(row: JsonObject) {
-  const state = new ExchangeListItemState(row);
+function exchangeCard(row: JsonObject, host: HostClient) {
+  const state = new ExchangeListItemState(row, host);
   return card({
     title: state.title,
     icon: state.icon,
@@ -126,8 +128,8 @@ function exchangeCard(row: JsonObject) {
   });
 }
 
-function luckyCard(row: JsonObject) {
-  const state = new LuckyListItemState(row);
+function luckyCard(row: JsonObject, host: HostClient) {
+  const state = new LuckyListItemState(row, host);
   const success = state.successBadge;
   return card({
     title: state.title,
@@ -154,5 +156,6 @@ function luckyCard(row: JsonObject) {
 
 /** One card of a store list: an activity (type 0) or a good (any other type). */
 export function StoreListItem({ type, row }: { type: number; row: JsonObject }) {
-  return type === LOTTERY_LIST ? luckyCard(row) : exchangeCard(row);
+  const host = useHostClient();
+  return type === LOTTERY_LIST ? luckyCard(row, host) : exchangeCard(row, host);
 }

@@ -1,3 +1,4 @@
+import { useHostClient } from '../../bridge/host-client-context';
 import { useCallback } from 'react';
 import { ContentStatus } from '../../list/view/content-status';
 import { LIST_LOADING_TEXT, LoadingView } from '../../list/view/loading-view';
@@ -33,7 +34,8 @@ function ConfigLoading() {
 }
 
 export function StoreMainWidget({ initialTab }: { initialTab: number }) {
-  const state = useViewState(() => new StoreMainState(initialTab));
+  const host = useHostClient();
+  const state = useViewState(() => new StoreMainState(host, initialTab));
   const onOuter = useCallback(
     (outer: OuterScrollController | null) => state.setOuterController(outer),
     [state],

@@ -1,6 +1,6 @@
-import { dataReport } from '../../bridge/data-report';
 import { CallBudget } from '../../bridge/call-budget';
-import { decodeJsonObject, type JsonObject } from '../../bridge/host-answer';
+import type { JsonObject } from '../../bridge/host-answer';
+import type { HostClient } from '../../bridge/host-client';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
 import { requestBody } from '../../bridge/request-body';
 import { log } from '../../platform/log/log';
@@ -13,8 +13,6 @@ import { SelectActionController } from './select-action-controller';
 import { POINTS_LEDGER_LINK, RECORDS_LINK, ruleLink, taskPageLink } from './store-links';
 import type { TabListState } from './tab-list-state';
 import { applyConfig, applyProfile, applyScore, UserInfoData } from './user-info-data';
-
-const GUEST_IDS = new Set(['', 'GUEST']);
 
 /** What the home asks of the host on its own, each asked again by a pull when it failed. */
 type HomeQuery = 'config' | 'user' | 'profile' | 'score';
@@ -50,8 +48,8 @@ export class StoreMainState extends NativeBridgeState {
   /** The page's start: the configuration's wait, and the first list's when that took it all. */
   private startBudget: CallBudget | null = null;
 
-  constructor(initialTab: number) {
-    super();
+  constructor(host: HostClient, initialTab: number) {
+    super(host);
     this.tabController = new TabController(2, initialTab);
   }
 
@@ -63,7 +61,7 @@ export class StoreMainState extends NativeBridgeState {
         log(() => `headerController.shrinkOffset = ${this.headerController.shrinkOffset}`),
       ),
     );
-    this.startBudget = new CallBudget();
+    this.startBudget = new CallBudget(this.host.channel.timeoutMs);
     void this.queryNoticeInfo();
   }
 
@@ -114,7 +112,7 @@ export class StoreMainState extends NativeBridgeState {
   firstListBudget(): CallBudget {
     const start = this.startBudget;
     this.startBudget = null;
-    return start?.spent ? start : new CallBudget();
+    return start?.spent ? start : new CallBudget(this.host.channel.timeoutMs);
   }
 
   /** A tab's list registers itself when it is built, for pull-to-refresh. */
@@ -161,15 +159,19 @@ export class StoreMainState extends NativeBridgeState {
   async queryNoticeInfo(): Promise<void> {
     this.failed.delete('config');
     try {
-      const answer = await NativeBridgeState.sendModuleJsonReq(
+      const answer = await this.host.moduleRequest(
         'velmacore.LumaretCfgSvr',
         'GetGlobalCfg',
         requestBody({ module: 'store' }),
       );
-      log(() => `queryNoticeInfo result=${answer}`);
-      const config = decodeJsonObject(answer);
-      if (failedAnswer(config)) this.failed.add('config');
-      applyConfig(this.userInfo, config);
+      if (answer.text !== null) log(() => `queryNoticeInfo result=${answer.text}`);
+      if (answer.ok) {
+        if (failedAnswer(answer.json)) this.failed.add('config');
+        applyConfig(this.userInfo, answer.json);
+      } else {
+        this.failed.add('config');
+        if (answer.error) log(() => `queryNoticeInfo: ${textForm(answer.error)}`);
+      }
     } catch (e) {
       this.failed.add('config');
       log(() => `queryNoticeInfo: ${textForm(e)}`);
@@ -189,22 +191,19 @@ export class StoreMainState extends NativeBridgeState {
     this.failed.delete('user');
     this.failed.delete('profile');
     this.failed.delete('score');
-    let id: string | null;
-    try {
-      id = await NativeBridgeState.getUserId();
-    } catch (e) {
-      log(() => `queryTopWidgetData: ${textForm(e)}`);
-      id = null;
+    const user = await this.host.signedInUser();
+    if (user.kind === 'unknown' && user.error) {
+      log(() => `queryTopWidgetData: ${textForm(user.error)}`);
     }
     if (query !== this.userQuery) return;
-    if (id === null) this.failed.add('user');
-    if (id === null || GUEST_IDS.has(id)) {
+    if (user.kind === 'unknown') this.failed.add('user');
+    if (user.kind !== 'user') {
       this.showUser(null);
       return;
     }
-    this.showUser(id);
-    void this.queryUserInfo(id, query);
-    void this.queryScoreInfo(id, query);
+    this.showUser(user.userId);
+    void this.queryUserInfo(user.userId, query);
+    void this.queryScoreInfo(user.userId, query);
   }
 
   async queryUserInfo(userId: string, query: number): Promise<void> {
@@ -215,12 +214,15 @@ export class StoreMainState extends NativeBridgeState {
         user_id_list: [userId],
         ext_profile_flag: 1,
       });
-      const answer = await NativeBridgeState.sendJsonReq(0x6022, 1, body);
-      log(() => `queryUserInfo result=${answer}`);
+      const answer = await this.host.request(0x6022, 1, body);
+      if (answer.text !== null) log(() => `queryUserInfo result=${answer.text}`);
       if (query !== this.userQuery) return this.dropLate('queryUserInfo');
-      const profile = decodeJsonObject(answer);
-      failed = failedAnswer(profile);
-      if (applyProfile(this.userInfo, profile)) this.refreshHeader();
+      if (answer.ok) {
+        failed = failedAnswer(answer.json);
+        if (applyProfile(this.userInfo, answer.json)) this.refreshHeader();
+      } else if (answer.error) {
+        log(() => `queryUserInfo: ${textForm(answer.error)}`);
+      }
     } catch (e) {
       log(() => `queryUserInfo: ${textForm(e)}`);
     }
@@ -231,13 +233,20 @@ export class StoreMainState extends NativeBridgeState {
     let failed = true;
     try {
       const body = requestBody({ uid: userId, guest_uid: userId });
-      const answer = await NativeBridgeState.sendJsonReq(0x608a, 6, body);
-      log(() => `queryScoreInfo result=${answer}`);
+      const answer = await this.host.request(0x608a, 6, body);
+      if (answer.text !== null) log(() => `queryScoreInfo result=${answer.text}`);
       if (query !== this.userQuery) return this.dropLate('queryScoreInfo');
-      const score = decodeJsonObject(answer);
-      failed = failedAnswer(score);
-      applyScore(this.userInfo, score);
-      this.refreshHeader();
+      if (answer.ok) {
+        failed = failedAnswer(answer.json);
+        applyScore(this.userInfo, answer.json);
+        this.refreshHeader();
+      } else if (answer.error) {
+        log(() => `queryScoreInfo: ${textForm(answer.error)}`);
+      } else {
+        // A call that failed carries no balance, so none is shown.
+        this.userInfo.balance = null;
+        this.refreshHeader();
+      }
     } catch (e) {
       log(() => `queryScoreInfo: ${textForm(e)}`);
     }
@@ -250,28 +259,28 @@ export class StoreMainState extends NativeBridgeState {
   }
 
   async onRuleTap(): Promise<void> {
-    NativeBridgeState.launchPage(ruleLink(await this.testEnv()));
-    dataReport.traceEvent('500001');
+    this.host.launchPage(ruleLink(await this.testEnv()));
+    this.host.traceEvent('500001');
   }
 
   onNoticeTap(): void {
-    NativeBridgeState.launchPage(this.userInfo.noticeLink ?? '');
-    dataReport.traceEvent('501001');
+    this.host.launchPage(this.userInfo.noticeLink ?? '');
+    this.host.traceEvent('501001');
   }
 
   onBalanceTap(): void {
-    NativeBridgeState.launchPage(POINTS_LEDGER_LINK);
-    dataReport.traceEvent('501002');
+    this.host.launchPage(POINTS_LEDGER_LINK);
+    this.host.traceEvent('501002');
   }
 
   onRecordsTap(): void {
-    NativeBridgeState.launchPage(RECORDS_LINK);
-    dataReport.traceEvent('501003');
+    this.host.launchPage(RECORDS_LINK);
+    this.host.traceEvent('501003');
   }
 
   async onTaskTap(): Promise<void> {
-    NativeBridgeState.launchPage(taskPageLink(await this.testEnv()));
-    dataReport.traceEvent('501004');
+    this.host.launchPage(taskPageLink(await this.testEnv()));
+    this.host.traceEvent('501004');
   }
 
   private refreshHeader(): void {
@@ -298,19 +307,14 @@ export class StoreMainState extends NativeBridgeState {
 
   /** The host's environment; an unreadable answer counts as production, so the link still opens. */
   private async testEnv(): Promise<boolean> {
-    try {
-      return await NativeBridgeState.isTestEnv();
-    } catch (e) {
-      log(() => `isTestEnv: ${textForm(e)}`);
-      return false;
-    }
+    const env = await this.host.isTestEnv();
+    if (env.ok) return env.value;
+    log(() => `isTestEnv: ${textForm(env.error ?? env.message)}`);
+    return false;
   }
 }
 
-/**
- * An answer that says it failed: a backend failure, the host's error result or a channel failure
- * (none of which has `result` 0). The header still shows what such an answer carries.
- */
+/** A backend answer that says it failed (`result` other than 0); the header still shows what it carries. */
 function failedAnswer(answer: JsonObject): boolean {
   return answer['result'] !== 0;
 }

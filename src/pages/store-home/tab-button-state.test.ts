@@ -8,7 +8,12 @@ function setUp() {
   const host = new ScriptedHost().install().on('native_data_report.traceEvent', '{}');
   let now = 10_000;
   const tabs = new TabController(2);
-  const bar = new TabButtonState(tabs, new SelectActionController({ 0: 0, 1: 0 }), () => now);
+  const bar = new TabButtonState(
+    host.client,
+    tabs,
+    new SelectActionController({ 0: 0, 1: 0 }),
+    () => now,
+  );
   bar.attach();
   const events = () =>
     host.requests

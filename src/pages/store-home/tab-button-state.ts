@@ -1,5 +1,4 @@
-import { dataReport } from '../../bridge/data-report';
-import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import type { HostClient } from '../../bridge/host-client';
 import { log } from '../../platform/log/log';
 import { textForm } from '../../platform/log/text-form';
 import { ViewState } from '../../platform/state/view-state';
@@ -22,6 +21,7 @@ export class TabButtonState extends ViewState {
   private unsubscribe: (() => void)[] = [];
 
   constructor(
+    private readonly host: HostClient,
     readonly tabController: TabController,
     readonly selectController: SelectActionController,
     private readonly now: () => number = Date.now,
@@ -59,27 +59,28 @@ export class TabButtonState extends ViewState {
     const now = this.now();
     if (now - this.lastTap <= TAB_TAP_GUARD_MS) return;
     if (this.tabController.index !== index) this.tabController.index = index;
-    dataReport.traceEvent(index === 1 ? '502003' : '502002');
+    this.host.traceEvent(index === 1 ? '502003' : '502002');
     this.lastTap = now;
   }
 
   async onFilterTap(): Promise<void> {
     const options = filterOptions(this.tabController.index);
     const shown = this.filterIndex;
-    try {
-      await NativeBridgeState.showActionSheetDialog(options, (picked) => {
-        log(`showActionSheetDialog index=${picked}`);
-        // A dismissed sheet answers an index it did not offer: nothing was picked.
-        if (picked === null || picked < 0 || picked >= options.length) return;
-        if (picked === shown) return;
-        this.selectController.changeIndex(this.tabController.index, picked);
-        this.setState();
-        dataReport.traceEvent(options.length === 2 ? '502004' : '502001', {
-          type: String(picked),
-        });
-      });
-    } catch (e) {
-      log(() => `showActionSheetDialog: ${textForm(e)}`);
+    const answer = await this.host.showActionSheet(options);
+    if (!answer.ok && answer.error) {
+      log(() => `showActionSheetDialog: ${textForm(answer.error)}`);
+      return;
     }
+    // A sheet whose call failed picked nothing, as one dismissed.
+    const picked = answer.ok ? answer.value : null;
+    log(`showActionSheetDialog index=${picked}`);
+    // A dismissed sheet answers an index it did not offer: nothing was picked.
+    if (picked === null || picked < 0 || picked >= options.length) return;
+    if (picked === shown) return;
+    this.selectController.changeIndex(this.tabController.index, picked);
+    this.setState();
+    this.host.traceEvent(options.length === 2 ? '502004' : '502001', {
+      type: String(picked),
+    });
   }
 }

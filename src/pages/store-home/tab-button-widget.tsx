@@ -1,4 +1,5 @@
 import { argb } from '../../platform/ui/argb';
+import { useHostClient } from '../../bridge/host-client-context';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { log } from '../../platform/log/log';
 import { useViewState } from '../../platform/state/use-view-state';
@@ -58,7 +59,8 @@ export function TabButtonWidget({
   tabController: TabController;
   selectController: SelectActionController;
 }) {
-  const state = useViewState(() => new TabButtonState(tabController, selectController));
+  const host = useHostClient();
+  const state = useViewState(() => new TabButtonState(host, tabController, selectController));
   log('TabButtonState');
   return (
     <div
