@@ -29,7 +29,7 @@ import { TabListAdapter } from '../src/pages/store-home/tab-list-adapter';
 import { TabListState } from '../src/pages/store-home/tab-list-state';
 import { settle, ScriptedHost } from '../src/test-support/scripted-host';
 import { isMap } from '../src/platform/is-map';
-import { TabController } from '../src/widgets/tab-controller';
+import { TabPages } from '../src/widgets/tab-pages';
 
 /** One backend request a page sent, and the answer it got. */
 export interface BackendExchange {
@@ -188,7 +188,7 @@ async function runEveryPage(userId: string, exchanges: BackendExchange[]): Promi
 
     for (const make of [lotteryRecords, redemptions, loginRecords, blockedUsers]) await list(make);
     for (const tag of [0, 1, 2]) await list(() => ledgerList(tag));
-    const ledger = new TabState(new TabController(3, 0));
+    const ledger = new TabState(new TabPages(3, 0));
     ledger.attach();
     await settle();
     ledger.detach();

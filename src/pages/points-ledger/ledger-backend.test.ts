@@ -3,7 +3,7 @@ import type { JsonObject } from '../../bridge/host-answer';
 import { PagingState } from '../../list/paging-state';
 import type { ScriptedHost } from '../../test-support/scripted-host';
 import { devBackendHost } from '../../test-support/dev-backend-host';
-import { TabController } from '../../widgets/tab-controller';
+import { TabPages } from '../../widgets/tab-pages';
 import { MatchDetailedAdapter } from './match-detailed-adapter';
 import { MatchDetailedListState } from './match-detailed-list-state';
 import { TabState } from './tab-state';
@@ -28,7 +28,7 @@ describe('the ledger against the dev backend', () => {
     'user %s: the figures of the bar are the sums of the lists',
     async (userId) => {
       const host = devBackendHost(userId);
-      const bar = new TabState(new TabController(3));
+      const bar = new TabState(new TabPages(3));
       bar.attach();
       await host.settle();
       const sum = (rows: JsonObject[]) =>

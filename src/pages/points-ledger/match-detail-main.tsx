@@ -9,7 +9,7 @@ import { initTabIndex } from './init-tab-id';
 import { MatchDetailedAdapter } from './match-detailed-adapter';
 import { MatchDetailedListState } from './match-detailed-list-state';
 import { MatchDetailState } from './match-detail-state';
-import { TabWidget } from './tab-widget';
+import { LedgerTabs } from './ledger-tabs';
 
 /** The lists' names, by tab: every entry, the income, the expense. */
 const LIST_LABELS = ['全部明细', '收入明细', '支出明细'] as const;
@@ -36,8 +36,7 @@ function getAppBar() {
 function getBodyWidget(state: MatchDetailState) {
   return (
     <TabPager
-      controller={state.tabController}
-      keepAlive={false}
+      tabs={state.tabs}
       buildPage={(tag) => (
         <MatchDetailedListWidget tag={tag} onRefresh={() => state.listRefreshes.tell()} />
       )}
@@ -48,7 +47,7 @@ function getBodyWidget(state: MatchDetailState) {
 function buildContent(state: MatchDetailState) {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <TabWidget controller={state.tabController} listRefreshes={state.listRefreshes} />
+      <LedgerTabs tabs={state.tabs} listRefreshes={state.listRefreshes} />
       {getBodyWidget(state)}
     </div>
   );

@@ -5,7 +5,7 @@ import { requestBody } from '../../bridge/request-body';
 import { log } from '../../platform/log';
 import { textForm } from '../../platform/text-form';
 import { ViewState } from '../../platform/view-state';
-import type { TabController } from '../../widgets/tab-controller';
+import type { TabPages } from '../../widgets/tab-pages';
 import { LEDGER_TAB_COUNT } from './init-tab-id';
 import { MatchData, readScore } from './match-data';
 
@@ -41,7 +41,7 @@ export class TabState extends ViewState {
   private failed = false;
 
   constructor(
-    readonly tabController: TabController,
+    readonly tabs: TabPages,
     private readonly listRefreshes: { subscribe(listener: () => void): () => void } | null = null,
   ) {
     super();
@@ -49,7 +49,7 @@ export class TabState extends ViewState {
 
   override initState(): void {
     super.initState();
-    this.stops.push(this.tabController.subscribe(() => this.setState()));
+    this.stops.push(this.tabs.subscribe(() => this.setState()));
     if (this.listRefreshes)
       this.stops.push(this.listRefreshes.subscribe(() => this.askFailedAgain()));
     void this.queryScoreInfo();
@@ -108,7 +108,7 @@ export class TabState extends ViewState {
   getTabButton(position: number): SummaryTab {
     const { balance, income, expense } = this.matchData;
     const figures = [balance, income, expense];
-    const selected = position === this.tabController.index;
+    const selected = position === this.tabs.index;
     return {
       position,
       label: LABELS[position] ?? '',
@@ -120,7 +120,7 @@ export class TabState extends ViewState {
 
   /** A tap on a summary tab: it becomes current with the animation, and the tap is reported. */
   onTabTap(position: number): void {
-    this.tabController.animateTo(position);
+    this.tabs.animateTo(position);
     dataReport.traceEvent(`50110${position + 1}`);
   }
 }

@@ -70,7 +70,7 @@ export function AwardPageStatefulWidget() {
           <AwardTab key={button.position} button={button} />
         ))}
       </div>
-      <TabPager controller={state.tabController} buildPage={buildPage} keepAlive={false} />
+      <TabPager tabs={state.tabs} buildPage={buildPage} />
     </>
   );
 }

@@ -62,7 +62,7 @@ export function StoreMainWidget({ initialTab }: { initialTab: number }) {
       headHeight={state.getHeadWidgetHeight()}
       floatWidget={
         <TabButtonWidget
-          tabController={state.tabController}
+          tabs={state.tabs}
           selectController={state.selectController}
         />
       }

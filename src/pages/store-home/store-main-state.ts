@@ -8,7 +8,7 @@ import { textForm } from '../../platform/text-form';
 import type { OuterScrollController } from '../../widgets/float-header/outer-scroll-controller';
 import { FloatHeaderController } from '../../widgets/float-header/float-header-controller';
 import { LocalRefreshKey } from '../../widgets/local-refresh-key';
-import { TabController } from '../../widgets/tab-controller';
+import { TabPages } from '../../widgets/tab-pages';
 import { SelectActionController } from './select-action-controller';
 import { POINTS_LEDGER_LINK, RECORDS_LINK, ruleLink, taskPageLink } from './store-links';
 import type { TabListState } from './tab-list-state';
@@ -24,7 +24,7 @@ export const HEADER_OPEN_MS = 500;
 
 /** The gift-shop home: configuration, the signed-in user's profile and balance, tabs and lists. */
 export class StoreMainState extends NativeBridgeState {
-  readonly tabController: TabController;
+  readonly tabs: TabPages;
   readonly headerController = new FloatHeaderController(0);
   readonly selectController = new SelectActionController({ 0: 0, 1: 0 });
   readonly userInfo = new UserInfoData();
@@ -52,13 +52,13 @@ export class StoreMainState extends NativeBridgeState {
 
   constructor(initialTab: number) {
     super();
-    this.tabController = new TabController(2, initialTab);
+    this.tabs = new TabPages(2, initialTab);
   }
 
   override initState(): void {
     super.initState();
     this.stops.push(
-      this.tabController.subscribe(() => log(`tab index=${this.tabController.index}`)),
+      this.tabs.subscribe(() => log(`tab index=${this.tabs.index}`)),
       this.headerController.subscribe(() =>
         log(() => `headerController.shrinkOffset = ${this.headerController.shrinkOffset}`),
       ),
@@ -132,7 +132,7 @@ export class StoreMainState extends NativeBridgeState {
    */
   refreshShownList(): Promise<void> {
     this.askFailedAgain();
-    return this.lists.get(this.tabController.index)?._onRefresh() ?? Promise.resolve();
+    return this.lists.get(this.tabs.index)?._onRefresh() ?? Promise.resolve();
   }
 
   /** The queries that failed last time, asked again; nothing else is. */

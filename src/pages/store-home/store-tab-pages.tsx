@@ -38,7 +38,7 @@ function ScrollForSwitch({ tab, state }: { tab: number; state: StoreMainState })
  * A sideways drag (or a trackpad's sideways swipe) switches pages; an up-and-down one scrolls.
  */
 export function StoreTabPages({ state }: { state: StoreMainState }) {
-  const controller = state.tabController;
+  const controller = state.tabs;
   const tab = useExternalStore(controller.subscribe, () => controller.index);
   const built = state.tabsBuilt(tab);
   const scroller = useOuterScroller();
@@ -68,7 +68,7 @@ export function StoreTabPages({ state }: { state: StoreMainState }) {
     const step = (by: number) => {
       const next = controller.index + by;
       if (by === 0 || next < 0 || next >= controller.length) return false;
-      controller.index = next;
+      controller.select(next);
       return true;
     };
     const onTouchStart = (e: TouchEvent) => {

@@ -3,7 +3,7 @@ import { NativeBridgeState } from '../../bridge/native-bridge-state';
 import { log } from '../../platform/log';
 import { textForm } from '../../platform/text-form';
 import { ViewState } from '../../platform/view-state';
-import type { TabController } from '../../widgets/tab-controller';
+import type { TabPages } from '../../widgets/tab-pages';
 import {
   filterLabel,
   filterOptions,
@@ -22,7 +22,7 @@ export class TabButtonState extends ViewState {
   private unsubscribe: (() => void)[] = [];
 
   constructor(
-    readonly tabController: TabController,
+    readonly tabs: TabPages,
     readonly selectController: SelectActionController,
     private readonly now: () => number = Date.now,
   ) {
@@ -32,7 +32,7 @@ export class TabButtonState extends ViewState {
   override initState(): void {
     // The selected look and the filter label follow the current tab.
     this.unsubscribe = [
-      this.tabController.subscribe(() => this.setState()),
+      this.tabs.subscribe(() => this.setState()),
       this.selectController.subscribe(() => this.setState()),
     ];
   }
@@ -44,7 +44,7 @@ export class TabButtonState extends ViewState {
 
   /** The filter shown for the current tab. */
   get filterIndex(): number {
-    return this.selectController.valueFor(this.tabController.index) ?? 0;
+    return this.selectController.valueFor(this.tabs.index) ?? 0;
   }
 
   get filterText(): string {
@@ -52,19 +52,19 @@ export class TabButtonState extends ViewState {
   }
 
   isSelected(index: number): boolean {
-    return this.tabController.index === index;
+    return this.tabs.index === index;
   }
 
   onTabTap(index: number): void {
     const now = this.now();
     if (now - this.lastTap <= TAB_TAP_GUARD_MS) return;
-    if (this.tabController.index !== index) this.tabController.index = index;
+    if (this.tabs.index !== index) this.tabs.select(index);
     dataReport.traceEvent(index === 1 ? '502003' : '502002');
     this.lastTap = now;
   }
 
   async onFilterTap(): Promise<void> {
-    const options = filterOptions(this.tabController.index);
+    const options = filterOptions(this.tabs.index);
     const shown = this.filterIndex;
     try {
       await NativeBridgeState.showActionSheetDialog(options, (picked) => {
@@ -72,7 +72,7 @@ export class TabButtonState extends ViewState {
         // A dismissed sheet answers an index it did not offer: nothing was picked.
         if (picked === null || picked < 0 || picked >= options.length) return;
         if (picked === shown) return;
-        this.selectController.changeIndex(this.tabController.index, picked);
+        this.selectController.changeIndex(this.tabs.index, picked);
         this.setState();
         dataReport.traceEvent(options.length === 2 ? '502004' : '502001', {
           type: String(picked),

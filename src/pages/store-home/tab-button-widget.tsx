@@ -2,7 +2,7 @@ import { argb } from '../../platform/argb';
 import { assetUrl } from '../../platform/asset-resolver';
 import { log } from '../../platform/log';
 import { useViewState } from '../../platform/use-view-state';
-import type { TabController } from '../../widgets/tab-controller';
+import type { TabPages } from '../../widgets/tab-pages';
 import { PressButton, WidgetUtils } from '../../widgets/press-button';
 import type { SelectActionController } from './select-action-controller';
 import { TAB_TITLES, TabButtonState } from './tab-button-state';
@@ -52,13 +52,13 @@ function TabButton({ state, index }: { state: TabButtonState; index: number }) {
 
 /** The store's tab bar: two tab buttons on the left, the state filter of the tab on the right. */
 export function TabButtonWidget({
-  tabController,
+  tabs,
   selectController,
 }: {
-  tabController: TabController;
+  tabs: TabPages;
   selectController: SelectActionController;
 }) {
-  const state = useViewState(() => new TabButtonState(tabController, selectController));
+  const state = useViewState(() => new TabButtonState(tabs, selectController));
   log('TabButtonState');
   return (
     <div
