@@ -3,6 +3,7 @@ import { argb } from '../../platform/argb';
 import { assetUrl } from '../../platform/asset-resolver';
 import { log } from '../../platform/log';
 import { NetworkImage } from '../../platform/network-image';
+import { useExternalStore } from '../../platform/use-external-store';
 import { PressButton, WidgetUtils } from '../../widgets/press-button';
 import type { StoreMainState } from './store-main-state';
 import { breakAnywhere } from '../../platform/break-anywhere';
@@ -178,6 +179,9 @@ function JumpBar({ state }: { state: StoreMainState }) {
  * grow with larger text take that room before they would leave the header.
  */
 export function StoreHeader({ state }: { state: StoreMainState }) {
+  // Redrawn alone when the user's data changes; the page is not.
+  useExternalStore(state.headerUpdates.subscribe, state.headerUpdates.getSnapshot);
+  log('noticeWidgetKey.currentState build');
   const notice = state.getNoticeHeaderHeight();
   return (
     <div

@@ -5,15 +5,13 @@ import { LoadingWidget } from '../../list/loading-widget';
 import { useViewState } from '../../platform/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
 import { HVAppBar, TOOLBAR_HEIGHT } from '../../widgets/hv-app-bar';
-import { KivFloatHeadWidget } from '../../widgets/float-header/kiv-float-head-widget';
-import type { OuterScrollController } from '../../widgets/float-header/outer-scroll-controller';
-import { LocalRefreshWidget } from '../../widgets/local-refresh-widget';
+import { CollapsingHeader } from '../../widgets/collapsing-header';
 import { WidgetUtils } from '../../widgets/press-button';
 import { parseInitTab } from './init-tab';
 import { StoreHeader } from './store-header';
 import { StoreMainState } from './store-main-state';
 import { StoreTabPages } from './store-tab-pages';
-import { TAB_BAR_HEIGHT, TabButtonWidget } from './tab-button-widget';
+import { StoreTabBar, TAB_BAR_HEIGHT } from './store-tab-bar';
 
 /** The gift-shop home "火柴商城", opening on the tab `init_tab_id` names. */
 export class StoreMainPage extends BaseRouteWidget {
@@ -37,8 +35,8 @@ function ConfigLoading() {
 
 export function StoreMainWidget({ initialTab }: { initialTab: number }) {
   const state = useViewState(() => new StoreMainState(initialTab));
-  const onOuter = useCallback(
-    (outer: OuterScrollController | null) => state.setOuterController(outer),
+  const onScroller = useCallback(
+    (scroller: HTMLElement | null) => state.setScroller(scroller),
     [state],
   );
   const onRefresh = useCallback(() => state.refreshShownList(), [state]);
@@ -49,28 +47,17 @@ export function StoreMainWidget({ initialTab }: { initialTab: number }) {
     () => void state.onRuleTap(),
   );
   return (
-    <KivFloatHeadWidget
+    <CollapsingHeader
       appBar={<HVAppBar title="火柴商城" actions={[rule]} />}
       scrollerLabel="火柴商城"
       appBarHeight={TOOLBAR_HEIGHT}
-      headWidget={
-        <LocalRefreshWidget
-          refreshKey={state.headerKey}
-          builder={() => <StoreHeader state={state} />}
-        />
-      }
+      headWidget={<StoreHeader state={state} />}
       headHeight={state.getHeadWidgetHeight()}
-      floatWidget={
-        <TabButtonWidget
-          tabs={state.tabs}
-          selectController={state.selectController}
-        />
-      }
+      floatWidget={<StoreTabBar tabs={state.tabs} selectController={state.selectController} />}
       floatHeight={TAB_BAR_HEIGHT}
       body={state.userInfo.configLoaded ? <StoreTabPages state={state} /> : <ConfigLoading />}
-      controller={state.headerController}
       backgroundColor={0xfff3f3f7}
-      onOuterController={onOuter}
+      onScroller={onScroller}
       onRefresh={onRefresh}
     />
   );

@@ -5,10 +5,9 @@ import { NativeBridgeState } from '../../bridge/native-bridge-state';
 import { requestBody } from '../../bridge/request-body';
 import { log } from '../../platform/log';
 import { textForm } from '../../platform/text-form';
-import type { OuterScrollController } from '../../widgets/float-header/outer-scroll-controller';
-import { FloatHeaderController } from '../../widgets/float-header/float-header-controller';
-import { LocalRefreshKey } from '../../widgets/local-refresh-key';
+import { animateScrollTop } from '../../platform/scroll-animation';
 import { TabPages } from '../../widgets/tab-pages';
+import { HeaderUpdates } from './header-updates';
 import { SelectActionController } from './select-action-controller';
 import { POINTS_LEDGER_LINK, RECORDS_LINK, ruleLink, taskPageLink } from './store-links';
 import type { TabListState } from './tab-list-state';
@@ -25,17 +24,15 @@ export const HEADER_OPEN_MS = 500;
 /** The gift-shop home: configuration, the signed-in user's profile and balance, tabs and lists. */
 export class StoreMainState extends NativeBridgeState {
   readonly tabs: TabPages;
-  readonly headerController = new FloatHeaderController(0);
   readonly selectController = new SelectActionController({ 0: 0, 1: 0 });
   readonly userInfo = new UserInfoData();
+  /** Redraws the header alone when the user's data changes. */
+  readonly headerUpdates = new HeaderUpdates();
   signedIn = false;
-  /** Re-renders the header alone. */
-  readonly headerKey = new LocalRefreshKey();
-  /** The outer scroll position of the header last built; absent before it is on screen. */
-  outerController: OuterScrollController | null = null;
+  /** The page's one scroller (header, tab bar, lists); absent before it is on screen. */
+  private scroller: HTMLElement | null = null;
+  private stopOpening: (() => void) | null = null;
   private readonly lists = new Map<number, TabListState>();
-  /** Tabs whose page has been built: a page is built when first shown and kept. */
-  private readonly builtTabs = new Set<number>();
   /** Where each tab's list was left under a collapsed header. */
   private readonly listOffsets = [0, 0];
   /** The outer scroll offset last seen before a switch. */
@@ -57,12 +54,7 @@ export class StoreMainState extends NativeBridgeState {
 
   override initState(): void {
     super.initState();
-    this.stops.push(
-      this.tabs.subscribe(() => log(`tab index=${this.tabs.index}`)),
-      this.headerController.subscribe(() =>
-        log(() => `headerController.shrinkOffset = ${this.headerController.shrinkOffset}`),
-      ),
-    );
+    this.stops.push(this.tabs.subscribe(() => log(`tab index=${this.tabs.index}`)));
     this.startBudget = new CallBudget();
     void this.queryNoticeInfo();
   }
@@ -70,7 +62,7 @@ export class StoreMainState extends NativeBridgeState {
   override dispose(): void {
     for (const stop of this.stops) stop();
     this.stops.length = 0;
-    this.outerController = null;
+    this.setScroller(null);
     super.dispose();
   }
 
@@ -79,14 +71,17 @@ export class StoreMainState extends NativeBridgeState {
     void this.queryTopWidgetData();
   }
 
-  setOuterController(outer: OuterScrollController | null): void {
-    this.outerController = outer;
+  setScroller(scroller: HTMLElement | null): void {
+    this.stopOpening?.();
+    this.stopOpening = null;
+    this.scroller = scroller;
   }
 
-  /** The tabs built so far, `shown` included from now on. */
-  tabsBuilt(shown: number): number[] {
-    this.builtTabs.add(shown);
-    return [...this.builtTabs].sort();
+  /** Puts the page's scroller at `offset` at once, over any glide under way. */
+  jumpTo(offset: number): void {
+    this.stopOpening?.();
+    this.stopOpening = null;
+    if (this.scroller) this.scroller.scrollTop = offset;
   }
 
   rememberScroll(offset: number): void {
@@ -101,9 +96,20 @@ export class StoreMainState extends NativeBridgeState {
   offsetForSwitch(from: number, to: number): number {
     const range = this.getHeadWidgetHeight() + 2;
     const y = this.lastScrollTop;
-    const collapsed = y >= range;
-    this.listOffsets[from] = collapsed ? y - range : 0;
-    return collapsed ? range + (this.listOffsets[to] ?? 0) : y;
+    this.listOffsets[from] = y >= range ? y - range : 0;
+    return this.offsetToShow(to);
+  }
+
+  /** The outer scroll offset that would show tab `to` now, the shown tab being left where it is. */
+  offsetToShow(to: number): number {
+    const range = this.getHeadWidgetHeight() + 2;
+    const y = this.lastScrollTop;
+    return y >= range ? range + (this.listOffsets[to] ?? 0) : y;
+  }
+
+  /** The outer scroll offset last seen. */
+  get scrollTop(): number {
+    return this.lastScrollTop;
   }
 
   /**
@@ -246,7 +252,8 @@ export class StoreMainState extends NativeBridgeState {
 
   /** Brings the header back fully open, fast start and slow finish. */
   animateTo(): void {
-    this.outerController?.animateTo(0, HEADER_OPEN_MS);
+    this.stopOpening?.();
+    this.stopOpening = this.scroller ? animateScrollTop(this.scroller, 0, HEADER_OPEN_MS) : null;
   }
 
   async onRuleTap(): Promise<void> {
@@ -275,7 +282,7 @@ export class StoreMainState extends NativeBridgeState {
   }
 
   private refreshHeader(): void {
-    this.headerKey.currentState?.setState();
+    this.headerUpdates.tell();
   }
 
   /** The header shows `userId`'s data from now on, or nobody's: another person's never stays. */

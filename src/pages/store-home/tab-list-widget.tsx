@@ -5,10 +5,10 @@ import { EmptyWidget } from '../../list/empty-widget';
 import { LoadingWidget } from '../../list/loading-widget';
 import { supportsContentVisibility } from '../../platform/features';
 import { useViewState } from '../../platform/use-view-state';
-import { useOuterScroller } from '../../widgets/float-header/kiv-float-head-widget';
+import { useOuterScroller } from '../../widgets/collapsing-header';
 import type { StoreMainState } from './store-main-state';
 import { TabListAdapter } from './tab-list-adapter';
-import { TAB_BAR_HEIGHT } from './tab-button-widget';
+import { TAB_BAR_HEIGHT } from './store-tab-bar';
 import { TabListState } from './tab-list-state';
 
 /**
@@ -25,10 +25,13 @@ export function TabListWidget({
   type,
   store,
   active,
+  placement,
 }: {
   type: number;
   store: StoreMainState;
   active: boolean;
+  /** Where the tab pages show a hidden page beside the shown one (a sideways drag). */
+  placement?: CSSProperties;
 }) {
   const state = useViewState(
     () => new TabListState(type, store.selectController, store, () => new TabListAdapter(type)),
@@ -40,7 +43,10 @@ export function TabListWidget({
   return (
     <div
       data-tab-page={type}
-      style={active ? undefined : supportsContentVisibility() ? HIDDEN_SKIPPED : HIDDEN_CLIPPED}
+      style={
+        placement ??
+        (active ? undefined : supportsContentVisibility() ? HIDDEN_SKIPPED : HIDDEN_CLIPPED)
+      }
       aria-hidden={!active}
     >
       <ContentStatus content={content}>

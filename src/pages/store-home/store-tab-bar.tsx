@@ -5,12 +5,12 @@ import { useViewState } from '../../platform/use-view-state';
 import type { TabPages } from '../../widgets/tab-pages';
 import { PressButton, WidgetUtils } from '../../widgets/press-button';
 import type { SelectActionController } from './select-action-controller';
-import { TAB_TITLES, TabButtonState } from './tab-button-state';
+import { TAB_TITLES, StoreTabBarState } from './store-tab-bar-state';
 
 /** Height of the tab bar, which the floating header gives it. */
 export const TAB_BAR_HEIGHT = 71;
 
-function TabButton({ state, index }: { state: TabButtonState; index: number }) {
+function TabButton({ state, index }: { state: StoreTabBarState; index: number }) {
   const selected = state.isSelected(index);
   const background = assetUrl('res/images/store/store_main_tab_select_bg.png');
   return (
@@ -51,14 +51,14 @@ function TabButton({ state, index }: { state: TabButtonState; index: number }) {
 }
 
 /** The store's tab bar: two tab buttons on the left, the state filter of the tab on the right. */
-export function TabButtonWidget({
+export function StoreTabBar({
   tabs,
   selectController,
 }: {
   tabs: TabPages;
   selectController: SelectActionController;
 }) {
-  const state = useViewState(() => new TabButtonState(tabs, selectController));
+  const state = useViewState(() => new StoreTabBarState(tabs, selectController));
   log('TabButtonState');
   return (
     <div

@@ -16,7 +16,7 @@ export const TAB_TAP_GUARD_MS = 500;
 export const TAB_TITLES = ['抽奖活动', '商品兑换'] as const;
 
 /** The store's bar of two tab buttons and the state filter of the current tab. */
-export class TabButtonState extends ViewState {
+export class StoreTabBarState extends ViewState {
   /** Time of the last accepted tab tap, ms since the epoch. */
   private lastTap = 0;
   private unsubscribe: (() => void)[] = [];

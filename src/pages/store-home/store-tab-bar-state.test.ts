@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { ScriptedHost } from '../../test-support/scripted-host';
 import { TabPages } from '../../widgets/tab-pages';
 import { SelectActionController } from './select-action-controller';
-import { TabButtonState } from './tab-button-state';
+import { StoreTabBarState } from './store-tab-bar-state';
 
 function setUp() {
   const host = new ScriptedHost().install().on('native_data_report.traceEvent', '{}');
   let now = 10_000;
   const tabs = new TabPages(2);
-  const bar = new TabButtonState(tabs, new SelectActionController({ 0: 0, 1: 0 }), () => now);
+  const bar = new StoreTabBarState(tabs, new SelectActionController({ 0: 0, 1: 0 }), () => now);
   bar.attach();
   const events = () =>
     host.requests
@@ -17,7 +17,7 @@ function setUp() {
   return { host, tabs, bar, events, at: (ms: number) => (now = 10_000 + ms) };
 }
 
-describe('TabButtonState', () => {
+describe('StoreTabBarState', () => {
   it('ignores a tap within 500 ms of the last accepted one, and counts from accepted taps only', async () => {
     const { host, tabs, bar, events, at } = setUp();
     at(0);
