@@ -169,11 +169,12 @@ describe('TabPages: the pages built', () => {
     });
   }
 
-  const swipeToOne = [
+  const steps = [
     (c: TabPages) => c.reveal([0, 1]),
     (c: TabPages) => c.settle(1),
-    (c: TabPages) => c.select(0),
     (c: TabPages) => c.select(2),
+    (c: TabPages) => c.settle(2),
+    (c: TabPages) => c.select(0),
   ];
 
   it.each([
@@ -182,13 +183,15 @@ describe('TabPages: the pages built', () => {
       [
         [0, 1],
         [0, 1],
-        [0, 1],
+        [0, 1, 2],
+        [0, 1, 2],
         [0, 1, 2],
       ],
     ],
-    [false, [[0, 1], [1], [0], [2]]],
+    // A page chosen directly is built at once; the one left goes only when the pages rest.
+    [false, [[0, 1], [1], [1, 2], [2], [0, 2]]],
   ])('keepAlive %s: built as they come into view, kept or let go at rest (%j)', (keep, built) => {
-    expect(builtAfter(keep, swipeToOne)).toEqual(built);
+    expect(builtAfter(keep, steps)).toEqual(built);
   });
 
   it('only the opening tab is built at first, and no page outside the tabs ever is', () => {

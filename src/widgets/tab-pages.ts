@@ -143,7 +143,8 @@ export class TabPages extends ChangeNotifier {
     this.current = target;
     this.changing = false;
     this.position.setValue(target);
-    this.keepShown(target);
+    // Built now; the page left goes (where pages are not kept) once the pages rest.
+    this.shown.add([target]);
     this.notify();
   }
 
