@@ -1,7 +1,7 @@
 import { BaseListView } from '../../list/base-list-view';
 import { useViewState } from '../../platform/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
-import { HVAppBar } from '../../widgets/hv-app-bar';
+import { AppBar } from '../../widgets/app-bar';
 import { PageFrame } from '../../widgets/page-frame';
 import { PageState } from './page-state';
 import { UserBlackListAdapter } from './user-black-list-adapter';
@@ -11,7 +11,7 @@ export function BlackUserStatefulWidget() {
   const state = useViewState(() => new PageState(() => new UserBlackListAdapter()));
   return (
     <PageFrame background={'#fff'}>
-      <HVAppBar title="黑名单设置" />
+      <AppBar title="黑名单设置" />
       <BaseListView state={state} label="黑名单" />
     </PageFrame>
   );

@@ -1,12 +1,12 @@
 import { EmptyType } from '../../list/empty-type';
 import { EmptyWidget } from '../../list/empty-widget';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
-import { HVAppBar } from '../../widgets/hv-app-bar';
+import { AppBar } from '../../widgets/app-bar';
 
 function DefaultPageView() {
   return (
     <div style={{ background: '#fff', flex: 1, display: 'flex', flexDirection: 'column' }}>
-      <HVAppBar title="" pageName="页面不存在" />
+      <AppBar title="" pageName="页面不存在" />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <EmptyWidget emptyType={EmptyType.BUSS_ERROR} errorMsg="页面不存在" />
       </div>

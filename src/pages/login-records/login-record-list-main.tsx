@@ -4,9 +4,9 @@ import { assetUrl } from '../../platform/asset-resolver';
 import { type ModalRoute, useModalRoute } from '../../platform/modal-dialog';
 import { useViewState } from '../../platform/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
-import { HVAppBar } from '../../widgets/hv-app-bar';
+import { AppBar } from '../../widgets/app-bar';
 import { PageFrame } from '../../widgets/page-frame';
-import { WidgetUtils } from '../../widgets/press-button';
+import { PressButton } from '../../widgets/press-button';
 import { LoginRecordAdapter } from './login-record-adapter';
 import { LoginRecordListState } from './login-record-list-state';
 import { LoginTipsDialog } from './login-tips-dialog';
@@ -23,7 +23,7 @@ function LoginRecordListView({ main }: { main: LoginRecordListMain }) {
   const tips = useModalRoute();
   return (
     <PageFrame background={argb(0xfff3f3f7)}>
-      <HVAppBar title="最近登录信息" />
+      <AppBar title="最近登录信息" />
       <div style={{ height: 0.5, flex: 'none', background: argb(0xffdfdfdf) }} />
       <div
         style={{
@@ -52,7 +52,7 @@ function LoginRecordListView({ main }: { main: LoginRecordListMain }) {
           justifyContent: 'center',
         }}
       >
-        {WidgetUtils.getPressButtonWidget(
+        <PressButton onPressed={() => main.showTips(tips)}>
           <span style={{ display: 'inline-flex', alignItems: 'center' }}>
             <span style={grey}>若以上不能解决您的问题，请联系我们</span>
             <span style={{ width: 3 }} />
@@ -63,9 +63,8 @@ function LoginRecordListView({ main }: { main: LoginRecordListMain }) {
               height={12}
               style={{ width: 12, height: 12, objectFit: 'cover' }}
             />
-          </span>,
-          () => main.showTips(tips),
-        )}
+          </span>
+        </PressButton>
       </div>
       {tips.open && <LoginTipsDialog onClose={tips.close} />}
     </PageFrame>

@@ -2,7 +2,7 @@ import { BaseListView } from '../../list/base-list-view';
 import { argb } from '../../platform/argb';
 import { useViewState } from '../../platform/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
-import { HVAppBar } from '../../widgets/hv-app-bar';
+import { AppBar } from '../../widgets/app-bar';
 import { PageFrame } from '../../widgets/page-frame';
 import { TabPager } from '../../widgets/tab-pager';
 import { initTabIndex } from './init-tab-id';
@@ -29,7 +29,7 @@ export function MatchDetailedListWidget({
 }
 
 function getAppBar() {
-  return <HVAppBar title="火柴明细" />;
+  return <AppBar title="火柴明细" />;
 }
 
 /** The three lists under the summary bar; only the shown one lives. */

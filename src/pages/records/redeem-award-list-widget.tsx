@@ -2,7 +2,7 @@ import { argb } from '../../platform/argb';
 import { assetUrl } from '../../platform/asset-resolver';
 import { useViewState } from '../../platform/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
-import { HVAppBar } from '../../widgets/hv-app-bar';
+import { AppBar } from '../../widgets/app-bar';
 import { PageFrame } from '../../widgets/page-frame';
 import { TabPager } from '../../widgets/tab-pager';
 import { type AwardTabButton, AwardPageState } from './award-page-state';
@@ -80,7 +80,7 @@ export class RedeemAwardListWidget extends BaseRouteWidget {
   build() {
     return (
       <PageFrame background={argb(0xfff3f3f7)}>
-        <HVAppBar title="兑奖记录" withBottomDivider />
+        <AppBar title="兑奖记录" withBottomDivider />
         <AwardPageStatefulWidget />
       </PageFrame>
     );

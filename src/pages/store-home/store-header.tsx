@@ -4,7 +4,7 @@ import { assetUrl } from '../../platform/asset-resolver';
 import { log } from '../../platform/log';
 import { NetworkImage } from '../../platform/network-image';
 import { useExternalStore } from '../../platform/use-external-store';
-import { PressButton, WidgetUtils } from '../../widgets/press-button';
+import { PressButton } from '../../widgets/press-button';
 import type { StoreMainState } from './store-main-state';
 import { breakAnywhere } from '../../platform/break-anywhere';
 
@@ -62,11 +62,12 @@ function NoticeLine({ state }: { state: StoreMainState }) {
       }}
     >
       <span style={{ ...oneLine, color: '#fff', fontSize: 12 }}>{state.userInfo.noticeText}</span>
-      {WidgetUtils.getPressButtonWidget(
-        <span style={{ color: '#fff', fontSize: 10, minWidth: 41, lineHeight: '18px' }}>查看</span>,
-        () => state.onNoticeTap(),
-        { shape: { borderRadius: 3, side: { color: 0xff979797, width: 1 } } },
-      )}
+      <PressButton
+        onPressed={() => state.onNoticeTap()}
+        shape={{ borderRadius: 3, side: { color: 0xff979797, width: 1 } }}
+      >
+        <span style={{ color: '#fff', fontSize: 10, minWidth: 41, lineHeight: '18px' }}>查看</span>
+      </PressButton>
     </div>
   );
 }

@@ -4,9 +4,9 @@ import type { ListContent } from '../../list/list-content';
 import { LoadingWidget } from '../../list/loading-widget';
 import { useViewState } from '../../platform/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
-import { HVAppBar, TOOLBAR_HEIGHT } from '../../widgets/hv-app-bar';
+import { AppBar, TOOLBAR_HEIGHT } from '../../widgets/app-bar';
 import { CollapsingHeader } from '../../widgets/collapsing-header';
-import { WidgetUtils } from '../../widgets/press-button';
+import { PressButton } from '../../widgets/press-button';
 import { parseInitTab } from './init-tab';
 import { StoreHeader } from './store-header';
 import { StoreMainState } from './store-main-state';
@@ -40,15 +40,16 @@ export function StoreMainWidget({ initialTab }: { initialTab: number }) {
     [state],
   );
   const onRefresh = useCallback(() => state.refreshShownList(), [state]);
-  const rule = WidgetUtils.getPressButtonWidget(
-    <span style={{ color: '#000', fontSize: 12, padding: '0 12px', lineHeight: '40px' }}>
-      规则
-    </span>,
-    () => void state.onRuleTap(),
+  const rule = (
+    <PressButton onPressed={() => void state.onRuleTap()}>
+      <span style={{ color: '#000', fontSize: 12, padding: '0 12px', lineHeight: '40px' }}>
+        规则
+      </span>
+    </PressButton>
   );
   return (
     <CollapsingHeader
-      appBar={<HVAppBar title="火柴商城" actions={[rule]} />}
+      appBar={<AppBar title="火柴商城" actions={[rule]} />}
       scrollerLabel="火柴商城"
       appBarHeight={TOOLBAR_HEIGHT}
       headWidget={<StoreHeader state={state} />}

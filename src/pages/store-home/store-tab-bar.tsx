@@ -3,7 +3,7 @@ import { assetUrl } from '../../platform/asset-resolver';
 import { log } from '../../platform/log';
 import { useViewState } from '../../platform/use-view-state';
 import type { TabPages } from '../../widgets/tab-pages';
-import { PressButton, WidgetUtils } from '../../widgets/press-button';
+import { PressButton } from '../../widgets/press-button';
 import type { SelectActionController } from './select-action-controller';
 import { TAB_TITLES, StoreTabBarState } from './store-tab-bar-state';
 
@@ -84,7 +84,7 @@ export function StoreTabBar({
         <TabButton state={state} index={1} />
       </div>
       <div style={{ paddingBottom: 3, marginLeft: 'auto', flex: 'none' }}>
-        {WidgetUtils.getPressButtonWidget(
+        <PressButton onPressed={() => void state.onFilterTap()}>
           <span
             style={{
               color: argb(0xff4c4c4c),
@@ -102,9 +102,8 @@ export function StoreTabBar({
               height={12.6}
               style={{ width: 11.3, height: 12.6, marginLeft: 5 }}
             />
-          </span>,
-          () => void state.onFilterTap(),
-        )}
+          </span>
+        </PressButton>
       </div>
     </div>
   );
