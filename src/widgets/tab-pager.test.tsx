@@ -145,6 +145,26 @@ describe('TabPager with a finger', () => {
     expect(pager.scrollLeft).toBe(PAGE_WIDTH);
   });
 
+  it('a sideways mouse drag moves the pages too, and the click that ends it reaches nothing', () => {
+    const { controller, pager, inside } = setUp();
+    const clicks: string[] = [];
+    inside.addEventListener('click', () => clicks.push('inside'));
+    fireEvent.mouseDown(inside, { button: 0, clientX: 300, clientY: 200 });
+    for (const x of [290, 200, 100]) {
+      vi.advanceTimersByTime(16);
+      fireEvent.mouseMove(window, { clientX: x, clientY: 202 });
+    }
+    expect(pager.scrollLeft).toBeCloseTo(290 - 100);
+    fireEvent.mouseUp(window, { clientX: 100, clientY: 202 });
+    fireEvent.click(inside);
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
+    fireEvent.click(inside);
+    expect(controller.index).toBe(1);
+    expect(clicks).toEqual(['inside']);
+  });
+
   it('a drag mostly down the list is left to the list and never switches', () => {
     const { controller, pager, inside, seenInside } = setUp();
     const prevented = drag(inside, [

@@ -51,7 +51,7 @@ function buildPage(index: number) {
 }
 
 /** The tab buttons over the two record lists; only the shown list lives. */
-export function AwardPageStatefulWidget() {
+export function AwardTabs() {
   const state = useViewState(() => new AwardPageState());
   return (
     <>
@@ -81,7 +81,7 @@ export class RedeemAwardListWidget extends BaseRouteWidget {
     return (
       <PageFrame background={argb(0xfff3f3f7)}>
         <AppBar title="兑奖记录" withBottomDivider />
-        <AwardPageStatefulWidget />
+        <AwardTabs />
       </PageFrame>
     );
   }
