@@ -15,7 +15,7 @@ import { LoginRecordListState } from '../src/pages/login-records/login-record-li
 import { DetailsPageState } from '../src/pages/order-details/details-page-state';
 import { MatchDetailedAdapter } from '../src/pages/points-ledger/match-detailed-adapter';
 import { MatchDetailedListState } from '../src/pages/points-ledger/match-detailed-list-state';
-import { TabState } from '../src/pages/points-ledger/tab-state';
+import { LedgerTabsState } from '../src/pages/points-ledger/ledger-tabs-state';
 import { LuckyDrawListState } from '../src/pages/records/lucky-draw-list-state';
 import {
   LuckyDrawListAdapter,
@@ -188,7 +188,7 @@ async function runEveryPage(userId: string, exchanges: BackendExchange[]): Promi
 
     for (const make of [lotteryRecords, redemptions, loginRecords, blockedUsers]) await list(make);
     for (const tag of [0, 1, 2]) await list(() => ledgerList(tag));
-    const ledger = new TabState(new TabPages(3, 0));
+    const ledger = new LedgerTabsState(new TabPages(3, 0));
     ledger.attach();
     await settle();
     ledger.detach();

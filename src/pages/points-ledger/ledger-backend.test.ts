@@ -6,7 +6,7 @@ import { devBackendHost } from '../../test-support/dev-backend-host';
 import { TabPages } from '../../widgets/tab-pages';
 import { MatchDetailedAdapter } from './match-detailed-adapter';
 import { MatchDetailedListState } from './match-detailed-list-state';
-import { TabState } from './tab-state';
+import { LedgerTabsState } from './ledger-tabs-state';
 
 async function allEntries(host: ScriptedHost, tag: number): Promise<JsonObject[]> {
   const state = new MatchDetailedListState(tag, () => new MatchDetailedAdapter());
@@ -28,7 +28,7 @@ describe('the ledger against the dev backend', () => {
     'user %s: the figures of the bar are the sums of the lists',
     async (userId) => {
       const host = devBackendHost(userId);
-      const bar = new TabState(new TabPages(3));
+      const bar = new LedgerTabsState(new TabPages(3));
       bar.attach();
       await host.settle();
       const sum = (rows: JsonObject[]) =>

@@ -5,7 +5,7 @@ import { useViewState } from '../../platform/use-view-state';
 import { TabUnderline } from '../../widgets/tab-underline';
 import type { TabPages } from '../../widgets/tab-pages';
 import type { ListRefreshes } from './match-detail-state';
-import { indicatorBox, TabState } from './tab-state';
+import { indicatorBox, LedgerTabsState } from './ledger-tabs-state';
 
 /** The summary bar's declared height. */
 export const LEDGER_TABS_HEIGHT = 60;
@@ -81,7 +81,7 @@ export function LedgerTabs({
   tabs: TabPages;
   listRefreshes?: ListRefreshes;
 }) {
-  const state = useViewState(() => new TabState(tabs, listRefreshes ?? null));
+  const state = useViewState(() => new LedgerTabsState(tabs, listRefreshes ?? null));
   const [rowRef, rowSize] = useRowSize();
   return (
     // Heights are minimums: with larger text a tab's label and figure take two lines.

@@ -28,12 +28,8 @@ export function MatchDetailedListWidget({
   return <BaseListView state={state} label={LIST_LABELS[tag] ?? '火柴明细'} />;
 }
 
-function getAppBar() {
-  return <AppBar title="火柴明细" />;
-}
-
 /** The three lists under the summary bar; only the shown one lives. */
-function getBodyWidget(state: MatchDetailState) {
+function LedgerPages({ state }: { state: MatchDetailState }) {
   return (
     <TabPager
       tabs={state.tabs}
@@ -44,22 +40,16 @@ function getBodyWidget(state: MatchDetailState) {
   );
 }
 
-function buildContent(state: MatchDetailState) {
-  return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <LedgerTabs tabs={state.tabs} listRefreshes={state.listRefreshes} />
-      {getBodyWidget(state)}
-    </div>
-  );
-}
-
 /** The ledger page opened on its initial tab. */
 export function MatchDetailWidget({ initTabIndex }: { initTabIndex: number }) {
   const state = useViewState(() => new MatchDetailState(initTabIndex));
   return (
     <PageFrame background={argb(0xfff3f3f7)}>
-      {getAppBar()}
-      {buildContent(state)}
+      <AppBar title="火柴明细" />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <LedgerTabs tabs={state.tabs} listRefreshes={state.listRefreshes} />
+        <LedgerPages state={state} />
+      </div>
     </PageFrame>
   );
 }

@@ -34,7 +34,7 @@ export function indicatorBox(
 }
 
 /** The summary bar: balance, income and expense as tabs over the ledger lists. */
-export class TabState extends ViewState {
+export class LedgerTabsState extends ViewState {
   readonly matchData = new MatchData();
   private readonly stops: (() => void)[] = [];
   /** The last query failed: a refresh of a list asks again. */

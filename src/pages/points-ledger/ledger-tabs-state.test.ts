@@ -4,7 +4,7 @@ import { ScriptedHost, settle } from '../../test-support/scripted-host';
 import type { FrameScheduler } from '../../widgets/next-frame';
 import { TabPages } from '../../widgets/tab-pages';
 import { ListRefreshes } from './match-detail-state';
-import { TabState } from './tab-state';
+import { LedgerTabsState } from './ledger-tabs-state';
 
 const SCORE = 'native_proto.sendJsonReq';
 const USER = 'AccountInfoModule.getUserInfo';
@@ -16,15 +16,15 @@ async function open(
 ) {
   const host = new ScriptedHost().install().onJson('AccountInfoModule.getUserInfo', user);
   if (answer !== null) host.on(SCORE, answer);
-  const state = new TabState(new TabPages(3, 0, { scheduleFrame: noFrames }));
+  const state = new LedgerTabsState(new TabPages(3, 0, { scheduleFrame: noFrames }));
   state.attach();
   await settle();
   return { host, state };
 }
 
-const figures = (state: TabState) => [0, 1, 2].map((i) => state.getTabButton(i).figure);
+const figures = (state: LedgerTabsState) => [0, 1, 2].map((i) => state.getTabButton(i).figure);
 
-describe('TabState', () => {
+describe('LedgerTabsState', () => {
   const lines = useLogCapture();
 
   it('asks for the score once, by the user id, and shows the three figures', async () => {
@@ -65,7 +65,7 @@ describe('TabState', () => {
     ["the module's error JSON", (h) => h.on(USER, '{"errorCode":-1,"result":-1,"err_msg":"x"}')],
   ])('a user query with %s asks for no one and shows 0 three times', async (_, user) => {
     const host = user(new ScriptedHost().install()).on(SCORE, '{"match_value":5}');
-    const state = new TabState(new TabPages(3, 0, { scheduleFrame: noFrames }));
+    const state = new LedgerTabsState(new TabPages(3, 0, { scheduleFrame: noFrames }));
     state.attach();
     await settle();
     expect(host.requests.filter((r) => r.method === SCORE)).toEqual([]);
@@ -83,7 +83,7 @@ describe('TabState', () => {
     if (failing === 'user') host.on(USER, 'oops');
     else host.onJson(USER, { userId: '10001' });
     host.on(SCORE, first ?? '{}');
-    const state = new TabState(new TabPages(3, 0, { scheduleFrame: noFrames }), refreshes);
+    const state = new LedgerTabsState(new TabPages(3, 0, { scheduleFrame: noFrames }), refreshes);
     state.attach();
     await settle();
     host.onJson(USER, { userId: '10001' }).on(SCORE, '{"result":0,"match_value":615}');
@@ -115,7 +115,7 @@ describe('TabState', () => {
       .install()
       .onJson('AccountInfoModule.getUserInfo', { userId: '10001' })
       .on(SCORE, '{"match_value":7,"match_in":8,"match_ex":9}');
-    const state = new TabState(new TabPages(3, 0, { scheduleFrame: noFrames }));
+    const state = new LedgerTabsState(new TabPages(3, 0, { scheduleFrame: noFrames }));
     state.attach();
     await settle();
     host.on(SCORE, answer);
