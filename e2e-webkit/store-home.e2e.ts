@@ -99,7 +99,69 @@ describe(`WebKit (${run.name}): the gift-shop home`, () => {
     await h.steps(() => switchTabs(h));
     expect(await h.errors()).toEqual([]);
   });
+
+  test('halfway through a sideways drag the goods list shows beside the lottery list', async () => {
+    const h = host();
+    await h.steps(() => dragHalfway(h));
+    expect(await h.errors()).toEqual([]);
+  });
 });
+
+/** Presses the mouse on the lottery list and drags it past half a screen to the left, held there. */
+async function dragHalfway(h: DevHost): Promise<void> {
+  await h.open(HOME.route);
+  await waitFor(
+    'the lottery rows',
+    () => listView(h, LOTTERY),
+    (v) => shownRows(v).length > 1,
+  );
+  await h.module((win) => {
+    const pages = win.document.querySelector('[data-tab-pages]');
+    if (!pages) throw new Error('no tab pages');
+    const box = pages.getBoundingClientRect();
+    const y = win.innerHeight - 120;
+    const at = (type: string, x: number) =>
+      new win.MouseEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        button: 0,
+        clientX: x,
+        clientY: y,
+      });
+    pages.dispatchEvent(at('mousedown', box.right - 40));
+    for (let x = box.right - 40; x >= box.right - 40 - box.width * 0.6; x -= 12)
+      win.dispatchEvent(at('mousemove', x));
+  });
+  // Before the button is let go: the goods rows on screen, right of the lottery list.
+  const beside = await waitFor(
+    'the goods rows beside the lottery list',
+    () =>
+      h.module((win, lane) => {
+        const lottery = win.document.querySelector('[data-tab-page="0"]');
+        const goods = [...win.document.querySelectorAll('[data-tab-page="1"] [role="listitem"]')]
+          .map((row) => lane.visibleBox(row))
+          .filter((b) => b !== null);
+        return {
+          lotteryRight: lottery?.getBoundingClientRect().right ?? 0,
+          goodsLeft: goods.map((b) => b.left),
+          width: win.innerWidth,
+        };
+      }),
+    (v) => v.goodsLeft.length > 0,
+  ).catch(async (error: unknown) => {
+    await snap(h.driver, 'store-home-drag-halfway');
+    throw error;
+  });
+  await snap(h.driver, 'store-home-drag-halfway');
+  expect(beside.lotteryRight).toBeLessThan(beside.width * 0.75);
+  for (const left of beside.goodsLeft) expect(left).toBeGreaterThanOrEqual(beside.lotteryRight - 1);
+  expect(await selectedTab()).toEqual(['抽奖活动']);
+  await h.module((win) => {
+    win.dispatchEvent(new win.MouseEvent('mouseup', { bubbles: true, button: 0 }));
+  });
+  await waitFor('"商品兑换" selected', selectedTab, (t) => t.join() === '商品兑换');
+  expect(await h.requests(GOODS_COMMAND)).toHaveLength(1);
+}
 
 async function switchTabs(h: DevHost): Promise<void> {
   await h.open(HOME.route);

@@ -9,7 +9,7 @@ import {
   touchscreen,
   turnWheel,
 } from './support/list-page';
-import { tapUntilSelected } from './support/tab-pages';
+import { finger, moduleBox, tapUntilSelected } from './support/tab-pages';
 
 const HOME = 'lumaret_giftshop_home';
 
@@ -259,6 +259,36 @@ test.describe('gift-shop home by touch', () => {
     await snap(page, 'store-home-swiped');
     await finger.swipe(x - 120, y, 240, -8);
     await expect(tabButton(module, '抽奖活动').locator('[data-selected]')).toHaveCount(1);
+  });
+
+  test('halfway through a sideways drag the goods list shows beside the lottery list', async ({
+    page,
+  }) => {
+    const module = await openHome(page);
+    const hand = await finger(page);
+    const box = await outer(module).boundingBox();
+    if (!box) throw new Error('no page');
+    const y = box.y + box.height - 120;
+    await hand.down(box.x + box.width - 40, y);
+    await hand.move(box.x + box.width / 2 - 40, y + 4);
+    const lottery = module.locator('[data-tab-page="0"]');
+    const goods = module.locator('[data-tab-page="1"] [role="listitem"] button[aria-label]');
+    // Before the finger lifts: the goods rows are drawn, right of the lottery list and on screen.
+    await expect(goods.first()).toBeVisible();
+    const screen = await moduleBox(outer(module));
+    const left = await moduleBox(lottery);
+    const right = await moduleBox(goods.first());
+    expect(left.x).toBeLessThan(-screen.width / 4);
+    expect(right.x).toBeGreaterThanOrEqual(left.x + left.width);
+    expect(right.x).toBeLessThan(screen.width * 0.75);
+    expect(right.y).toBeGreaterThan(screen.y);
+    expect(right.y).toBeLessThan(screen.y + screen.height);
+    await expect(tabButton(module, '抽奖活动').locator('[data-selected]')).toHaveCount(1);
+    await snap(page, 'store-home-drag-halfway');
+    await hand.move(box.x + 40, y + 4, 4);
+    await hand.up();
+    await expect(tabButton(module, '商品兑换').locator('[data-selected]')).toHaveCount(1);
+    await expect(commandRequests(page, 'HomeExchange')).toHaveCount(1);
   });
 
   test('scrolling draws full cards wherever they are on screen; at rest every drawn row is full', async ({

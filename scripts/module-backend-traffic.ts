@@ -12,7 +12,7 @@ import { UserItemViewState } from '../src/pages/blocked-users/user-item-view-sta
 import { LoginRecordListState } from '../src/pages/login-records/login-record-list-state';
 import { DetailsPageState } from '../src/pages/order-details/details-page-state';
 import { MatchDetailedListState } from '../src/pages/points-ledger/match-detailed-list-state';
-import { TabState } from '../src/pages/points-ledger/tab-state';
+import { LedgerTabsState } from '../src/pages/points-ledger/ledger-tabs-state';
 import { LuckyDrawListState } from '../src/pages/records/lucky-draw-list-state';
 import { RedeemAwardListState } from '../src/pages/records/redeem-award-list-state';
 import { SelectActionController } from '../src/pages/store-home/select-action-controller';
@@ -21,7 +21,7 @@ import { GOODS_LIST, LOTTERY_LIST } from '../src/pages/store-home/store-list-rea
 import { TabListState } from '../src/pages/store-home/tab-list-state';
 import { settle, ScriptedHost } from '../src/test-support/scripted-host';
 import { isMap } from '../src/platform/values/is-map';
-import { TabController } from '../src/widgets/tab-controller';
+import { TabPages } from '../src/widgets/tab-pages';
 
 /** One backend request a page sent, and the answer it got. */
 export interface BackendExchange {
@@ -172,7 +172,7 @@ async function runEveryPage(userId: string, exchanges: BackendExchange[]): Promi
 
     for (const make of [lotteryRecords, redemptions, loginRecords, blockedUsers]) await list(make);
     for (const tag of [0, 1, 2]) await list(() => ledgerList(tag));
-    const ledger = new TabState(host.client, new TabController(3, 0));
+    const ledger = new LedgerTabsState(host.client, new TabPages(3, 0));
     ledger.attach();
     await settle();
     ledger.detach();

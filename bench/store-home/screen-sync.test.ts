@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { headerGeometry } from '../../src/widgets/float-header/sliver-custom-header-delegate';
+import { headerGeometry } from './header-geometry';
 import type { RestingLayout } from './page-layout';
 import { markerColour } from './row-marker';
 import { type DecodedFrame, SyncReader } from './screen-sync';

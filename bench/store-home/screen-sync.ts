@@ -5,7 +5,7 @@
  * `headerGeometry`. A check that reads the bar and `scrollTop` in one script task cannot see a
  * bar that trails the rows on screen; this can. Runs in the bench page (it decodes the frames).
  */
-import { headerGeometry } from '../../src/widgets/float-header/sliver-custom-header-delegate';
+import { headerGeometry } from './header-geometry';
 import type { RestingLayout } from './page-layout';
 import { readMarker } from './row-marker';
 

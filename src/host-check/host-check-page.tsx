@@ -5,7 +5,7 @@ import { hasNativeHost } from '../platform/channel/native-webview-messenger';
 import { useViewState } from '../platform/state/use-view-state';
 import { BaseRouteWidget } from '../routing/base-route-widget';
 import type { RouteParams } from '../routing/route-string';
-import { HVAppBar } from '../widgets/hv-app-bar';
+import { AppBar } from '../widgets/app-bar';
 import { PageFrame } from '../widgets/page-frame';
 import { CheckButton } from './check-button';
 import { CheckRow, cardStyle } from './check-row';
@@ -47,7 +47,7 @@ function HostCheckView({ params, options }: { params: RouteParams; options: Host
   };
   return (
     <PageFrame background={argb(0xfff3f3f7)}>
-      <HVAppBar title="Host check" withBottomDivider />
+      <AppBar title="Host check" withBottomDivider />
       {/* The application frame is the page's main landmark already. */}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 12px 32px' }}>
         {state.linkReceived && <LinkReceivedCard comparison={state.linkReceived} />}

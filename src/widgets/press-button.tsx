@@ -76,18 +76,3 @@ export function PressButton({
     </button>
   );
 }
-
-/** Factory for the shared press button. */
-export const WidgetUtils = {
-  getPressButtonWidget(
-    child: ReactNode,
-    onPressed: (() => void) | null | undefined,
-    options: { bgColor?: number; pressedBgColor?: number; shape?: ButtonShape } = {},
-  ): ReactNode {
-    return (
-      <PressButton onPressed={onPressed} {...options}>
-        {child}
-      </PressButton>
-    );
-  },
-};

@@ -2,7 +2,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TabController } from './tab-controller';
+import { TabPages } from './tab-pages';
 import { TabPager } from './tab-pager';
 
 const PAGE_WIDTH = 390;
@@ -30,17 +30,15 @@ describe('TabPager', () => {
   ])(
     'keepAlive %s: pages built and discarded as the tab changes (%j)',
     (keepAlive, life, finallyBuilt) => {
-      const controller = new TabController(3);
+      const controller = new TabPages(3, 0, { keepAlive });
       const pages = probe();
-      const { container } = render(
-        <TabPager controller={controller} buildPage={pages.buildPage} keepAlive={keepAlive} />,
-      );
+      const { container } = render(<TabPager tabs={controller} buildPage={pages.buildPage} />);
       expect(builtPages(container)).toEqual([0]);
       act(() => {
-        controller.index = 1;
+        controller.select(1);
       });
       act(() => {
-        controller.index = 0;
+        controller.select(0);
       });
       expect(pages.life).toEqual(life);
       expect(builtPages(container)).toEqual(finallyBuilt);
@@ -50,10 +48,10 @@ describe('TabPager', () => {
   );
 
   it('opens on the controller index; only that page is announced', () => {
-    const controller = new TabController(3, 2);
+    const controller = new TabPages(3, 2, { keepAlive: false });
     const pages = probe();
     const { getAllByRole, getByRole } = render(
-      <TabPager controller={controller} buildPage={pages.buildPage} keepAlive={false} />,
+      <TabPager tabs={controller} buildPage={pages.buildPage} />,
     );
     expect(pages.life).toEqual(['+2']);
     expect(getAllByRole('tabpanel')).toHaveLength(1);
@@ -85,12 +83,11 @@ describe('TabPager with a finger', () => {
 
   /** The pager, and what reached a touch listener inside its first page (the list's). */
   function setUp() {
-    const controller = new TabController(2);
+    const controller = new TabPages(2, 0, { keepAlive: false });
     const seenInside: string[] = [];
     const { container } = render(
       <TabPager
-        controller={controller}
-        keepAlive={false}
+        tabs={controller}
         buildPage={(i) => (
           <div
             data-testid={`inside-${i}`}
@@ -144,8 +141,28 @@ describe('TabPager with a finger', () => {
       vi.advanceTimersByTime(400);
     });
     expect(controller.index).toBe(1);
-    expect(controller.animation.value).toBe(1);
+    expect(controller.position.value).toBe(1);
     expect(pager.scrollLeft).toBe(PAGE_WIDTH);
+  });
+
+  it('a sideways mouse drag moves the pages too, and the click that ends it reaches nothing', () => {
+    const { controller, pager, inside } = setUp();
+    const clicks: string[] = [];
+    inside.addEventListener('click', () => clicks.push('inside'));
+    fireEvent.mouseDown(inside, { button: 0, clientX: 300, clientY: 200 });
+    for (const x of [290, 200, 100]) {
+      vi.advanceTimersByTime(16);
+      fireEvent.mouseMove(window, { clientX: x, clientY: 202 });
+    }
+    expect(pager.scrollLeft).toBeCloseTo(290 - 100);
+    fireEvent.mouseUp(window, { clientX: 100, clientY: 202 });
+    fireEvent.click(inside);
+    act(() => {
+      vi.advanceTimersByTime(400);
+    });
+    fireEvent.click(inside);
+    expect(controller.index).toBe(1);
+    expect(clicks).toEqual(['inside']);
   });
 
   it('a drag mostly down the list is left to the list and never switches', () => {
@@ -178,7 +195,7 @@ describe('TabPager with a finger', () => {
       100,
       200,
     );
-    expect(controller.animation.value).toBe(0);
+    expect(controller.position.value).toBe(0);
     act(() => {
       vi.advanceTimersByTime(400);
     });
@@ -188,7 +205,7 @@ describe('TabPager with a finger', () => {
   it('a tab chosen directly glides the pages there', () => {
     const { controller, pager } = setUp();
     act(() => {
-      controller.index = 1;
+      controller.select(1);
     });
     act(() => {
       vi.advanceTimersByTime(150);
@@ -208,7 +225,7 @@ describe('TabPager with a finger', () => {
     });
     // Told after the pager, which took up the animation when it began.
     const seen: [number, number][] = [];
-    controller.animation.subscribe(() => seen.push([controller.animation.value, pager.scrollLeft]));
+    controller.position.subscribe(() => seen.push([controller.position.value, pager.scrollLeft]));
     act(() => {
       vi.advanceTimersByTime(500);
     });

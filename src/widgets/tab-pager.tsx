@@ -2,62 +2,44 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState }
 import { useExternalStore } from '../platform/state/use-external-store';
 import { listenScrollEnd, type ScrollEndEvent } from '../platform/dom/scroll-end';
 import { ease } from '../platform/dom/curves';
-import { nextFrame, TAB_ANIMATION_MS, type TabController } from './tab-controller';
-import {
-  pagesInView,
-  releaseTarget,
-  type SwipeAxis,
-  swipeAxis,
-  VelocityTracker,
-} from './tab-swipe';
+import { nextFrame } from './next-frame';
+import type { SwipeRelease } from './side-swipe-gesture';
+import { TAB_ANIMATION_MS, type TabPages } from './tab-pages';
+import { pagesInView } from './tab-swipe';
+import { useSideSwipe } from './use-side-swipe';
 
 /**
  * What moves the pages now: nothing, the browser's own scrolling (wheel, trackpad, keys), a finger,
- * the glide after a finger let go, the glide to a tab chosen directly, or the controller's own
+ * the glide after a finger let go, the glide to a tab chosen directly, or the tabs' own
  * animation (`animateTo`).
  */
 type Mode = 'idle' | 'native' | 'dragging' | 'release' | 'jump' | 'following';
 
-interface Drag {
-  x: number;
-  y: number;
-  axis: SwipeAxis;
-  /** Where the finger and the pages were when the drag became sideways. */
-  originX: number;
-  startLeft: number;
-  startPage: number;
-  tracker: VelocityTracker;
-}
-
 /** A release glides to rest slowing down, as a flung page does. */
 const decelerate = (t: number) => 1 - (1 - t) ** 3;
-/** A click that follows a sideways drag within this long belongs to the drag. */
-const DRAG_CLICK_MS = 400;
 
 function clamp(value: number, low: number, high: number): number {
   return Math.min(Math.max(value, low), high);
 }
 
-/** Moves one pager's pages and keeps its controller told; the view only draws the pages. */
+/** Moves one pager's pages and keeps its tabs told; the view only draws the pages. */
 class PagerDriver {
   private mode: Mode = 'idle';
   /** Where the pages were last put by this driver: a scroll there is not the person's own. */
   private expectedLeft = 0;
-  private drag: Drag | null = null;
+  /** Where the pages were when the sideways drag began, px. */
+  private dragStartLeft = 0;
   private stopTween: (() => void) | null = null;
   private stopFollow: (() => void) | null = null;
   private jumpTarget: number | null = null;
   /** The page the pages last came to rest on. */
   private restingPage: number;
-  private swallowClickUntil = -Infinity;
 
   constructor(
     private readonly el: HTMLElement,
-    private readonly controller: TabController,
-    private readonly onInView: (pages: number[]) => void,
-    private readonly onSettled: (page: number) => void,
+    private readonly tabs: TabPages,
   ) {
-    this.restingPage = controller.index;
+    this.restingPage = tabs.index;
   }
 
   /** Starts driving; returns the function that stops. */
@@ -65,23 +47,13 @@ class PagerDriver {
     const el = this.el;
     this.snap(true);
     this.place();
-    const listeners: [string, EventListener, AddEventListenerOptions][] = [
-      ['scroll', this.onScroll, { passive: true }],
-      // Capture: the pages decide what a drag is before the list under the finger sees it.
-      ['touchstart', this.onTouchStart as EventListener, { capture: true, passive: true }],
-      ['touchmove', this.onTouchMove as EventListener, { capture: true, passive: false }],
-      ['touchend', this.onTouchEnd as EventListener, { capture: true }],
-      ['touchcancel', this.onTouchEnd as EventListener, { capture: true }],
-      ['click', this.onClick, { capture: true }],
-    ];
-    for (const [type, listener, options] of listeners) el.addEventListener(type, listener, options);
+    el.addEventListener('scroll', this.onScroll, { passive: true });
     const stopScrollEnd = listenScrollEnd(el, this.onScrollEnd);
-    const unsubscribe = this.controller.subscribe(this.onControllerChange);
+    const unsubscribe = this.tabs.subscribe(this.onTabsChange);
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(this.place);
     resize?.observe(el);
     return () => {
-      for (const [type, listener, options] of listeners)
-        el.removeEventListener(type, listener, options);
+      el.removeEventListener('scroll', this.onScroll);
       stopScrollEnd();
       unsubscribe();
       resize?.disconnect();
@@ -89,16 +61,42 @@ class PagerDriver {
     };
   }
 
-  private get width(): number {
+  get width(): number {
     return this.el.clientWidth;
   }
 
   /** Where the pages are, in pages. */
-  private position(): number {
+  position(): number {
     const width = this.width;
     // A box not laid out yet has no positions: it is where it last came to rest.
     return width > 0 ? this.el.scrollLeft / width : this.restingPage;
   }
+
+  /** A sideways drag moved the pages `offset` px from where it began. */
+  readonly dragTo = (offset: number, first: boolean): void => {
+    if (first) {
+      this.stopAll();
+      this.mode = 'dragging';
+      this.snap(false);
+      this.dragStartLeft = this.el.scrollLeft;
+    }
+    const max = this.el.scrollWidth - this.el.clientWidth;
+    this.setLeft(clamp(this.dragStartLeft - offset, 0, max));
+  };
+
+  /** The sideways drag let go: the pages glide to the page it chose. */
+  readonly release = ({ target }: SwipeRelease): void => {
+    if (this.mode !== 'dragging') return;
+    const width = this.width;
+    this.mode = 'release';
+    const distance = width > 0 ? Math.abs(target * width - this.el.scrollLeft) / width : 0;
+    this.tween(
+      target * width,
+      clamp(TAB_ANIMATION_MS * distance, 80, TAB_ANIMATION_MS),
+      decelerate,
+      () => this.settleAt(target),
+    );
+  };
 
   private setLeft(left: number): void {
     this.expectedLeft = left;
@@ -129,8 +127,7 @@ class PagerDriver {
     this.restingPage = page;
     this.setLeft(page * this.width);
     this.snap(true);
-    this.controller.settle(page);
-    this.onSettled(page);
+    this.tabs.settle(page);
   }
 
   private tween(to: number, durationMs: number, curve: (t: number) => number, done: () => void) {
@@ -152,24 +149,24 @@ class PagerDriver {
 
   private readonly onScroll = (): void => {
     const position = this.position();
-    this.onInView(pagesInView(position, this.controller.length));
+    this.tabs.reveal(pagesInView(position, this.tabs.length));
     if (this.mode === 'idle') {
       if (Math.abs(this.el.scrollLeft - this.expectedLeft) < 1) return;
       this.mode = 'native';
     }
     const swiping = this.mode === 'native' || this.mode === 'dragging' || this.mode === 'release';
-    if (swiping && !this.controller.indexIsChanging) {
-      this.controller.animation.setValue(clamp(position, 0, this.controller.length - 1));
+    if (swiping && !this.tabs.indexIsChanging) {
+      this.tabs.position.setValue(clamp(position, 0, this.tabs.length - 1));
     }
   };
 
   private readonly onScrollEnd = ({ depth }: ScrollEndEvent): void => {
     if (depth !== 0 || this.mode !== 'native') return;
-    this.settleAt(clamp(Math.round(this.position()), 0, this.controller.length - 1));
+    this.settleAt(clamp(Math.round(this.position()), 0, this.tabs.length - 1));
   };
 
-  private readonly onControllerChange = (): void => {
-    const c = this.controller;
+  private readonly onTabsChange = (): void => {
+    const c = this.tabs;
     if (c.indexIsChanging) {
       if (this.mode !== 'following') this.follow();
       return;
@@ -183,22 +180,20 @@ class PagerDriver {
     this.jump(c.index);
   };
 
-  /** The controller animates (`animateTo`): the pages go where its animation is, frame by frame. */
+  /** The tabs animate (`animateTo`): the pages go where their position is, frame by frame. */
   private follow(): void {
     this.stopAll();
-    this.drag = null;
     this.mode = 'following';
     this.snap(false);
-    const animation = this.controller.animation;
-    this.stopFollow = animation.subscribe(() => {
-      this.setLeft(animation.value * this.width);
+    const position = this.tabs.position;
+    this.stopFollow = position.subscribe(() => {
+      this.setLeft(position.value * this.width);
     });
   }
 
   /** The tab was chosen directly: the pages glide there. */
   private jump(page: number): void {
     this.stopAll();
-    this.drag = null;
     if (this.width === 0) {
       this.settleAt(page);
       return;
@@ -206,144 +201,58 @@ class PagerDriver {
     this.mode = 'jump';
     this.jumpTarget = page;
     this.snap(false);
-    this.onInView([page]);
+    this.tabs.reveal([page]);
     this.tween(page * this.width, TAB_ANIMATION_MS, ease, () => this.settleAt(page));
   }
-
-  private release(drag: Drag, velocity: number): void {
-    const width = this.width;
-    const target = releaseTarget({
-      position: this.position(),
-      startPage: drag.startPage,
-      velocity,
-      length: this.controller.length,
-    });
-    this.mode = 'release';
-    const distance = width > 0 ? Math.abs(target * width - this.el.scrollLeft) / width : 0;
-    this.tween(
-      target * width,
-      clamp(TAB_ANIMATION_MS * distance, 80, TAB_ANIMATION_MS),
-      decelerate,
-      () => this.settleAt(target),
-    );
-  }
-
-  private readonly onTouchStart = (e: TouchEvent): void => {
-    const touch = e.touches[0];
-    if (e.touches.length !== 1 || !touch) {
-      // A second finger ends a sideways drag where it is.
-      const drag = this.drag;
-      this.drag = null;
-      if (drag?.axis === 'horizontal' && this.mode === 'dragging') this.release(drag, 0);
-      return;
-    }
-    this.drag = {
-      x: touch.clientX,
-      y: touch.clientY,
-      axis: 'undecided',
-      originX: touch.clientX,
-      startLeft: 0,
-      startPage: this.controller.index,
-      tracker: new VelocityTracker(),
-    };
-  };
-
-  private readonly onTouchMove = (e: TouchEvent): void => {
-    const drag = this.drag;
-    const touch = e.touches[0];
-    if (!drag || !touch || e.touches.length !== 1) return;
-    if (drag.axis === 'undecided') {
-      const axis = swipeAxis(touch.clientX - drag.x, touch.clientY - drag.y);
-      // While the controller animates a tap's change, the pages are its.
-      if (axis === 'horizontal' && this.controller.indexIsChanging) {
-        drag.axis = 'vertical';
-        return;
-      }
-      drag.axis = axis;
-      if (axis !== 'horizontal') return;
-      this.stopAll();
-      this.mode = 'dragging';
-      this.snap(false);
-      drag.originX = touch.clientX;
-      drag.startLeft = this.el.scrollLeft;
-      drag.startPage = clamp(Math.round(this.position()), 0, this.controller.length - 1);
-    }
-    if (drag.axis !== 'horizontal') return;
-    // The list under the finger neither scrolls nor pulls to refresh.
-    if (e.cancelable) e.preventDefault();
-    e.stopPropagation();
-    drag.tracker.add(e.timeStamp, touch.clientX);
-    const max = this.el.scrollWidth - this.el.clientWidth;
-    this.setLeft(clamp(drag.startLeft - (touch.clientX - drag.originX), 0, max));
-  };
-
-  private readonly onTouchEnd = (e: TouchEvent): void => {
-    if (e.touches.length > 0) return;
-    const drag = this.drag;
-    this.drag = null;
-    if (drag?.axis !== 'horizontal' || this.mode !== 'dragging') return;
-    this.swallowClickUntil = e.timeStamp + DRAG_CLICK_MS;
-    // A touch the system took away is no flick.
-    this.release(drag, e.type === 'touchcancel' ? 0 : drag.tracker.velocity(e.timeStamp));
-  };
-
-  private readonly onClick = (e: Event): void => {
-    if (e.timeStamp > this.swallowClickUntil) return;
-    this.swallowClickUntil = -Infinity;
-    e.stopPropagation();
-    e.preventDefault();
-  };
 }
 
 export interface TabPagerProps {
-  controller: TabController;
+  tabs: TabPages;
   /** Builds the content of page `index`; called only while that page is built. */
   buildPage: (index: number) => ReactNode;
-  /**
-   * true: a page is built the first time it comes into view and kept, hidden, when left.
-   * false: only the pages in view are built; a page is discarded once the pages have come to rest
-   * on another, and built from scratch when it comes into view again.
-   */
-  keepAlive: boolean;
   label?: string;
   style?: CSSProperties;
 }
 
-function union(pages: ReadonlySet<number>, more: readonly number[]): ReadonlySet<number> {
-  return more.every((p) => pages.has(p)) ? pages : new Set([...pages, ...more]);
-}
-
 /**
- * The swipeable pages of a tab controller, side by side. A sideways drag moves them with the
- * finger and comes to rest on a page (a quick flick goes on to the next one); a drag mostly up or
- * down is left to the list under it. The wheel, a trackpad and the keys scroll them natively,
- * snapping to a page. A tab chosen through the controller glides there (directly, or along the
- * controller's animation).
+ * The swipeable pages of a set of tabs, side by side. A sideways drag moves them with the finger
+ * and comes to rest on a page (a quick flick goes on to the next one); a drag mostly up or down is
+ * left to the list under it. The wheel, a trackpad and the keys scroll them natively, snapping to
+ * a page. A tab chosen directly glides there (at once, or along the tabs' animation). Which pages
+ * are built, and whether a page left is kept, is the tabs' to say.
  */
-export function TabPager({ controller, buildPage, keepAlive, label, style }: TabPagerProps) {
-  useExternalStore(controller.subscribe, controller.getSnapshot);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([controller.index]));
-  const ref = useRef<HTMLDivElement>(null);
+export function TabPager({ tabs, buildPage, label, style }: TabPagerProps) {
+  useExternalStore(tabs.subscribe, tabs.getSnapshot);
+  useExternalStore(tabs.shown.subscribe, tabs.shown.getSnapshot);
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const driver = useRef<PagerDriver | null>(null);
 
   useLayoutEffect(() => {
-    const el = ref.current;
     if (!el) return;
-    const driver = new PagerDriver(
-      el,
-      controller,
-      (pages) => setBuilt((prev) => union(prev, pages)),
-      (page) =>
-        setBuilt((prev) => {
-          if (keepAlive) return union(prev, [page]);
-          return prev.size === 1 && prev.has(page) ? prev : new Set([page]);
-        }),
-    );
-    return driver.attach();
-  }, [controller, keepAlive]);
+    const next = new PagerDriver(el, tabs);
+    driver.current = next;
+    const stop = next.attach();
+    return () => {
+      stop();
+      driver.current = null;
+    };
+  }, [el, tabs]);
+
+  useSideSwipe(el, {
+    start: () => ({
+      position: driver.current?.position() ?? tabs.index,
+      length: tabs.length,
+      width: driver.current?.width ?? 0,
+    }),
+    // While the tabs animate a tap's change, the pages are theirs.
+    locked: () => tabs.indexIsChanging,
+    onDrag: (offset, first) => driver.current?.dragTo(offset, first),
+    onRelease: (release) => driver.current?.release(release),
+  });
 
   return (
     <div
-      ref={ref}
+      ref={setEl}
       data-tab-pager=""
       aria-label={label}
       style={{
@@ -359,13 +268,13 @@ export function TabPager({ controller, buildPage, keepAlive, label, style }: Tab
         ...style,
       }}
     >
-      {Array.from({ length: controller.length }, (_, i) => (
+      {Array.from({ length: tabs.length }, (_, i) => (
         <div
           key={i}
           role="tabpanel"
           data-page={i}
-          data-built={built.has(i) ? '' : undefined}
-          aria-hidden={i === controller.index ? undefined : true}
+          data-built={tabs.shown.has(i) ? '' : undefined}
+          aria-hidden={i === tabs.index ? undefined : true}
           style={{
             flex: '0 0 100%',
             width: '100%',
@@ -377,7 +286,7 @@ export function TabPager({ controller, buildPage, keepAlive, label, style }: Tab
             scrollSnapStop: 'always',
           }}
         >
-          {built.has(i) ? buildPage(i) : null}
+          {tabs.shown.has(i) ? buildPage(i) : null}
         </div>
       ))}
     </div>

@@ -73,8 +73,10 @@ export function EmbeddedListView<T>({
     overscan: OVERSCAN,
     scrollMargin,
     // A virtualiser that attaches scrolls its element to its initial offset: the page's
-    // scroller must stay where it is.
-    initialOffset: () => scroller?.scrollTop ?? 0,
+    // scroller must stay where it is. A list not shown yet draws a screen from its top, which a
+    // sideways drag shows beside the shown list.
+    initialOffset: () => (active ? (scroller?.scrollTop ?? 0) : scrollMargin - coveredTop),
+    ...(active ? {} : { initialRect: { width: 0, height: scroller?.clientHeight ?? 0 } }),
     rangeExtractor: (range) => rowsToDraw(rowsInSteps(range), focused, count),
     // A row is measured as it mounts, before the paint; a later change of its size is read in the
     // next frame. Read during the observer's delivery, the re-render it causes mounts rows that

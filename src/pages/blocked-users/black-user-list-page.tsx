@@ -4,7 +4,7 @@ import { useHostClient } from '../../bridge/host-client-context';
 import { ListContentView } from '../../list/view/list-content-view';
 import { useViewState } from '../../platform/state/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
-import { HVAppBar } from '../../widgets/hv-app-bar';
+import { AppBar } from '../../widgets/app-bar';
 import { PageFrame } from '../../widgets/page-frame';
 import { PageState } from './page-state';
 import { USER_ROW_HEIGHT, UserItemView } from './user-item-view';
@@ -19,7 +19,7 @@ export function BlackUserStatefulWidget() {
   );
   return (
     <PageFrame background={'#fff'}>
-      <HVAppBar title="黑名单设置" />
+      <AppBar title="黑名单设置" />
       <ListContentView
         list={state.list}
         label="黑名单"

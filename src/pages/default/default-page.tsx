@@ -1,11 +1,11 @@
 import { EmptyView } from '../../list/view/empty-view';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
-import { HVAppBar } from '../../widgets/hv-app-bar';
+import { AppBar } from '../../widgets/app-bar';
 
 function DefaultPageView() {
   return (
     <div style={{ background: '#fff', flex: 1, display: 'flex', flexDirection: 'column' }}>
-      <HVAppBar title="" pageName="页面不存在" />
+      <AppBar title="" pageName="页面不存在" />
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <EmptyView reason="loadError" errorMsg="页面不存在" />
       </div>

@@ -7,9 +7,9 @@ import { assetUrl } from '../../platform/ui/asset-resolver';
 import { type ModalRoute, useModalRoute } from '../../platform/ui/modal-dialog';
 import { useViewState } from '../../platform/state/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
-import { HVAppBar } from '../../widgets/hv-app-bar';
+import { AppBar } from '../../widgets/app-bar';
 import { PageFrame } from '../../widgets/page-frame';
-import { WidgetUtils } from '../../widgets/press-button';
+import { PressButton } from '../../widgets/press-button';
 import { LOGIN_RECORD_HEIGHT, LoginRecordItem } from './login-record-item';
 import { LoginRecordListState } from './login-record-list-state';
 import { LoginTipsDialog } from './login-tips-dialog';
@@ -40,7 +40,7 @@ function LoginRecordListView({ main }: { main: LoginRecordListMain }) {
   const tips = useModalRoute();
   return (
     <PageFrame background={argb(0xfff3f3f7)}>
-      <HVAppBar title="最近登录信息" />
+      <AppBar title="最近登录信息" />
       <div style={{ height: 0.5, flex: 'none', background: argb(0xffdfdfdf) }} />
       <div
         style={{
@@ -69,7 +69,7 @@ function LoginRecordListView({ main }: { main: LoginRecordListMain }) {
           justifyContent: 'center',
         }}
       >
-        {WidgetUtils.getPressButtonWidget(
+        <PressButton onPressed={() => main.showTips(tips)}>
           <span style={{ display: 'inline-flex', alignItems: 'center' }}>
             <span style={grey}>若以上不能解决您的问题，请联系我们</span>
             <span style={{ width: 3 }} />
@@ -80,9 +80,8 @@ function LoginRecordListView({ main }: { main: LoginRecordListMain }) {
               height={12}
               style={{ width: 12, height: 12, objectFit: 'cover' }}
             />
-          </span>,
-          () => main.showTips(tips),
-        )}
+          </span>
+        </PressButton>
       </div>
       {tips.open && <LoginTipsDialog onClose={tips.close} />}
     </PageFrame>

@@ -10,7 +10,7 @@ import { fontFamily } from '../../platform/ui/font-family';
 import { NetworkImage } from '../../platform/ui/network-image';
 import { useViewState } from '../../platform/state/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
-import { HVAppBar } from '../../widgets/hv-app-bar';
+import { AppBar } from '../../widgets/app-bar';
 import { PageFrame } from '../../widgets/page-frame';
 import { type DetailsContent, DetailsPageState } from './details-page-state';
 import { OFFICIAL_CONTACT_LABEL, OFFICIAL_CONTACT_NUMBER } from './official-contact';
@@ -244,7 +244,7 @@ export class ProductOrderDetailsWidget extends BaseRouteWidget {
   build() {
     return (
       <PageFrame background={argb(0xfff3f3f7)}>
-        <HVAppBar title="商品订单详情" withBottomDivider />
+        <AppBar title="商品订单详情" withBottomDivider />
         <DetailsPageStatefulWidget id={this.params.get('id') ?? null} />
       </PageFrame>
     );

@@ -3,9 +3,10 @@ import type { JsonObject } from '../../bridge/host-answer';
 import { loadEveryPage } from '../../test-support/dev-backend-host';
 import type { ScriptedHost } from '../../test-support/scripted-host';
 import { devBackendHost } from '../../test-support/dev-backend-host';
-import { TabController } from '../../widgets/tab-controller';
+import { TabPages } from '../../widgets/tab-pages';
+import { MatchDetailedAdapter } from './match-detailed-adapter';
 import { MatchDetailedListState } from './match-detailed-list-state';
-import { TabState } from './tab-state';
+import { LedgerTabsState } from './ledger-tabs-state';
 
 async function allEntries(host: ScriptedHost, tag: number): Promise<JsonObject[]> {
   const state = new MatchDetailedListState(tag);
@@ -22,7 +23,7 @@ describe('the ledger against the dev backend', () => {
     'user %s: the figures of the bar are the sums of the lists',
     async (userId) => {
       const host = devBackendHost(userId);
-      const bar = new TabState(host.client, new TabController(3));
+      const bar = new LedgerTabsState(host.client, new TabPages(3));
       bar.attach();
       await host.settle();
       const sum = (rows: JsonObject[]) =>

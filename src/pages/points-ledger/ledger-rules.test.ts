@@ -4,7 +4,7 @@ import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-
 import { initTabIndex } from './init-tab-id';
 import { amountText, entryTime, NO_TIME } from './ledger-entry';
 import { readScore } from './match-data';
-import { indicatorBox } from './tab-state';
+import { indicatorBox } from './ledger-tabs-state';
 
 describe('initTabIndex', () => {
   it.each([

@@ -5,14 +5,14 @@ import { gap } from '../../list/view/separator';
 import { argb } from '../../platform/ui/argb';
 import { useViewState } from '../../platform/state/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
-import { HVAppBar } from '../../widgets/hv-app-bar';
+import { AppBar } from '../../widgets/app-bar';
 import { PageFrame } from '../../widgets/page-frame';
 import { TabPager } from '../../widgets/tab-pager';
 import { initTabIndex } from './init-tab-id';
 import { LEDGER_ROW_HEIGHT, MatchDetailedItem } from './match-detailed-item';
 import { MatchDetailedListState } from './match-detailed-list-state';
 import { MatchDetailState } from './match-detail-state';
-import { TabWidget } from './tab-widget';
+import { LedgerTabs } from './ledger-tabs';
 
 /** The lists' names, by tab: every entry, the income, the expense. */
 const LIST_LABELS = ['全部明细', '收入明细', '支出明细'] as const;
@@ -44,29 +44,15 @@ export function MatchDetailedListWidget({
   );
 }
 
-function getAppBar() {
-  return <HVAppBar title="火柴明细" />;
-}
-
 /** The three lists under the summary bar; only the shown one lives. */
-function getBodyWidget(state: MatchDetailState) {
+function LedgerPages({ state }: { state: MatchDetailState }) {
   return (
     <TabPager
-      controller={state.tabController}
-      keepAlive={false}
+      tabs={state.tabs}
       buildPage={(tag) => (
         <MatchDetailedListWidget tag={tag} onRefresh={() => state.listRefreshes.tell()} />
       )}
     />
-  );
-}
-
-function buildContent(state: MatchDetailState) {
-  return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <TabWidget controller={state.tabController} listRefreshes={state.listRefreshes} />
-      {getBodyWidget(state)}
-    </div>
   );
 }
 
@@ -75,8 +61,11 @@ export function MatchDetailWidget({ initTabIndex }: { initTabIndex: number }) {
   const state = useViewState(() => new MatchDetailState(initTabIndex));
   return (
     <PageFrame background={argb(0xfff3f3f7)}>
-      {getAppBar()}
-      {buildContent(state)}
+      <AppBar title="火柴明细" />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <LedgerTabs tabs={state.tabs} listRefreshes={state.listRefreshes} />
+        <LedgerPages state={state} />
+      </div>
     </PageFrame>
   );
 }

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../platform/state/change-notifier';
 import { ViewState } from '../../platform/state/view-state';
-import { TabController, type TabControllerOptions } from '../../widgets/tab-controller';
+import { TabPages, type TabPagesOptions } from '../../widgets/tab-pages';
 import { LEDGER_TAB_COUNT } from './init-tab-id';
 
 /** Tells the summary bar that a list was refreshed (pulled, or its error view tapped). */
@@ -10,34 +10,22 @@ export class ListRefreshes extends ChangeNotifier {
   }
 }
 
-/** The ledger page: one tab controller shared by the summary bar and the three lists. */
+/** The ledger page: one set of tab pages shared by the summary bar and the three lists. */
 export class MatchDetailState extends ViewState {
-  private controller: TabController | null = null;
+  /** Only the shown list lives: a list left is built anew when it comes back. */
+  readonly tabs: TabPages;
   readonly listRefreshes = new ListRefreshes();
 
   constructor(
     readonly initTabIndex: number,
-    private readonly controllerOptions: TabControllerOptions = {},
+    options: Omit<TabPagesOptions, 'keepAlive'> = {},
   ) {
     super();
-  }
-
-  get tabController(): TabController {
-    if (!this.controller) throw new Error('the tab controller is read before start-up');
-    return this.controller;
-  }
-
-  override initState(): void {
-    super.initState();
-    this.controller = new TabController(
-      LEDGER_TAB_COUNT,
-      this.initTabIndex,
-      this.controllerOptions,
-    );
+    this.tabs = new TabPages(LEDGER_TAB_COUNT, initTabIndex, { ...options, keepAlive: false });
   }
 
   override dispose(): void {
-    this.controller?.dispose();
+    this.tabs.dispose();
     super.dispose();
   }
 }

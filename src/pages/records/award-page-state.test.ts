@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
-import type { FrameScheduler } from '../../widgets/tab-controller';
+import type { FrameScheduler } from '../../widgets/next-frame';
 import { AwardPageState } from './award-page-state';
 
 const REPORT = 'native_data_report.traceEvent';
@@ -21,20 +21,20 @@ describe('AwardPageState', () => {
   it('starts on tab 0 and reports nothing', async () => {
     const { host, state } = start();
     await settle();
-    expect(state.tabController.index).toBe(0);
+    expect(state.tabs.index).toBe(0);
     expect(reported(host)).toEqual([]);
   });
 
   it('a swipe to tab 1 and back reports "504001" once, when it has settled', async () => {
     const { host, state, renders } = start();
-    const c = state.tabController;
-    c.animation.setValue(0.3);
-    c.animation.setValue(0.8);
+    const c = state.tabs;
+    c.position.setValue(0.3);
+    c.position.setValue(0.8);
     await settle();
     expect(reported(host)).toEqual([]);
     expect(renders()).toBe(0);
     c.settle(1);
-    c.animation.setValue(0.6);
+    c.position.setValue(0.6);
     c.settle(0);
     await settle();
     expect(reported(host)).toEqual([{ event: '504001', params: {} }]);
@@ -43,10 +43,10 @@ describe('AwardPageState', () => {
 
   it('acts only once an animated change to tab 1 arrives', async () => {
     const { host, state } = start();
-    state.tabController.animateTo(1);
+    state.tabs.animateTo(1);
     await settle();
     expect(reported(host)).toEqual([]);
-    state.tabController.settle(1);
+    state.tabs.settle(1);
     await settle();
     expect(reported(host)).toHaveLength(1);
   });
@@ -60,7 +60,7 @@ describe('AwardPageState', () => {
     await settle();
     expect(reported(host)).toEqual([{ event: '504001', params: {} }]);
     expect(renders()).toBe(2);
-    expect(state.tabController.previousIndex).toBe(1);
+    expect(state.tabs.previousIndex).toBe(1);
   });
 
   it('the current tab is the taller button on the picture, the other the short grey one', () => {
@@ -104,14 +104,14 @@ describe('AwardPageState', () => {
   it('a button runs its tab change', () => {
     const { state } = start();
     state.tabButtons()[1]?.action();
-    expect(state.tabController.index).toBe(1);
+    expect(state.tabs.index).toBe(1);
   });
 
   it('disposing stops the controller: later changes report nothing', async () => {
     const { host, state } = start();
-    const c = state.tabController;
+    const c = state.tabs;
     state.detach();
-    c.index = 1;
+    c.select(1);
     await settle();
     expect(reported(host)).toEqual([]);
   });

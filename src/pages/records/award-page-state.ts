@@ -1,6 +1,6 @@
-import type { HostClient } from '../../bridge/host-client';
+import { dataReport } from '../../bridge/data-report';
 import { ViewState } from '../../platform/state/view-state';
-import { TabController, type TabControllerOptions } from '../../widgets/tab-controller';
+import { TabPages, type TabPagesOptions } from '../../widgets/tab-pages';
 
 export const AWARD_TABS = ['抽奖活动', '商品兑换'] as const;
 
@@ -26,49 +26,45 @@ export interface AwardTabButton {
 
 /** The records page body: two tabs over the lottery and the redemption records. */
 export class AwardPageState extends ViewState {
-  private controller: TabController | null = null;
+  /** Only the shown list lives: a list left is built anew when it comes back. */
+  readonly tabs: TabPages;
   private stopListening: (() => void) | null = null;
 
   constructor(
     private readonly host: HostClient,
-    private readonly controllerOptions: TabControllerOptions = {},
+    options: Omit<TabPagesOptions, 'keepAlive'> = {},
   ) {
     super();
-  }
-
-  get tabController(): TabController {
-    if (!this.controller) throw new Error('the tab controller is read before start-up');
-    return this.controller;
+    this.tabs = new TabPages(AWARD_TABS.length, 0, { ...options, keepAlive: false });
   }
 
   override initState(): void {
     super.initState();
-    this.controller = new TabController(AWARD_TABS.length, 0, this.controllerOptions);
-    this.stopListening = this.controller.subscribe(this.onTabChange);
+    this.stopListening = this.tabs.subscribe(this.onTabChange);
   }
 
   override dispose(): void {
     this.stopListening?.();
     this.stopListening = null;
-    this.controller?.dispose();
+    this.tabs.dispose();
     super.dispose();
   }
 
   /** Acts only once a change has settled: a swipe still under way changes nothing yet. */
   private readonly onTabChange = (): void => {
-    const c = this.tabController;
-    if (c.index !== c.animation.value) return;
+    const c = this.tabs;
+    if (c.index !== c.position.value) return;
     this.setState();
     if (c.index === 1) this.host.traceEvent('504001');
   };
 
   /** A tap on a tab button: another tab becomes current at once; the current one stays. */
   handleTabButtonClick(position: number): void {
-    if (this.tabController.index === position) return;
-    this.tabController.index = position;
+    if (this.tabs.index === position) return;
+    this.tabs.select(position);
   }
 
-  awardTabWidget(
+  awardTabButton(
     position: number,
     selected: boolean,
     action: () => void,
@@ -92,9 +88,9 @@ export class AwardPageState extends ViewState {
 
   /** The buttons in tab order, the current one marked. */
   tabButtons(): AwardTabButton[] {
-    const current = this.tabController.index;
+    const current = this.tabs.index;
     return AWARD_TABS.map((label, i) =>
-      this.awardTabWidget(i, i === current, () => this.handleTabButtonClick(i), label),
+      this.awardTabButton(i, i === current, () => this.handleTabButtonClick(i), label),
     );
   }
 }

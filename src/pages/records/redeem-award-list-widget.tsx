@@ -3,7 +3,7 @@ import { argb } from '../../platform/ui/argb';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { useViewState } from '../../platform/state/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
-import { HVAppBar } from '../../widgets/hv-app-bar';
+import { AppBar } from '../../widgets/app-bar';
 import { PageFrame } from '../../widgets/page-frame';
 import { TabPager } from '../../widgets/tab-pager';
 import { type AwardTabButton, AwardPageState } from './award-page-state';
@@ -52,7 +52,7 @@ function buildPage(index: number) {
 }
 
 /** The tab buttons over the two record lists; only the shown list lives. */
-export function AwardPageStatefulWidget() {
+export function AwardTabs() {
   const host = useHostClient();
   const state = useViewState(() => new AwardPageState(host));
   return (
@@ -72,7 +72,7 @@ export function AwardPageStatefulWidget() {
           <AwardTab key={button.position} button={button} />
         ))}
       </div>
-      <TabPager controller={state.tabController} buildPage={buildPage} keepAlive={false} />
+      <TabPager tabs={state.tabs} buildPage={buildPage} />
     </>
   );
 }
@@ -82,8 +82,8 @@ export class RedeemAwardListWidget extends BaseRouteWidget {
   build() {
     return (
       <PageFrame background={argb(0xfff3f3f7)}>
-        <HVAppBar title="兑奖记录" withBottomDivider />
-        <AwardPageStatefulWidget />
+        <AppBar title="兑奖记录" withBottomDivider />
+        <AwardTabs />
       </PageFrame>
     );
   }

@@ -3,7 +3,8 @@ import { argb } from '../../platform/ui/argb';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { log } from '../../platform/log/log';
 import { NetworkImage } from '../../platform/ui/network-image';
-import { PressButton, WidgetUtils } from '../../widgets/press-button';
+import { useExternalStore } from '../../platform/state/use-external-store';
+import { PressButton } from '../../widgets/press-button';
 import type { StoreMainState } from './store-main-state';
 import { breakAnywhere } from '../../platform/ui/break-anywhere';
 
@@ -61,11 +62,12 @@ function NoticeLine({ state }: { state: StoreMainState }) {
       }}
     >
       <span style={{ ...oneLine, color: '#fff', fontSize: 12 }}>{state.userInfo.noticeText}</span>
-      {WidgetUtils.getPressButtonWidget(
-        <span style={{ color: '#fff', fontSize: 10, minWidth: 41, lineHeight: '18px' }}>查看</span>,
-        () => state.onNoticeTap(),
-        { shape: { borderRadius: 3, side: { color: 0xff979797, width: 1 } } },
-      )}
+      <PressButton
+        onPressed={() => state.onNoticeTap()}
+        shape={{ borderRadius: 3, side: { color: 0xff979797, width: 1 } }}
+      >
+        <span style={{ color: '#fff', fontSize: 10, minWidth: 41, lineHeight: '18px' }}>查看</span>
+      </PressButton>
     </div>
   );
 }
@@ -178,6 +180,9 @@ function JumpBar({ state }: { state: StoreMainState }) {
  * grow with larger text take that room before they would leave the header.
  */
 export function StoreHeader({ state }: { state: StoreMainState }) {
+  // Redrawn alone when the user's data changes; the page is not.
+  useExternalStore(state.headerUpdates.subscribe, state.headerUpdates.getSnapshot);
+  log('noticeWidgetKey.currentState build');
   const notice = state.getNoticeHeaderHeight();
   return (
     <div

@@ -4,16 +4,14 @@ import { ContentStatus } from '../../list/view/content-status';
 import { LIST_LOADING_TEXT, LoadingView } from '../../list/view/loading-view';
 import { useViewState } from '../../platform/state/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
-import { HVAppBar, TOOLBAR_HEIGHT } from '../../widgets/hv-app-bar';
-import { KivFloatHeadWidget } from '../../widgets/float-header/kiv-float-head-widget';
-import type { OuterScrollController } from '../../widgets/float-header/outer-scroll-controller';
-import { LocalRefreshWidget } from '../../widgets/local-refresh-widget';
-import { WidgetUtils } from '../../widgets/press-button';
+import { AppBar, TOOLBAR_HEIGHT } from '../../widgets/app-bar';
+import { CollapsingHeader } from '../../widgets/collapsing-header';
+import { PressButton } from '../../widgets/press-button';
 import { parseInitTab } from './init-tab';
 import { StoreHeader } from './store-header';
 import { StoreMainState } from './store-main-state';
 import { StoreTabPages } from './store-tab-pages';
-import { TAB_BAR_HEIGHT, TabButtonWidget } from './tab-button-widget';
+import { StoreTabBar, TAB_BAR_HEIGHT } from './store-tab-bar';
 
 /** The gift-shop home "火柴商城", opening on the tab `init_tab_id` names. */
 export class StoreMainPage extends BaseRouteWidget {
@@ -36,40 +34,30 @@ function ConfigLoading() {
 export function StoreMainWidget({ initialTab }: { initialTab: number }) {
   const host = useHostClient();
   const state = useViewState(() => new StoreMainState(host, initialTab));
-  const onOuter = useCallback(
-    (outer: OuterScrollController | null) => state.setOuterController(outer),
+  const onScroller = useCallback(
+    (scroller: HTMLElement | null) => state.setScroller(scroller),
     [state],
   );
   const onRefresh = useCallback(() => state.refreshShownList(), [state]);
-  const rule = WidgetUtils.getPressButtonWidget(
-    <span style={{ color: '#000', fontSize: 12, padding: '0 12px', lineHeight: '40px' }}>
-      规则
-    </span>,
-    () => void state.onRuleTap(),
+  const rule = (
+    <PressButton onPressed={() => void state.onRuleTap()}>
+      <span style={{ color: '#000', fontSize: 12, padding: '0 12px', lineHeight: '40px' }}>
+        规则
+      </span>
+    </PressButton>
   );
   return (
-    <KivFloatHeadWidget
-      appBar={<HVAppBar title="火柴商城" actions={[rule]} />}
+    <CollapsingHeader
+      appBar={<AppBar title="火柴商城" actions={[rule]} />}
       scrollerLabel="火柴商城"
       appBarHeight={TOOLBAR_HEIGHT}
-      headWidget={
-        <LocalRefreshWidget
-          refreshKey={state.headerKey}
-          builder={() => <StoreHeader state={state} />}
-        />
-      }
+      headWidget={<StoreHeader state={state} />}
       headHeight={state.getHeadWidgetHeight()}
-      floatWidget={
-        <TabButtonWidget
-          tabController={state.tabController}
-          selectController={state.selectController}
-        />
-      }
+      floatWidget={<StoreTabBar tabs={state.tabs} selectController={state.selectController} />}
       floatHeight={TAB_BAR_HEIGHT}
       body={state.userInfo.configLoaded ? <StoreTabPages state={state} /> : <ConfigLoading />}
-      controller={state.headerController}
       backgroundColor={0xfff3f3f7}
-      onOuterController={onOuter}
+      onScroller={onScroller}
       onRefresh={onRefresh}
     />
   );

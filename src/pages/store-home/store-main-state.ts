@@ -5,10 +5,9 @@ import { NativeBridgeState } from '../../bridge/native-bridge-state';
 import { requestBody } from '../../bridge/request-body';
 import { log } from '../../platform/log/log';
 import { textForm } from '../../platform/log/text-form';
-import type { OuterScrollController } from '../../widgets/float-header/outer-scroll-controller';
-import { FloatHeaderController } from '../../widgets/float-header/float-header-controller';
-import { LocalRefreshKey } from '../../widgets/local-refresh-key';
-import { TabController } from '../../widgets/tab-controller';
+import { animateScrollTop } from '../../platform/dom/scroll-animation';
+import { TabPages } from '../../widgets/tab-pages';
+import { HeaderUpdates } from './header-updates';
 import { SelectActionController } from './select-action-controller';
 import { POINTS_LEDGER_LINK, RECORDS_LINK, ruleLink, taskPageLink } from './store-links';
 import type { TabListState } from './tab-list-state';
@@ -22,18 +21,16 @@ export const HEADER_OPEN_MS = 500;
 
 /** The gift-shop home: configuration, the signed-in user's profile and balance, tabs and lists. */
 export class StoreMainState extends NativeBridgeState {
-  readonly tabController: TabController;
-  readonly headerController = new FloatHeaderController(0);
+  readonly tabs: TabPages;
   readonly selectController = new SelectActionController({ 0: 0, 1: 0 });
   readonly userInfo = new UserInfoData();
+  /** Redraws the header alone when the user's data changes. */
+  readonly headerUpdates = new HeaderUpdates();
   signedIn = false;
-  /** Re-renders the header alone. */
-  readonly headerKey = new LocalRefreshKey();
-  /** The outer scroll position of the header last built; absent before it is on screen. */
-  outerController: OuterScrollController | null = null;
+  /** The page's one scroller (header, tab bar, lists); absent before it is on screen. */
+  private scroller: HTMLElement | null = null;
+  private stopOpening: (() => void) | null = null;
   private readonly lists = new Map<number, TabListState>();
-  /** Tabs whose page has been built: a page is built when first shown and kept. */
-  private readonly builtTabs = new Set<number>();
   /** Where each tab's list was left under a collapsed header. */
   private readonly listOffsets = [0, 0];
   /** The outer scroll offset last seen before a switch. */
@@ -50,17 +47,12 @@ export class StoreMainState extends NativeBridgeState {
 
   constructor(host: HostClient, initialTab: number) {
     super(host);
-    this.tabController = new TabController(2, initialTab);
+    this.tabs = new TabPages(2, initialTab);
   }
 
   override initState(): void {
     super.initState();
-    this.stops.push(
-      this.tabController.subscribe(() => log(`tab index=${this.tabController.index}`)),
-      this.headerController.subscribe(() =>
-        log(() => `headerController.shrinkOffset = ${this.headerController.shrinkOffset}`),
-      ),
-    );
+    this.stops.push(this.tabs.subscribe(() => log(`tab index=${this.tabs.index}`)));
     this.startBudget = new CallBudget(this.host.channel.timeoutMs);
     void this.queryNoticeInfo();
   }
@@ -68,7 +60,7 @@ export class StoreMainState extends NativeBridgeState {
   override dispose(): void {
     for (const stop of this.stops) stop();
     this.stops.length = 0;
-    this.outerController = null;
+    this.setScroller(null);
     super.dispose();
   }
 
@@ -77,14 +69,17 @@ export class StoreMainState extends NativeBridgeState {
     void this.queryTopWidgetData();
   }
 
-  setOuterController(outer: OuterScrollController | null): void {
-    this.outerController = outer;
+  setScroller(scroller: HTMLElement | null): void {
+    this.stopOpening?.();
+    this.stopOpening = null;
+    this.scroller = scroller;
   }
 
-  /** The tabs built so far, `shown` included from now on. */
-  tabsBuilt(shown: number): number[] {
-    this.builtTabs.add(shown);
-    return [...this.builtTabs].sort();
+  /** Puts the page's scroller at `offset` at once, over any glide under way. */
+  jumpTo(offset: number): void {
+    this.stopOpening?.();
+    this.stopOpening = null;
+    if (this.scroller) this.scroller.scrollTop = offset;
   }
 
   rememberScroll(offset: number): void {
@@ -99,9 +94,20 @@ export class StoreMainState extends NativeBridgeState {
   offsetForSwitch(from: number, to: number): number {
     const range = this.getHeadWidgetHeight() + 2;
     const y = this.lastScrollTop;
-    const collapsed = y >= range;
-    this.listOffsets[from] = collapsed ? y - range : 0;
-    return collapsed ? range + (this.listOffsets[to] ?? 0) : y;
+    this.listOffsets[from] = y >= range ? y - range : 0;
+    return this.offsetToShow(to);
+  }
+
+  /** The outer scroll offset that would show tab `to` now, the shown tab being left where it is. */
+  offsetToShow(to: number): number {
+    const range = this.getHeadWidgetHeight() + 2;
+    const y = this.lastScrollTop;
+    return y >= range ? range + (this.listOffsets[to] ?? 0) : y;
+  }
+
+  /** The outer scroll offset last seen. */
+  get scrollTop(): number {
+    return this.lastScrollTop;
   }
 
   /**
@@ -130,7 +136,7 @@ export class StoreMainState extends NativeBridgeState {
    */
   refreshShownList(): Promise<void> {
     this.askFailedAgain();
-    return this.lists.get(this.tabController.index)?.refresh() ?? Promise.resolve();
+    return this.lists.get(this.tabs.index)?.refresh() ?? Promise.resolve();
   }
 
   /** The queries that failed last time, asked again; nothing else is. */
@@ -255,7 +261,8 @@ export class StoreMainState extends NativeBridgeState {
 
   /** Brings the header back fully open, fast start and slow finish. */
   animateTo(): void {
-    this.outerController?.animateTo(0, HEADER_OPEN_MS);
+    this.stopOpening?.();
+    this.stopOpening = this.scroller ? animateScrollTop(this.scroller, 0, HEADER_OPEN_MS) : null;
   }
 
   async onRuleTap(): Promise<void> {
@@ -284,7 +291,7 @@ export class StoreMainState extends NativeBridgeState {
   }
 
   private refreshHeader(): void {
-    this.headerKey.currentState?.setState();
+    this.headerUpdates.tell();
   }
 
   /** The header shows `userId`'s data from now on, or nobody's: another person's never stays. */

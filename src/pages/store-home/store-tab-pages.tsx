@@ -1,19 +1,34 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useExternalStore } from '../../platform/state/use-external-store';
-import { useOuterScroller } from '../../widgets/float-header/kiv-float-head-widget';
-import {
-  releaseTarget,
-  SidewaysWheel,
-  swipeAxis,
-  type SwipeAxis,
-  VelocityTracker,
-} from '../../widgets/tab-swipe';
+import { useOuterScroller } from '../../widgets/collapsing-header';
+import { useSideSwipe } from '../../widgets/use-side-swipe';
 import type { StoreMainState } from './store-main-state';
 import { TabListWidget } from './tab-list-widget';
 
-const TABS = [0, 1] as const;
-/** How the pages slide when a swipe lets go. */
-const SETTLE = 'transform 220ms cubic-bezier(0.2, 0.8, 0.2, 1)';
+/** How the pages slide to rest when a swipe lets go. */
+const SETTLE_MS = 220;
+const SETTLE = `transform ${SETTLE_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`;
+/** How far a tab switched by the wheel slides in, in widths of the page. */
+const WHEEL_SLIDE = 0.3;
+
+/**
+ * Where the pages are moved sideways (`x`, px) and which other tab shows beside the shown one
+ * while they are (`peek`), `peekTop` px lower than the shown list, so that it shows where it
+ * would come back.
+ */
+interface Slide {
+  x: number;
+  animate: boolean;
+  peek: number | null;
+  peekTop: number;
+}
+
+const AT_REST: Slide = { x: 0, animate: false, peek: null, peekTop: 0 };
+
+/** A tab beside the shown one, `side` pages to its right (-1 its left). */
+function besideStyle(side: number, top: number): CSSProperties {
+  return { position: 'absolute', top, left: `${side * 100}%`, width: '100%' };
+}
 
 /**
  * Puts the switched-to list where it was left, before the switch paints. It comes before the
@@ -26,24 +41,26 @@ function ScrollForSwitch({ tab, state }: { tab: number; state: StoreMainState })
     const from = shownTab.current;
     if (from === tab) return;
     shownTab.current = tab;
-    state.outerController?.jumpTo(state.offsetForSwitch(from, tab));
+    state.jumpTo(state.offsetForSwitch(from, tab));
   }, [tab, state]);
   return null;
 }
 
 /**
- * The two tab pages under the tab bar. A page is built the first time it is shown and kept alive;
- * only the shown one takes room, so the scroll range follows it. Each list keeps its own position
- * under a collapsed header; a switch with the header partly open shows the other list at its top.
- * A sideways drag (or a trackpad's sideways swipe) switches pages; an up-and-down one scrolls.
+ * The two tab pages under the tab bar. A page is built the first time it is shown (or dragged
+ * into view) and kept alive; only the shown one takes room, so the scroll range follows it. Each
+ * list keeps its own position under a collapsed header; a switch with the header partly open
+ * shows the other list at its top. A sideways drag moves the pages, the other tab's list beside
+ * the shown one where it would come back; a trackpad's sideways swipe switches; an up-and-down
+ * drag scrolls.
  */
 export function StoreTabPages({ state }: { state: StoreMainState }) {
-  const controller = state.tabController;
-  const tab = useExternalStore(controller.subscribe, () => controller.index);
-  const built = state.tabsBuilt(tab);
+  const tabs = state.tabs;
+  const tab = useExternalStore(tabs.subscribe, () => tabs.index);
+  useExternalStore(tabs.shown.subscribe, tabs.shown.getSnapshot);
   const scroller = useOuterScroller();
-  const pages = useRef<HTMLDivElement | null>(null);
-  const [shift, setShift] = useState<{ x: number; animate: boolean }>({ x: 0, animate: false });
+  const [area, setArea] = useState<HTMLDivElement | null>(null);
+  const [slide, setSlide] = useState<Slide>(AT_REST);
 
   // Where the shown list stands; a switch re-renders before its layout effect reads it.
   useEffect(() => {
@@ -54,101 +71,79 @@ export function StoreTabPages({ state }: { state: StoreMainState }) {
     return () => scroller.removeEventListener('scroll', remember);
   }, [scroller, state]);
 
+  // Once the pages have glided to rest, the tab beside goes back to hiding.
   useEffect(() => {
-    const area = pages.current;
-    if (!area) return;
-    const wheel = new SidewaysWheel();
-    let drag: {
-      x0: number;
-      y0: number;
-      axis: SwipeAxis;
-      dx: number;
-      tracker: VelocityTracker;
-    } | null = null;
-    const step = (by: number) => {
-      const next = controller.index + by;
-      if (by === 0 || next < 0 || next >= controller.length) return false;
-      controller.index = next;
-      return true;
-    };
-    const onTouchStart = (e: TouchEvent) => {
-      const t = e.touches[0];
-      drag = null;
-      if (e.touches.length !== 1 || !t) return;
-      const tracker = new VelocityTracker();
-      tracker.add(e.timeStamp, t.clientX);
-      drag = { x0: t.clientX, y0: t.clientY, axis: 'undecided', dx: 0, tracker };
-    };
-    const onTouchMove = (e: TouchEvent) => {
-      const t = e.touches[0];
-      if (!t || !drag) return;
-      // The axis is chosen once: an up-and-down drag is the browser's scroll and never switches.
-      if (drag.axis === 'undecided')
-        drag.axis = swipeAxis(t.clientX - drag.x0, t.clientY - drag.y0);
-      if (drag.axis !== 'horizontal') return;
-      // A sideways drag moves the pages and never scrolls the list.
-      if (e.cancelable) e.preventDefault();
-      drag.dx = t.clientX - drag.x0;
-      drag.tracker.add(e.timeStamp, t.clientX);
-      const index = controller.index;
-      const edge = (drag.dx > 0 && index === 0) || (drag.dx < 0 && index === controller.length - 1);
-      setShift({ x: edge ? drag.dx / 3 : drag.dx, animate: false });
-    };
-    const onTouchEnd = (e: TouchEvent) => {
-      const released = drag;
-      drag = null;
-      if (!released || released.axis !== 'horizontal') return;
-      const width = area.clientWidth || 1;
-      const start = controller.index;
-      const target = releaseTarget({
-        position: start - released.dx / width,
-        startPage: start,
-        velocity: e.type === 'touchcancel' ? 0 : released.tracker.velocity(e.timeStamp),
-        length: controller.length,
-      });
-      const by = target - start;
-      const switched = step(by);
-      // The new page comes in from the side the finger pulled it from.
-      setShift({ x: switched ? -by * width * 0.3 : released.dx, animate: false });
-      requestAnimationFrame(() => setShift({ x: 0, animate: true }));
-    };
-    const onWheel = (e: WheelEvent) => {
-      if (Math.abs(e.deltaX) <= Math.abs(e.deltaY)) return;
-      e.preventDefault();
-      const by = wheel.onWheel(e.deltaX, e.deltaY, e.timeStamp);
-      if (step(by)) {
-        setShift({ x: -by * area.clientWidth * 0.3, animate: false });
-        requestAnimationFrame(() => setShift({ x: 0, animate: true }));
+    if (!slide.animate) return;
+    const id = setTimeout(() => setSlide(AT_REST), SETTLE_MS);
+    return () => clearTimeout(id);
+  }, [slide.animate]);
+
+  /** The pages stand where `from` puts them for a frame, then glide to rest. */
+  const glideFrom = (from: (s: Slide) => Slide) => {
+    setSlide(from);
+    // The second frame: the first draws where the glide starts, so the transition runs from it.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => setSlide((s) => ({ ...s, x: 0, animate: true }))),
+    );
+  };
+
+  /** Switches to `to`, the pages standing at `x`, the tab left beside until they rest. */
+  const switchTo = (to: number, x: number) => {
+    const from = tabs.index;
+    // The tab left stays where it was on screen while the shown one comes to its place.
+    const peekTop = state.offsetToShow(to) - state.scrollTop;
+    tabs.select(to);
+    glideFrom(() => ({ x, animate: false, peek: from, peekTop }));
+  };
+
+  useSideSwipe(area, {
+    start: () => ({ position: tabs.index, length: tabs.length, width: area?.clientWidth ?? 0 }),
+    onDrag: (offset) => {
+      const beside = tabs.index - Math.sign(offset);
+      const peek = offset !== 0 && beside >= 0 && beside < tabs.length ? beside : null;
+      if (peek !== null) tabs.reveal([peek]);
+      const peekTop = peek === null ? 0 : state.scrollTop - state.offsetToShow(peek);
+      setSlide({ x: offset, animate: false, peek, peekTop });
+    },
+    onRelease: ({ startPage, target, offset }) => {
+      const by = target - startPage;
+      if (by === 0) {
+        glideFrom((s) => ({ ...s, x: offset, animate: false }));
+        return;
       }
-    };
-    area.addEventListener('touchstart', onTouchStart, { passive: true });
-    area.addEventListener('touchmove', onTouchMove, { passive: false });
-    area.addEventListener('touchend', onTouchEnd);
-    area.addEventListener('touchcancel', onTouchEnd);
-    area.addEventListener('wheel', onWheel, { passive: false });
-    return () => {
-      area.removeEventListener('touchstart', onTouchStart);
-      area.removeEventListener('touchmove', onTouchMove);
-      area.removeEventListener('touchend', onTouchEnd);
-      area.removeEventListener('touchcancel', onTouchEnd);
-      area.removeEventListener('wheel', onWheel);
-    };
-  }, [controller]);
+      switchTo(target, offset + by * (area?.clientWidth ?? 0));
+    },
+    onWheelStep: (step) => {
+      const to = tabs.index + step;
+      if (to < 0 || to >= tabs.length) return;
+      switchTo(to, step * (area?.clientWidth ?? 0) * WHEEL_SLIDE);
+    },
+  });
 
   return (
     <div
-      ref={pages}
+      ref={setArea}
       data-tab-pages=""
       style={{
         touchAction: 'pan-y',
-        overflow: 'hidden',
-        transform: shift.x === 0 ? undefined : `translateX(${shift.x}px)`,
-        transition: shift.animate ? SETTLE : 'none',
+        position: 'relative',
+        // Holds the lists' margins in, as clipping did; the tab beside shows past its sides.
+        display: 'flow-root',
+        transform: slide.x === 0 ? undefined : `translateX(${slide.x}px)`,
+        transition: slide.animate ? SETTLE : 'none',
       }}
     >
       <ScrollForSwitch tab={tab} state={state} />
-      {TABS.filter((i) => built.includes(i)).map((i) => (
-        <TabListWidget key={i} type={i} store={state} active={i === tab} />
+      {tabs.shown.list().map((i) => (
+        <TabListWidget
+          key={i}
+          type={i}
+          store={state}
+          active={i === tab}
+          {...(i !== tab && i === slide.peek
+            ? { placement: besideStyle(i - tab, slide.peekTop) }
+            : {})}
+        />
       ))}
     </div>
   );

@@ -11,10 +11,10 @@ import { supportsContentVisibility } from '../../platform/dom/features';
 import { log } from '../../platform/log/log';
 import { useExternalStore } from '../../platform/state/use-external-store';
 import { useViewState } from '../../platform/state/use-view-state';
-import { useOuterScroller } from '../../widgets/float-header/kiv-float-head-widget';
+import { useOuterScroller } from '../../widgets/collapsing-header';
 import type { StoreMainState } from './store-main-state';
 import { CARD_HEIGHT, StoreListItem } from './store-list-item';
-import { TAB_BAR_HEIGHT } from './tab-button-widget';
+import { TAB_BAR_HEIGHT } from './store-tab-bar';
 import { TabListState } from './tab-list-state';
 
 /**
@@ -33,10 +33,13 @@ export function TabListWidget({
   type,
   store,
   active,
+  placement,
 }: {
   type: number;
   store: StoreMainState;
   active: boolean;
+  /** Where the tab pages show a hidden page beside the shown one (a sideways drag). */
+  placement?: CSSProperties;
 }) {
   const state = useViewState(() => new TabListState(type, store.selectController, store));
   useEffect(() => store.registerList(type, state), [store, type, state]);
@@ -52,7 +55,10 @@ export function TabListWidget({
   return (
     <div
       data-tab-page={type}
-      style={active ? undefined : supportsContentVisibility() ? HIDDEN_SKIPPED : HIDDEN_CLIPPED}
+      style={
+        placement ??
+        (active ? undefined : supportsContentVisibility() ? HIDDEN_SKIPPED : HIDDEN_CLIPPED)
+      }
       aria-hidden={!active}
     >
       <ContentStatus shown={placeholderOf(status)}>

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ScriptedHost } from '../../test-support/scripted-host';
-import { TabController } from '../../widgets/tab-controller';
+import { TabPages } from '../../widgets/tab-pages';
 import { SelectActionController } from './select-action-controller';
-import { TabButtonState } from './tab-button-state';
+import { StoreTabBarState } from './store-tab-bar-state';
 
 function setUp() {
   const host = new ScriptedHost().install().on('native_data_report.traceEvent', '{}');
   let now = 10_000;
-  const tabs = new TabController(2);
-  const bar = new TabButtonState(
+  const tabs = new TabPages(2);
+  const bar = new StoreTabBarState(
     host.client,
     tabs,
     new SelectActionController({ 0: 0, 1: 0 }),
@@ -22,7 +22,7 @@ function setUp() {
   return { host, tabs, bar, events, at: (ms: number) => (now = 10_000 + ms) };
 }
 
-describe('TabButtonState', () => {
+describe('StoreTabBarState', () => {
   it('ignores a tap within 500 ms of the last accepted one, and counts from accepted taps only', async () => {
     const { host, tabs, bar, events, at } = setUp();
     at(0);
@@ -45,7 +45,7 @@ describe('TabButtonState', () => {
     host.onJson('native_common.showActionSheetDialog', { index: 2 });
     await bar.onFilterTap();
     expect(bar.filterText).toBe('已结束');
-    tabs.index = 1;
+    tabs.select(1);
     expect(bar.filterText).toBe('进行中');
     host.onJson('native_common.showActionSheetDialog', { index: 1 });
     await bar.onFilterTap();
@@ -56,7 +56,7 @@ describe('TabButtonState', () => {
       event: '502004',
       params: { type: '1' },
     });
-    tabs.index = 0;
+    tabs.select(0);
     expect(bar.filterText).toBe('已结束');
   });
 

@@ -1,38 +1,34 @@
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
-import { useHostClient } from '../../bridge/host-client-context';
 import { useExternalStore } from '../../platform/state/use-external-store';
 import { argb } from '../../platform/ui/argb';
 import { useViewState } from '../../platform/state/use-view-state';
-import { MyUnderlineTabIndicator } from '../../widgets/my-underline-tab-indicator';
-import { PaintedIndicator } from '../../widgets/painted-indicator';
-import type { TabController } from '../../widgets/tab-controller';
+import { TabUnderline } from '../../widgets/tab-underline';
+import type { TabPages } from '../../widgets/tab-pages';
 import type { ListRefreshes } from './match-detail-state';
-import { indicatorBox, TabState } from './tab-state';
+import { indicatorBox, LedgerTabsState } from './ledger-tabs-state';
 
 /** The summary bar's declared height. */
-export const TAB_WIDGET_HEIGHT = 60;
+export const LEDGER_TABS_HEIGHT = 60;
 const ROW_HEIGHT = 43;
 
 const UNDERLINE_WIDTH = 3;
-const indicator = new MyUnderlineTabIndicator({
-  borderSide: { color: 0xff101010, width: UNDERLINE_WIDTH, style: 'solid' },
-});
-const painter = indicator.createBoxPainter();
 
 /**
  * The underline, where the tab animation is: it slides with a tap and follows a swipe. It runs
  * along the row's bottom, which larger text moves down.
  */
-function TabIndicator({ controller, row }: { controller: TabController; row: RowSize }) {
-  const { animation } = controller;
-  useExternalStore(animation.subscribe, animation.getSnapshot);
+function TabIndicator({ tabs, row }: { tabs: TabPages; row: RowSize }) {
+  const { position } = tabs;
+  useExternalStore(position.subscribe, position.getSnapshot);
   if (!(row.width > 0)) return null;
-  const box = indicatorBox(animation.value, row.width, Math.max(ROW_HEIGHT, row.height));
+  const box = indicatorBox(position.value, row.width, Math.max(ROW_HEIGHT, row.height));
   return (
-    <PaintedIndicator
-      painter={painter}
-      offset={{ x: box.x, y: 0 }}
-      configuration={{ size: { width: box.width, height: box.height }, textDirection: 'ltr' }}
+    <TabUnderline
+      left={box.x}
+      width={box.width}
+      height={box.height}
+      color={0xff101010}
+      thickness={UNDERLINE_WIDTH}
     />
   );
 }
@@ -78,15 +74,15 @@ function useRowSize(): [RefObject<HTMLDivElement | null>, RowSize] {
 }
 
 /** The summary bar: balance, income and expense, the current one underlined. */
-export function TabWidget({
-  controller,
+export function LedgerTabs({
+  tabs,
   listRefreshes,
 }: {
-  controller: TabController;
+  tabs: TabPages;
   listRefreshes?: ListRefreshes;
 }) {
   const host = useHostClient();
-  const state = useViewState(() => new TabState(host, controller, listRefreshes ?? null));
+  const state = useViewState(() => new LedgerTabsState(host, tabs, listRefreshes ?? null));
   const [rowRef, rowSize] = useRowSize();
   return (
     // Heights are minimums: with larger text a tab's label and figure take two lines.
@@ -148,7 +144,7 @@ export function TabWidget({
             </button>
           );
         })}
-        <TabIndicator controller={controller} row={rowSize} />
+        <TabIndicator tabs={tabs} row={rowSize} />
       </div>
       <div style={{ height: 0.7, background: argb(0xffdedde2) }} />
     </div>

@@ -4,22 +4,22 @@ import { describe, expect, it } from 'vitest';
 import { PageStack } from '../platform/state/page-stack';
 import { PageStackProvider } from '../platform/state/page-stack-context';
 import { ScriptedHost, settle } from '../test-support/scripted-host';
-import { HVAppBar } from './hv-app-bar';
+import { AppBar } from './app-bar';
 import { PressButton } from './press-button';
 
-describe('HVAppBar', () => {
+describe('AppBar', () => {
   it.each([
     [false, 0],
     [true, 1],
   ])('withBottomDivider=%s draws %d divider line', (divider, count) => {
-    render(<HVAppBar title="火柴明细" withBottomDivider={divider} />);
+    render(<AppBar title="火柴明细" withBottomDivider={divider} />);
     expect(screen.queryAllByTestId('app-bar-divider')).toHaveLength(count);
     if (count) expect(screen.getByTestId('app-bar-divider').style.height).toBe('0.3px');
   });
 
   it('with an empty title has no heading but still the back button, which closes the first page', async () => {
     const host = new ScriptedHost().install().on('native_common.close', '{}');
-    render(<HVAppBar title="" pageName="页面不存在" />);
+    render(<AppBar title="" pageName="页面不存在" />);
     expect(screen.queryByRole('heading')).toBeNull();
     expect(document.title).toBe('页面不存在');
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
@@ -34,7 +34,7 @@ describe('HVAppBar', () => {
     stack.push({ onPopped: () => (closed = true) });
     render(
       <PageStackProvider value={stack}>
-        <HVAppBar title="x" actions={[<span key="a">规则</span>]} />
+        <AppBar title="x" actions={[<span key="a">规则</span>]} />
       </PageStackProvider>,
     );
     expect(screen.getByText('规则')).toBeTruthy();

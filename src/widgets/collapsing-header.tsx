@@ -1,9 +1,14 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
-import { argb } from '../../platform/ui/argb';
-import { PullToRefresh } from '../../list/view/pull-to-refresh';
-import type { FloatHeaderController } from './float-header-controller';
-import { OuterScrollController } from './outer-scroll-controller';
-import { SliverCustomHeaderDelegate } from './sliver-custom-header-delegate';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from 'react';
+import { argb } from '../platform/ui/argb';
+import { log } from '../platform/log/log';
+import { PullToRefresh } from '../list/view/pull-to-refresh';
 
 /** The page's one scroller, for the body's lists to draw their rows against. */
 const OuterScrollerContext = createContext<HTMLDivElement | null>(null);
@@ -12,7 +17,7 @@ export function useOuterScroller(): HTMLDivElement | null {
   return useContext(OuterScrollerContext);
 }
 
-export interface KivFloatHeadWidgetProps {
+export interface CollapsingHeaderProps {
   headWidget: ReactNode;
   appBar: ReactNode;
   floatWidget?: ReactNode;
@@ -20,10 +25,9 @@ export interface KivFloatHeadWidgetProps {
   floatHeight: number;
   headHeight: number;
   body: ReactNode;
-  controller?: FloatHeaderController | null;
   backgroundColor: number;
-  /** Hands out the outer scroll position once on screen (null when it goes). */
-  onOuterController?: (controller: OuterScrollController | null) => void;
+  /** Hands out the outer scroller once on screen (null when it goes). */
+  onScroller?: (scroller: HTMLElement | null) => void;
   /** Pull-to-refresh of the body, armed while the header is fully open. */
   onRefresh?: () => Promise<unknown>;
   /** The scroller's name for a screen reader. */
@@ -35,7 +39,7 @@ export interface KivFloatHeadWidgetProps {
  * follows the header and then stays stuck under the app bar. One scroller holds header, bar and
  * body, so the browser's own scrolling (momentum, compositor) moves them all in step.
  */
-export function KivFloatHeadWidget({
+export function CollapsingHeader({
   headWidget,
   appBar,
   floatWidget,
@@ -43,40 +47,43 @@ export function KivFloatHeadWidget({
   floatHeight,
   headHeight,
   body,
-  controller = null,
   backgroundColor,
-  onOuterController,
+  onScroller,
   onRefresh,
   scrollerLabel,
-}: KivFloatHeadWidgetProps) {
+}: CollapsingHeaderProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [viewport, setViewport] = useState(0);
-  const delegate = useMemo(
-    () => new SliverCustomHeaderDelegate(appBarHeight, floatHeight, headHeight, controller, 0),
-    [appBarHeight, floatHeight, headHeight, controller],
-  );
+  // Told as the sizes are taken up, and again when one changes (a notice grows the header).
+  useLayoutEffect(() => {
+    log(`appBarViewHeight=${appBarHeight}`);
+  }, [appBarHeight, floatHeight, headHeight]);
 
+  // The collapse offset, as the scroll moves it; sticky positioning does the layout.
   useEffect(() => {
     if (!scroller) return;
-    const range = delegate.maxExtent - delegate.minExtent;
-    const report = () => delegate.build(Math.min(scroller.scrollTop, range));
+    const range = headHeight + floatHeight;
+    const report = () => {
+      const offset = Math.min(scroller.scrollTop, range);
+      log(() => `headerController.shrinkOffset = ${offset}`);
+      log(() => `scrollerTo =${offset}`);
+    };
     scroller.addEventListener('scroll', report, { passive: true });
     return () => scroller.removeEventListener('scroll', report);
-  }, [scroller, delegate]);
+  }, [scroller, headHeight, floatHeight]);
 
   useEffect(() => {
     if (!scroller) return;
-    const outer = new OuterScrollController(scroller);
-    onOuterController?.(outer);
+    onScroller?.(scroller);
     const measure = () => setViewport(scroller.clientHeight);
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(scroller);
     return () => {
       observer?.disconnect();
-      onOuterController?.(null);
+      onScroller?.(null);
     };
-  }, [scroller, onOuterController]);
+  }, [scroller, onScroller]);
 
   // The body is at least as high as the room under the stuck bar, plus the collapse, so a short
   // list can still collapse the header.

@@ -1,8 +1,9 @@
-import type { HostClient } from '../../bridge/host-client';
+import { dataReport } from '../../bridge/data-report';
+import { NativeBridgeState } from '../../bridge/native-bridge-state';
 import { log } from '../../platform/log/log';
 import { textForm } from '../../platform/log/text-form';
 import { ViewState } from '../../platform/state/view-state';
-import type { TabController } from '../../widgets/tab-controller';
+import type { TabPages } from '../../widgets/tab-pages';
 import {
   filterLabel,
   filterOptions,
@@ -15,14 +16,14 @@ export const TAB_TAP_GUARD_MS = 500;
 export const TAB_TITLES = ['抽奖活动', '商品兑换'] as const;
 
 /** The store's bar of two tab buttons and the state filter of the current tab. */
-export class TabButtonState extends ViewState {
+export class StoreTabBarState extends ViewState {
   /** Time of the last accepted tab tap, ms since the epoch. */
   private lastTap = 0;
   private unsubscribe: (() => void)[] = [];
 
   constructor(
     private readonly host: HostClient,
-    readonly tabController: TabController,
+    readonly tabs: TabPages,
     readonly selectController: SelectActionController,
     private readonly now: () => number = Date.now,
   ) {
@@ -32,7 +33,7 @@ export class TabButtonState extends ViewState {
   override initState(): void {
     // The selected look and the filter label follow the current tab.
     this.unsubscribe = [
-      this.tabController.subscribe(() => this.setState()),
+      this.tabs.subscribe(() => this.setState()),
       this.selectController.subscribe(() => this.setState()),
     ];
   }
@@ -44,7 +45,7 @@ export class TabButtonState extends ViewState {
 
   /** The filter shown for the current tab. */
   get filterIndex(): number {
-    return this.selectController.valueFor(this.tabController.index) ?? 0;
+    return this.selectController.valueFor(this.tabs.index) ?? 0;
   }
 
   get filterText(): string {
@@ -52,19 +53,19 @@ export class TabButtonState extends ViewState {
   }
 
   isSelected(index: number): boolean {
-    return this.tabController.index === index;
+    return this.tabs.index === index;
   }
 
   onTabTap(index: number): void {
     const now = this.now();
     if (now - this.lastTap <= TAB_TAP_GUARD_MS) return;
-    if (this.tabController.index !== index) this.tabController.index = index;
+    if (this.tabs.index !== index) this.tabs.select(index);
     this.host.traceEvent(index === 1 ? '502003' : '502002');
     this.lastTap = now;
   }
 
   async onFilterTap(): Promise<void> {
-    const options = filterOptions(this.tabController.index);
+    const options = filterOptions(this.tabs.index);
     const shown = this.filterIndex;
     const answer = await this.host.showActionSheet(options);
     if (!answer.ok && answer.error) {
@@ -77,7 +78,7 @@ export class TabButtonState extends ViewState {
     // A dismissed sheet answers an index it did not offer: nothing was picked.
     if (picked === null || picked < 0 || picked >= options.length) return;
     if (picked === shown) return;
-    this.selectController.changeIndex(this.tabController.index, picked);
+    this.selectController.changeIndex(this.tabs.index, picked);
     this.setState();
     this.host.traceEvent(options.length === 2 ? '502004' : '502001', {
       type: String(picked),

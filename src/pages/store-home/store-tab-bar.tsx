@@ -1,17 +1,16 @@
 import { argb } from '../../platform/ui/argb';
-import { useHostClient } from '../../bridge/host-client-context';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { log } from '../../platform/log/log';
 import { useViewState } from '../../platform/state/use-view-state';
-import type { TabController } from '../../widgets/tab-controller';
-import { PressButton, WidgetUtils } from '../../widgets/press-button';
+import type { TabPages } from '../../widgets/tab-pages';
+import { PressButton } from '../../widgets/press-button';
 import type { SelectActionController } from './select-action-controller';
-import { TAB_TITLES, TabButtonState } from './tab-button-state';
+import { TAB_TITLES, StoreTabBarState } from './store-tab-bar-state';
 
 /** Height of the tab bar, which the floating header gives it. */
 export const TAB_BAR_HEIGHT = 71;
 
-function TabButton({ state, index }: { state: TabButtonState; index: number }) {
+function TabButton({ state, index }: { state: StoreTabBarState; index: number }) {
   const selected = state.isSelected(index);
   const background = assetUrl('res/images/store/store_main_tab_select_bg.png');
   return (
@@ -52,15 +51,15 @@ function TabButton({ state, index }: { state: TabButtonState; index: number }) {
 }
 
 /** The store's tab bar: two tab buttons on the left, the state filter of the tab on the right. */
-export function TabButtonWidget({
-  tabController,
+export function StoreTabBar({
+  tabs,
   selectController,
 }: {
-  tabController: TabController;
+  tabs: TabPages;
   selectController: SelectActionController;
 }) {
   const host = useHostClient();
-  const state = useViewState(() => new TabButtonState(host, tabController, selectController));
+  const state = useViewState(() => new StoreTabBarState(host, tabs, selectController));
   log('TabButtonState');
   return (
     <div
@@ -86,7 +85,7 @@ export function TabButtonWidget({
         <TabButton state={state} index={1} />
       </div>
       <div style={{ paddingBottom: 3, marginLeft: 'auto', flex: 'none' }}>
-        {WidgetUtils.getPressButtonWidget(
+        <PressButton onPressed={() => void state.onFilterTap()}>
           <span
             style={{
               color: argb(0xff4c4c4c),
@@ -104,9 +103,8 @@ export function TabButtonWidget({
               height={12.6}
               style={{ width: 11.3, height: 12.6, marginLeft: 5 }}
             />
-          </span>,
-          () => void state.onFilterTap(),
-        )}
+          </span>
+        </PressButton>
       </div>
     </div>
   );

@@ -3,7 +3,7 @@ import { requestBody } from '../../bridge/request-body';
 import { log } from '../../platform/log/log';
 import { textForm } from '../../platform/log/text-form';
 import { ViewState } from '../../platform/state/view-state';
-import type { TabController } from '../../widgets/tab-controller';
+import type { TabPages } from '../../widgets/tab-pages';
 import { LEDGER_TAB_COUNT } from './init-tab-id';
 import { MatchData, readScore } from './match-data';
 
@@ -32,7 +32,7 @@ export function indicatorBox(
 }
 
 /** The summary bar: balance, income and expense as tabs over the ledger lists. */
-export class TabState extends ViewState {
+export class LedgerTabsState extends ViewState {
   readonly matchData = new MatchData();
   private readonly stops: (() => void)[] = [];
   /** The last query failed: a refresh of a list asks again. */
@@ -40,7 +40,7 @@ export class TabState extends ViewState {
 
   constructor(
     private readonly host: HostClient,
-    readonly tabController: TabController,
+    readonly tabs: TabPages,
     private readonly listRefreshes: { subscribe(listener: () => void): () => void } | null = null,
   ) {
     super();
@@ -48,7 +48,7 @@ export class TabState extends ViewState {
 
   override initState(): void {
     super.initState();
-    this.stops.push(this.tabController.subscribe(() => this.setState()));
+    this.stops.push(this.tabs.subscribe(() => this.setState()));
     if (this.listRefreshes)
       this.stops.push(this.listRefreshes.subscribe(() => this.askFailedAgain()));
     void this.queryScoreInfo();
@@ -114,7 +114,7 @@ export class TabState extends ViewState {
   getTabButton(position: number): SummaryTab {
     const { balance, income, expense } = this.matchData;
     const figures = [balance, income, expense];
-    const selected = position === this.tabController.index;
+    const selected = position === this.tabs.index;
     return {
       position,
       label: LABELS[position] ?? '',
@@ -126,7 +126,7 @@ export class TabState extends ViewState {
 
   /** A tap on a summary tab: it becomes current with the animation, and the tap is reported. */
   onTabTap(position: number): void {
-    this.tabController.animateTo(position);
+    this.tabs.animateTo(position);
     this.host.traceEvent(`50110${position + 1}`);
   }
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { useLogCapture } from '../../test-support/log-capture';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
-import { type FrameScheduler, TabController } from '../../widgets/tab-controller';
+import type { FrameScheduler } from '../../widgets/next-frame';
+import { TabPages } from '../../widgets/tab-pages';
 import { ListRefreshes } from './match-detail-state';
-import { TabState } from './tab-state';
+import { LedgerTabsState } from './ledger-tabs-state';
 
 const SCORE = 'native_proto.sendJsonReq';
 const USER = 'AccountInfoModule.getUserInfo';
@@ -15,15 +16,15 @@ async function open(
 ) {
   const host = new ScriptedHost().install().onJson('AccountInfoModule.getUserInfo', user);
   if (answer !== null) host.on(SCORE, answer);
-  const state = new TabState(host.client, new TabController(3, 0, { scheduleFrame: noFrames }));
+  const state = new LedgerTabsState(host.client, new TabPages(3, 0, { scheduleFrame: noFrames }));
   state.attach();
   await settle();
   return { host, state };
 }
 
-const figures = (state: TabState) => [0, 1, 2].map((i) => state.getTabButton(i).figure);
+const figures = (state: LedgerTabsState) => [0, 1, 2].map((i) => state.getTabButton(i).figure);
 
-describe('TabState', () => {
+describe('LedgerTabsState', () => {
   const lines = useLogCapture();
 
   it('asks for the score once, by the user id, and shows the three figures', async () => {
@@ -42,7 +43,7 @@ describe('TabState', () => {
     expect(lines).toContain(
       'queryScoreInfo result={"match_value":615,"match_in":3023,"match_ex":2408}',
     );
-    state.tabController.index = 2;
+    state.tabs.select(2);
     await settle();
     expect(host.requests.filter((r) => r.method === SCORE)).toHaveLength(1);
   });
@@ -64,7 +65,7 @@ describe('TabState', () => {
     ["the module's error JSON", (h) => h.on(USER, '{"errorCode":-1,"result":-1,"err_msg":"x"}')],
   ])('a user query with %s asks for no one and shows 0 three times', async (_, user) => {
     const host = user(new ScriptedHost().install()).on(SCORE, '{"match_value":5}');
-    const state = new TabState(host.client, new TabController(3, 0, { scheduleFrame: noFrames }));
+    const state = new LedgerTabsState(host.client, new TabPages(3, 0, { scheduleFrame: noFrames }));
     state.attach();
     await settle();
     expect(host.requests.filter((r) => r.method === SCORE)).toEqual([]);
@@ -82,9 +83,9 @@ describe('TabState', () => {
     if (failing === 'user') host.on(USER, 'oops');
     else host.onJson(USER, { userId: '10001' });
     host.on(SCORE, first ?? '{}');
-    const state = new TabState(
+    const state = new LedgerTabsState(
       host.client,
-      new TabController(3, 0, { scheduleFrame: noFrames }),
+      new TabPages(3, 0, { scheduleFrame: noFrames }),
       refreshes,
     );
     state.attach();
@@ -118,7 +119,7 @@ describe('TabState', () => {
       .install()
       .onJson('AccountInfoModule.getUserInfo', { userId: '10001' })
       .on(SCORE, '{"match_value":7,"match_in":8,"match_ex":9}');
-    const state = new TabState(host.client, new TabController(3, 0, { scheduleFrame: noFrames }));
+    const state = new LedgerTabsState(host.client, new TabPages(3, 0, { scheduleFrame: noFrames }));
     state.attach();
     await settle();
     host.on(SCORE, answer);
@@ -129,7 +130,7 @@ describe('TabState', () => {
 
   it('the current tab is dark, the others grey; labels in order', async () => {
     const { state } = await open({ userId: '' });
-    state.tabController.index = 1;
+    state.tabs.select(1);
     expect(
       [0, 1, 2].map((i) => [state.getTabButton(i).label, state.getTabButton(i).color]),
     ).toEqual([
@@ -142,7 +143,7 @@ describe('TabState', () => {
   it('every tap reports its tab, a second tap on the current tab too, and animates there', async () => {
     const { host, state } = await open({ userId: '' });
     state.onTabTap(1);
-    expect([state.tabController.index, state.tabController.indexIsChanging]).toEqual([1, true]);
+    expect([state.tabs.index, state.tabs.indexIsChanging]).toEqual([1, true]);
     state.onTabTap(1);
     state.onTabTap(2);
     state.onTabTap(0);
@@ -161,8 +162,8 @@ describe('TabState', () => {
     const { state } = await open({ userId: '' });
     let renders = 0;
     state.subscribe(() => renders++);
-    state.tabController.animateTo(2);
-    state.tabController.settle(2);
+    state.tabs.animateTo(2);
+    state.tabs.settle(2);
     expect(renders).toBe(2);
   });
 });

@@ -8,7 +8,7 @@ import { useDocumentTitle } from '../platform/dom/use-document-title';
 /** Height of the bar below the status-bar inset. */
 export const TOOLBAR_HEIGHT = 56;
 
-export interface HVAppBarProps {
+export interface AppBarProps {
   title: string;
   /** What the document title says when the bar shows no title. */
   pageName?: string;
@@ -42,12 +42,7 @@ function BackButton() {
 }
 
 /** The shared top bar: centred title, back button, actions on the right, optional bottom divider. */
-export function HVAppBar({
-  title,
-  pageName,
-  actions = [],
-  withBottomDivider = false,
-}: HVAppBarProps) {
+export function AppBar({ title, pageName, actions = [], withBottomDivider = false }: AppBarProps) {
   useDocumentTitle(title || (pageName ?? ''));
   return (
     <header
