@@ -3,11 +3,16 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setMessageFailureReporter } from '../platform/channel/binary-messenger';
 import { AppFrame } from '../routing/app-frame';
+import type { RoutePageProps } from '../routing/route-page';
 import { ScriptedHost } from '../test-support/scripted-host';
 import { TOAST_TEXT } from './guided-checks';
 import { HostCheckPage, WINDOW_KEY } from './host-check-page';
 import type { HostCheckReport } from './host-check-report';
 import { LINK_PROBE_VALUE } from './link-probe';
+
+function CheckWithOptions({ params }: RoutePageProps) {
+  return <HostCheckPage params={params} options={OPTIONS} />;
+}
 
 // Generous limits: a good host answers at once, and jsdom's first render can take a while.
 const OPTIONS = { deadlineMs: 2000, quietMs: 15, resumeWaitMs: 2000, inFlightCount: 10 };
@@ -42,7 +47,7 @@ const published = (): HostCheckReport | undefined =>
   (window as unknown as Record<string, HostCheckReport | undefined>)[WINDOW_KEY];
 
 async function open(h: ScriptedHost, params = new Map<string, string>()) {
-  render(<AppFrame home={new HostCheckPage(params, OPTIONS)} />);
+  render(<AppFrame page={CheckWithOptions} params={params} />);
   h.event({ eventName: 'onResume' });
   await done();
 }
@@ -59,7 +64,7 @@ const automaticRows = () =>
 describe('HostCheckPage', () => {
   it('shows every automatic check, running and then passed, under the summary', async () => {
     const h = host();
-    render(<AppFrame home={new HostCheckPage(new Map(), OPTIONS)} />);
+    render(<AppFrame page={CheckWithOptions} />);
     h.event({ eventName: 'onResume' });
     expect(screen.getByRole('heading', { name: 'Host check' })).toBeTruthy();
     const running = automaticRows();
@@ -132,7 +137,7 @@ describe('HostCheckPage', () => {
     const restore = setMessageFailureReporter(() => undefined);
     onTestFinished(restore);
     const h = host(undefined, [TEST_ENV]);
-    render(<AppFrame home={new HostCheckPage(new Map(), OPTIONS)} />);
+    render(<AppFrame page={CheckWithOptions} />);
     h.event({ eventName: 'onResume' });
     await waitFor(() => expect(h.last(TEST_ENV)).toBeDefined());
     const seq = h.last(TEST_ENV)?.seq ?? -1;

@@ -3,7 +3,7 @@ import { argb } from '../platform/ui/argb';
 import { copyText } from '../platform/dom/clipboard';
 import { hasNativeHost } from '../platform/channel/native-webview-messenger';
 import { useViewState } from '../platform/state/use-view-state';
-import { BaseRouteWidget } from '../routing/base-route-widget';
+import type { RoutePageProps } from '../routing/route-page';
 import type { RouteParams } from '../routing/route-string';
 import { AppBar } from '../widgets/app-bar';
 import { PageFrame } from '../widgets/page-frame';
@@ -102,15 +102,9 @@ function HostCheckView({ params, options }: { params: RouteParams; options: Host
 }
 
 /** "host_check": checks that the native host speaks the module's protocol. Linked from nowhere. */
-export class HostCheckPage extends BaseRouteWidget {
-  constructor(
-    params: RouteParams,
-    private readonly options: HostCheckOptions = {},
-  ) {
-    super(params);
-  }
-
-  build() {
-    return <HostCheckView params={this.params} options={this.options} />;
-  }
+export function HostCheckPage({
+  params,
+  options = {},
+}: RoutePageProps & { options?: HostCheckOptions }) {
+  return <HostCheckView params={params} options={options} />;
 }

@@ -4,8 +4,8 @@ import { FLUTTER_TO_NATIVE_CHANNEL } from '../bridge/async-method-channel';
 import { HostConnection, connectHost } from '../bridge/host-connection';
 import { DetachedMessenger, setMessageFailureReporter } from '../platform/channel/binary-messenger';
 import { messageCodec } from '../platform/channel/message-codec';
-import { RouteContext } from '../routing/route-context';
-import { registerHostCheckRoutes } from './start';
+import { RouteTable } from '../routing/route-table';
+import { HOST_CHECK_ROUTES } from './start';
 import { ScriptedHost, type SeenRequest } from '../test-support/scripted-host';
 import { BACKEND_PROBES } from './backend-probes';
 import type { CheckResult, CheckStatus } from './check-result';
@@ -804,10 +804,11 @@ describe('HostCheckState guided checks', () => {
     expect(url).toBe(linkProbeUrl());
     const link = parseHostLink(url);
     if (link.kind !== 'module') throw new Error(`not a module link: ${link.kind}`);
-    registerHostCheckRoutes();
-    const page = RouteContext.getInstance().widgetForRoute(link.route);
-    expect(page).toBeInstanceOf(HostCheckPage);
-    expect(page.params.get('probe')).toBe(LINK_PROBE_VALUE);
+    // A default that is not the check: the link must name it.
+    const routes = new RouteTable({ ...HOST_CHECK_ROUTES, default: () => null });
+    const { page, params } = routes.resolve(link.route);
+    expect(page).toBe(HostCheckPage);
+    expect(params.get('probe')).toBe(LINK_PROBE_VALUE);
     expect(guided(state, 'link')?.status).toBe('asking');
   });
 

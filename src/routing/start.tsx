@@ -4,20 +4,20 @@ import { connectHost, HostConnection } from '../bridge/host-connection';
 import { createDefaultMessenger } from '../platform/channel/default-messenger';
 import { log } from '../platform/log/log';
 import { AppFrame } from './app-frame';
-import { RouteContext } from './route-context';
+import type { Routes } from './route-page';
+import { RouteTable } from './route-table';
 import { routeFromLocation } from './start-route';
 
-/** Connects the host, registers the routes and shows the page the route names. */
-export function start(win: Window, registerRoutes: () => void): void {
+/** Connects the host and shows the page the route names among `routes`. */
+export function start(win: Window, routes: Routes): void {
   const route = routeFromLocation(win.location.search);
   // The transport is chosen once, before any page can send.
   const connection = new HostConnection(createDefaultMessenger(win));
   connectHost(connection);
-  registerRoutes();
   log(`routePath=${route}`);
-  const home = RouteContext.getInstance().widgetForRoute(route);
+  const { page, params } = new RouteTable(routes).resolve(route);
   const root = win.document.getElementById('root');
   if (!root) throw new Error('no #root element');
   // StrictMode stays off: creating a page sends its requests exactly once.
-  createRoot(root).render(<AppFrame home={home} client={clientFor(connection)} />);
+  createRoot(root).render(<AppFrame page={page} params={params} client={clientFor(connection)} />);
 }

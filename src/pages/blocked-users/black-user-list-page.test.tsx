@@ -38,7 +38,7 @@ async function open(list: unknown, { online = true, op = '{"result":0,"follow_fl
           ? list
           : JSON.stringify(list),
     );
-  render(<AppFrame home={new BlackUserListPage(new Map())} />);
+  render(<AppFrame page={BlackUserListPage} params={new Map()} />);
   await act(() => settle());
   return host;
 }
@@ -88,7 +88,7 @@ describe('blocked users page', () => {
       .onJson('native_common.isNetworkAvailable', { result: true })
       .on('native_proto.sendJsonReq', JSON.stringify(PAGE));
     if (user !== null) host.on('AccountInfoModule.getUserInfo', user);
-    render(<AppFrame home={new BlackUserListPage(new Map())} />);
+    render(<AppFrame page={BlackUserListPage} params={new Map()} />);
     await act(() => settle());
     if (user === null) {
       const seq = host.last('AccountInfoModule.getUserInfo')?.seq ?? -1;

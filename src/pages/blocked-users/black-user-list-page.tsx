@@ -3,7 +3,6 @@ import type { JsonObject } from '../../bridge/host-answer';
 import { useHostClient } from '../../bridge/host-client-context';
 import { ListContentView } from '../../list/view/list-content-view';
 import { useViewState } from '../../platform/state/use-view-state';
-import { BaseRouteWidget } from '../../routing/base-route-widget';
 import { AppBar } from '../../widgets/app-bar';
 import { PageFrame } from '../../widgets/page-frame';
 import { PageState } from './page-state';
@@ -31,8 +30,6 @@ export function BlackUserStatefulWidget() {
 }
 
 /** "black_user_list": the users the signed-in user has blocked. */
-export class BlackUserListPage extends BaseRouteWidget {
-  build() {
-    return <BlackUserStatefulWidget />;
-  }
+export function BlackUserListPage() {
+  return <BlackUserStatefulWidget />;
 }

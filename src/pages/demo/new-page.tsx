@@ -1,4 +1,4 @@
-import { BaseRouteWidget } from '../../routing/base-route-widget';
+import type { RoutePageProps } from '../../routing/route-page';
 import { StandardAppBar } from '../../widgets/standard-app-bar';
 
 /** Holds the title; its view is the page. */
@@ -16,8 +16,6 @@ export function NewPageWidget({ title }: { title: string | undefined }) {
 }
 
 /** "new_page": a page titled by its route. */
-export class NewPage extends BaseRouteWidget {
-  build() {
-    return <NewPageWidget title={this.params.get('title')} />;
-  }
+export function NewPage({ params }: RoutePageProps) {
+  return <NewPageWidget title={params.get('title')} />;
 }

@@ -13,7 +13,7 @@ describe('demo and default pages', () => {
 
   it('the counter page counts, toasts the count and opens the links', async () => {
     const host = new ScriptedHost().install();
-    render(<AppFrame home={new ThirdRoutePage(new Map([['title', 'Demo']]))} />);
+    render(<AppFrame page={ThirdRoutePage} params={new Map([['title', 'Demo']])} />);
     expect(screen.getByRole('heading').textContent).toBe('Demo');
     fireEvent.click(screen.getByRole('button', { name: '增加' }));
     fireEvent.click(screen.getByRole('button', { name: '增加' }));
@@ -34,13 +34,13 @@ describe('demo and default pages', () => {
   });
 
   it('new_page shows its title and "New Page"', () => {
-    render(<AppFrame home={new NewPage(new Map([['title', 'Hello']]))} />);
+    render(<AppFrame page={NewPage} params={new Map([['title', 'Hello']])} />);
     expect(screen.getByRole('heading').textContent).toBe('Hello');
     expect(screen.getByText('New Page')).toBeTruthy();
   });
 
   it('the default page says the page does not exist', () => {
-    render(<AppFrame home={new DefaultPage(new Map([['x', '1']]))} />);
+    render(<AppFrame page={DefaultPage} params={new Map([['x', '1']])} />);
     expect(screen.getByText('页面不存在')).toBeTruthy();
     expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
   });

@@ -1,9 +1,9 @@
+import { useState } from 'react';
 import { useHostClient } from '../../bridge/host-client-context';
 import { log } from '../../platform/log/log';
 import { textForm } from '../../platform/log/text-form';
 import { useViewState } from '../../platform/state/use-view-state';
-import { BaseRouteWidget } from '../../routing/base-route-widget';
-import type { RouteParams } from '../../routing/route-string';
+import type { RoutePageProps } from '../../routing/route-page';
 import { StandardAppBar } from '../../widgets/standard-app-bar';
 import { _MyHomePageState } from './my-home-page-state';
 
@@ -91,14 +91,11 @@ export function MyStatefulWidget({ title }: { title: string | undefined }) {
 }
 
 /** "third_route": the counter page. */
-export class ThirdRoutePage extends BaseRouteWidget {
-  constructor(params: RouteParams) {
-    super(params);
+export function ThirdRoutePage({ params }: RoutePageProps) {
+  // Logged once, as the page is made, not at every render.
+  useState(() => {
     log(() => `ThirdRoute:${textForm(params)}`);
     log(() => `ThirdRoute:${params.get('title') ?? 'null'}`);
-  }
-
-  build() {
-    return <MyStatefulWidget title={this.params.get('title')} />;
-  }
+  });
+  return <MyStatefulWidget title={params.get('title')} />;
 }

@@ -25,7 +25,7 @@ async function open(answer: unknown, online = true) {
     .install()
     .onJson('native_common.isNetworkAvailable', { result: online })
     .on(LIST, typeof answer === 'string' ? answer : JSON.stringify(answer));
-  render(<AppFrame home={new LoginRecordListMain(new Map())} />);
+  render(<AppFrame page={LoginRecordListMain} params={new Map()} />);
   await act(() => settle());
   return host;
 }
@@ -41,7 +41,7 @@ describe('login records page', () => {
       .install()
       .onJson('native_common.isNetworkAvailable', { result: true })
       .on(LIST, JSON.stringify(PAGE));
-    render(<AppFrame home={new LoginRecordListMain(new Map())} />);
+    render(<AppFrame page={LoginRecordListMain} params={new Map()} />);
     expect(screen.getByText('数据加载中...')).toBeTruthy();
     await act(() => settle());
     expect(screen.getAllByTestId('login-ip').map((e) => e.textContent)).toEqual([

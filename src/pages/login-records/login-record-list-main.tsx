@@ -4,9 +4,8 @@ import { SpacerRow } from '../../list/view/list-footers';
 import { gap } from '../../list/view/separator';
 import { argb } from '../../platform/ui/argb';
 import { assetUrl } from '../../platform/ui/asset-resolver';
-import { type ModalRoute, useModalRoute } from '../../platform/ui/modal-dialog';
+import { useModalRoute } from '../../platform/ui/modal-dialog';
 import { useViewState } from '../../platform/state/use-view-state';
-import { BaseRouteWidget } from '../../routing/base-route-widget';
 import { AppBar } from '../../widgets/app-bar';
 import { PageFrame } from '../../widgets/page-frame';
 import { PressButton } from '../../widgets/press-button';
@@ -36,7 +35,8 @@ export function LoginRecordListWidget() {
   );
 }
 
-function LoginRecordListView({ main }: { main: LoginRecordListMain }) {
+/** "login_record_list": the account's recent logins on all its devices. */
+export function LoginRecordListMain() {
   const tips = useModalRoute();
   return (
     <PageFrame background={argb(0xfff3f3f7)}>
@@ -69,7 +69,7 @@ function LoginRecordListView({ main }: { main: LoginRecordListMain }) {
           justifyContent: 'center',
         }}
       >
-        <PressButton onPressed={() => main.showTips(tips)}>
+        <PressButton onPressed={tips.show}>
           <span style={{ display: 'inline-flex', alignItems: 'center' }}>
             <span style={grey}>若以上不能解决您的问题，请联系我们</span>
             <span style={{ width: 3 }} />
@@ -86,16 +86,4 @@ function LoginRecordListView({ main }: { main: LoginRecordListMain }) {
       {tips.open && <LoginTipsDialog onClose={tips.close} />}
     </PageFrame>
   );
-}
-
-/** "login_record_list": the account's recent logins on all its devices. */
-export class LoginRecordListMain extends BaseRouteWidget {
-  /** Opens the help dialog over the page. */
-  showTips(context: ModalRoute): void {
-    context.show();
-  }
-
-  build() {
-    return <LoginRecordListView main={this} />;
-  }
 }

@@ -29,7 +29,7 @@ async function open(id: string | null, answer: string | null) {
   const host = new ScriptedHost().install();
   if (answer !== null) host.on(DETAIL, answer);
   const params = new Map(id === null ? [] : [['id', id]]);
-  render(<AppFrame home={new ProductOrderDetailsWidget(params)} />);
+  render(<AppFrame page={ProductOrderDetailsWidget} params={params} />);
   return host;
 }
 

@@ -9,7 +9,7 @@ import { assetUrl } from '../../platform/ui/asset-resolver';
 import { fontFamily } from '../../platform/ui/font-family';
 import { NetworkImage } from '../../platform/ui/network-image';
 import { useViewState } from '../../platform/state/use-view-state';
-import { BaseRouteWidget } from '../../routing/base-route-widget';
+import type { RoutePageProps } from '../../routing/route-page';
 import { AppBar } from '../../widgets/app-bar';
 import { PageFrame } from '../../widgets/page-frame';
 import { type DetailsContent, DetailsPageState } from './details-page-state';
@@ -240,13 +240,11 @@ function shownContent(content: DetailsContent): Placeholder {
 }
 
 /** "lumaret_giftshop_exchange_details": one redemption order, by the record's `id`. */
-export class ProductOrderDetailsWidget extends BaseRouteWidget {
-  build() {
-    return (
-      <PageFrame background={argb(0xfff3f3f7)}>
-        <AppBar title="商品订单详情" withBottomDivider />
-        <DetailsPageStatefulWidget id={this.params.get('id') ?? null} />
-      </PageFrame>
-    );
-  }
+export function ProductOrderDetailsWidget({ params }: RoutePageProps) {
+  return (
+    <PageFrame background={argb(0xfff3f3f7)}>
+      <AppBar title="商品订单详情" withBottomDivider />
+      <DetailsPageStatefulWidget id={params.get('id') ?? null} />
+    </PageFrame>
+  );
 }

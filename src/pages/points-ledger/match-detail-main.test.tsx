@@ -32,7 +32,7 @@ async function open(params: [string, string][] = [], score = SCORE, list = entri
     .onJson('native_common.isNetworkAvailable', { result: true })
     .on('native_proto.sendJsonReq', score)
     .on(LIST, (r: SeenRequest) => list(tagOf(r)));
-  render(<AppFrame home={new MatchDetailMain(new Map(params))} />);
+  render(<AppFrame page={MatchDetailMain} params={new Map(params)} />);
   await act(() => settle());
   return host;
 }

@@ -4,7 +4,7 @@ import { ListContentView } from '../../list/view/list-content-view';
 import { gap } from '../../list/view/separator';
 import { argb } from '../../platform/ui/argb';
 import { useViewState } from '../../platform/state/use-view-state';
-import { BaseRouteWidget } from '../../routing/base-route-widget';
+import type { RoutePageProps } from '../../routing/route-page';
 import { AppBar } from '../../widgets/app-bar';
 import { PageFrame } from '../../widgets/page-frame';
 import { TabPager } from '../../widgets/tab-pager';
@@ -71,8 +71,6 @@ export function MatchDetailWidget({ initTabIndex }: { initTabIndex: number }) {
 }
 
 /** "lumaret_points_list": the points ledger, opened on the tab of `init_tab_id`. */
-export class MatchDetailMain extends BaseRouteWidget {
-  build() {
-    return <MatchDetailWidget initTabIndex={initTabIndex(this.params.get('init_tab_id'))} />;
-  }
+export function MatchDetailMain({ params }: RoutePageProps) {
+  return <MatchDetailWidget initTabIndex={initTabIndex(params.get('init_tab_id'))} />;
 }

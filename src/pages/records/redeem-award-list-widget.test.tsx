@@ -38,7 +38,7 @@ async function open(lots: unknown = LOTS, redeemed: unknown = REDEEMED) {
       const answer = subModule(r) === 'MyLotList' ? lots : redeemed;
       return typeof answer === 'string' ? answer : JSON.stringify(answer);
     });
-  render(<AppFrame home={new RedeemAwardListWidget(new Map())} />);
+  render(<AppFrame page={RedeemAwardListWidget} params={new Map()} />);
   await act(() => settle());
   return host;
 }

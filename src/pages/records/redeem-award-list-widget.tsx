@@ -2,7 +2,6 @@ import { useHostClient } from '../../bridge/host-client-context';
 import { argb } from '../../platform/ui/argb';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { useViewState } from '../../platform/state/use-view-state';
-import { BaseRouteWidget } from '../../routing/base-route-widget';
 import { AppBar } from '../../widgets/app-bar';
 import { PageFrame } from '../../widgets/page-frame';
 import { TabPager } from '../../widgets/tab-pager';
@@ -78,13 +77,11 @@ export function AwardTabs() {
 }
 
 /** "lumaret_giftshop_record": the user's lottery and redemption records. */
-export class RedeemAwardListWidget extends BaseRouteWidget {
-  build() {
-    return (
-      <PageFrame background={argb(0xfff3f3f7)}>
-        <AppBar title="兑奖记录" withBottomDivider />
-        <AwardTabs />
-      </PageFrame>
-    );
-  }
+export function RedeemAwardListWidget() {
+  return (
+    <PageFrame background={argb(0xfff3f3f7)}>
+      <AppBar title="兑奖记录" withBottomDivider />
+      <AwardTabs />
+    </PageFrame>
+  );
 }

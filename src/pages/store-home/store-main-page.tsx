@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ContentStatus } from '../../list/view/content-status';
 import { LIST_LOADING_TEXT, LoadingView } from '../../list/view/loading-view';
 import { useViewState } from '../../platform/state/use-view-state';
-import { BaseRouteWidget } from '../../routing/base-route-widget';
+import type { RoutePageProps } from '../../routing/route-page';
 import { AppBar, TOOLBAR_HEIGHT } from '../../widgets/app-bar';
 import { CollapsingHeader } from '../../widgets/collapsing-header';
 import { PressButton } from '../../widgets/press-button';
@@ -14,10 +14,8 @@ import { StoreTabPages } from './store-tab-pages';
 import { StoreTabBar, TAB_BAR_HEIGHT } from './store-tab-bar';
 
 /** The gift-shop home "火柴商城", opening on the tab `init_tab_id` names. */
-export class StoreMainPage extends BaseRouteWidget {
-  build() {
-    return <StoreMainWidget initialTab={parseInitTab(this.params.get('init_tab_id'))} />;
-  }
+export function StoreMainPage({ params }: RoutePageProps) {
+  return <StoreMainWidget initialTab={parseInitTab(params.get('init_tab_id'))} />;
 }
 
 /** No list exists before the configuration answers; the area says it is loading as a list does. */

@@ -1,43 +1,36 @@
 import { log } from '../platform/log/log';
 import { textForm } from '../platform/log/text-form';
-import type { BaseRouteWidget } from './base-route-widget';
+import { ownValue } from '../platform/values/own-value';
+import type { RoutePage, Routes } from './route-page';
 import { type RouteParams, parseRouteString } from './route-string';
 
-/** Holds one page builder. */
-export class CreateHandler {
-  constructor(readonly builder: (params: RouteParams) => BaseRouteWidget) {}
+/** A route page with the parameters its route gave it. */
+export interface ResolvedRoute {
+  page: RoutePage;
+  params: RouteParams;
 }
 
-/** The process-wide route registry. */
-export class RouteContext {
-  /** Prefix of a host link query. */
-  static readonly pathNameString = 'business_name=';
-  private static instance: RouteContext | null = null;
-  private readonly handlers = new Map<string, CreateHandler>();
+/** Prefix of a host link query. */
+const HOST_LINK_PREFIX = 'business_name=';
 
-  static getInstance(): RouteContext {
-    RouteContext.instance ??= new RouteContext();
-    return RouteContext.instance;
-  }
-
-  register(name: string, handler: CreateHandler): void {
-    this.handlers.set(name, handler);
-  }
+/** Finds the page a route string names among the module's routes. */
+export class RouteTable {
+  constructor(private readonly routes: Routes) {}
 
   /** The page name a route string names (a host link query rewritten first); null when unreadable. */
   static pageNameOf(route: string): string | null {
     try {
-      return parseRouteString(RouteContext.rewritten(route) ?? route).pageName;
+      return parseRouteString(RouteTable.rewritten(route) ?? route).pageName;
     } catch {
       return null;
     }
   }
 
   /** The page for a route string; an unknown or unreadable route gives the "default" page. */
-  widgetForRoute(route: string): BaseRouteWidget {
+  resolve(route: string): ResolvedRoute {
     log(`route:${route}`);
     let routeString = route;
-    const rewritten = RouteContext.rewritten(route);
+    const rewritten = RouteTable.rewritten(route);
     if (rewritten !== null) {
       routeString = rewritten;
       log(`route new:${routeString}`);
@@ -48,28 +41,27 @@ export class RouteContext {
       ({ pageName, params } = parseRouteString(routeString));
     } catch (e) {
       log(() => `route rejected: ${textForm(e)}`);
-      return this.build('default', new Map());
+      return { page: this.routes.default, params: new Map() };
     }
     // The page name twice, around the parameters, is the established diagnostic sequence that
     // log readers expect; not a slip.
     log(`pageName:${pageName}`);
     log(() => `pageParams:${textForm(params)}`);
     log(`pageName:${pageName}`);
-    return this.build(this.handlers.has(pageName) ? pageName : 'default', params);
+    return { page: this.pageNamed(pageName), params };
   }
 
   /** A host link query ("business_name=x&…") as the plain route "x?business_name=x&…"; else null. */
   private static rewritten(route: string): string | null {
-    if (!route.startsWith(RouteContext.pathNameString)) return null;
+    if (!route.startsWith(HOST_LINK_PREFIX)) return null;
     // Cut from the raw text, before any decoding.
     const amp = route.indexOf('&');
     const end = amp >= 0 ? amp : route.length;
-    return `${route.slice(RouteContext.pathNameString.length, end)}?${route}`;
+    return `${route.slice(HOST_LINK_PREFIX.length, end)}?${route}`;
   }
 
-  private build(name: string, params: RouteParams): BaseRouteWidget {
-    const handler = this.handlers.get(name);
-    if (!handler) throw new Error(`no page registered under "${name}"`);
-    return handler.builder(params);
+  private pageNamed(name: string): RoutePage {
+    // Only the table's own names: "constructor" or "__proto__" name no page.
+    return (ownValue(this.routes, name) as RoutePage | undefined) ?? this.routes.default;
   }
 }

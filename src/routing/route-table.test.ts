@@ -1,33 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { useLogCapture } from '../test-support/log-capture';
-import { BaseRouteWidget } from './base-route-widget';
-import { CreateHandler, RouteContext } from './route-context';
-import type { RouteParams } from './route-string';
+import type { RoutePage, Routes } from './route-page';
+import { RouteTable } from './route-table';
 
-/** A page that only tells which registration built it. */
-class NamedPage extends BaseRouteWidget {
-  constructor(
-    readonly registeredAs: string,
-    params: RouteParams,
-  ) {
-    super(params);
-  }
-
-  build() {
-    return null;
-  }
-}
-
-/** A registry of named pages, with the "default" page every registry needs. */
-function registryOf(names: readonly string[]): RouteContext {
-  const routes = new RouteContext();
+/** A table of pages that each tell their name, with the "default" page every table needs. */
+function tableOf(names: readonly string[]): { table: RouteTable; nameOf: Map<RoutePage, string> } {
+  const nameOf = new Map<RoutePage, string>();
+  const pages: Record<string, RoutePage> = {};
   for (const name of [...names, 'default']) {
-    routes.register(name, new CreateHandler((params) => new NamedPage(name, params)));
+    const page: RoutePage = () => null;
+    nameOf.set(page, name);
+    pages[name] = page;
   }
-  return routes;
+  return { table: new RouteTable(pages as Routes), nameOf };
 }
 
-const routes = registryOf([
+const { table: routes, nameOf } = tableOf([
   'third_route',
   'new_page',
   'login_record_list',
@@ -35,13 +23,12 @@ const routes = registryOf([
   'black_user_list',
 ]);
 
-function built(route: string): { name: string; params: Record<string, string> } {
-  const page = routes.widgetForRoute(route);
-  if (!(page instanceof NamedPage)) throw new Error('not a page of this registry');
-  return { name: page.registeredAs, params: Object.fromEntries(page.params) };
+function built(route: string): { name: string | undefined; params: Record<string, string> } {
+  const { page, params } = routes.resolve(route);
+  return { name: nameOf.get(page), params: Object.fromEntries(params) };
 }
 
-describe('widgetForRoute', () => {
+describe('resolve', () => {
   const lines = useLogCapture();
 
   it.each([
@@ -82,7 +69,7 @@ describe('widgetForRoute', () => {
   );
 
   it('rewrites a host link query and prints each step', () => {
-    routes.widgetForRoute('business_name=black_user_list');
+    routes.resolve('business_name=black_user_list');
     expect(lines).toEqual([
       'route:business_name=black_user_list',
       'route new:black_user_list?business_name=black_user_list',
@@ -92,12 +79,12 @@ describe('widgetForRoute', () => {
     ]);
   });
 
-  it('lets a second registration replace the first', () => {
-    const local = registryOf(['x']);
-    local.register('x', new CreateHandler((p) => new NamedPage('second', p)));
-    const page = local.widgetForRoute('x');
-    expect(page instanceof NamedPage && page.registeredAs).toBe('second');
-  });
+  it.each(['constructor', '__proto__', 'toString'])(
+    'an inherited name (%s) names no page: the default shows',
+    (name) => {
+      expect(built(name).name).toBe('default');
+    },
+  );
 });
 
 describe('pageNameOf', () => {
@@ -109,6 +96,6 @@ describe('pageNameOf', () => {
     ['/', '/'],
     ['bad%page', null],
   ])('the page name of %j is %j', (route, name) => {
-    expect(RouteContext.pageNameOf(route)).toBe(name);
+    expect(RouteTable.pageNameOf(route)).toBe(name);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BlackUserListPage } from '../pages/blocked-users/black-user-list-page';
 import { DefaultPage } from '../pages/default/default-page';
 import { NewPage } from '../pages/demo/new-page';
@@ -8,8 +8,8 @@ import { ProductOrderDetailsWidget } from '../pages/order-details/product-order-
 import { MatchDetailMain } from '../pages/points-ledger/match-detail-main';
 import { RedeemAwardListWidget } from '../pages/records/redeem-award-list-widget';
 import { StoreMainPage } from '../pages/store-home/store-main-page';
-import { RouteContext } from '../routing/route-context';
-import { RouteConfig } from './route-config';
+import { RouteTable } from '../routing/route-table';
+import { ROUTES } from './routes';
 
 /** Every route the module answers and the page it shows. */
 const PAGES = [
@@ -24,21 +24,22 @@ const PAGES = [
   ['default', DefaultPage],
 ] as const;
 
-const routes = RouteContext.getInstance();
-const register = vi.spyOn(routes, 'register');
-RouteConfig.init();
-const registered = register.mock.calls.map(([name]) => name);
-register.mockRestore();
+const table = new RouteTable(ROUTES);
 
-describe('RouteConfig', () => {
-  it('registers each of these routes once, and no other: the host check is not among them', () => {
-    expect([...registered].sort()).toEqual(PAGES.map(([name]) => name).sort());
+describe('the route table', () => {
+  it('names each of these routes once, and no other: the host check is not among them', () => {
+    expect(Object.keys(ROUTES).sort()).toEqual(PAGES.map(([name]) => name).sort());
   });
 
   it.each(PAGES)('%s shows its page, as a route and as a host link', (name, page) => {
-    expect(routes.widgetForRoute(`${name}?id=12`)).toBeInstanceOf(page);
-    const linked = routes.widgetForRoute(`business_name=${name}&id=12`);
-    expect(linked).toBeInstanceOf(page);
+    expect(table.resolve(`${name}?id=12`).page).toBe(page);
+    const linked = table.resolve(`business_name=${name}&id=12`);
+    expect(linked.page).toBe(page);
     expect(Object.fromEntries(linked.params)).toEqual({ business_name: name, id: '12' });
+  });
+
+  it('a route that names no page shows the default page', () => {
+    expect(table.resolve('host_check').page).toBe(DefaultPage);
+    expect(table.resolve('nothing?x=1').page).toBe(DefaultPage);
   });
 });
