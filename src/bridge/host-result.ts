@@ -1,4 +1,4 @@
-import type { JsonObject } from './host-answer';
+import { decodeJsonObject, type JsonObject } from './host-answer';
 
 /**
  * A host call that brought nothing usable: the channel failed (no answer in time, `end` without a
@@ -44,3 +44,19 @@ export type SignedInUser =
   | { readonly kind: 'user'; readonly userId: string }
   | { readonly kind: 'nobody' }
   | { readonly kind: 'unknown'; readonly error: Error | null };
+
+/**
+ * The answer object a page's reader takes: the host's JSON, or the error JSON a failed call
+ * completed with (its `result` is the failure code). Throws for an answer of the wrong kind.
+ */
+export function answerObject(result: HostResult): JsonObject {
+  if (result.ok) return result.json;
+  if (result.error === null && result.text !== null) return decodeJsonObject(result.text);
+  throw result.error ?? new TypeError(result.message ?? 'no answer');
+}
+
+/** The value, or the reason it could not be read, thrown. */
+export function valueOrThrow<T>(answer: HostValue<T>): T {
+  if (answer.ok) return answer.value;
+  throw answer.error ?? new TypeError(answer.message ?? 'no answer');
+}
