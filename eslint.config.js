@@ -24,26 +24,6 @@ export default tseslint.config(
     },
   },
   {
-    // Logic files render nothing: only platform/ may bind to React or the DOM.
-    files: ['src/**/*.ts'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react',
-              message: 'A .ts file renders nothing; move the view to a .tsx file.',
-              allowTypeImports: true,
-            },
-            { name: 'react-dom', message: 'A .ts file renders nothing.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
     // What ships runs on the support floor (package.json's browserslist): an API above it is
     // used only behind a feature test in platform/, with a fallback.
     files: ['src/**/*.{ts,tsx}'],

@@ -21,6 +21,11 @@ const WAITS_FOR_PERSON = new Set([
 /** The user ids a host gives when nobody is signed in. */
 const NOBODY_IDS: ReadonlySet<string> = new Set(['', 'GUEST']);
 
+/** Whether a user id the host gives says that nobody is signed in ("" or "GUEST"). */
+export function namesNobody(userId: string): boolean {
+  return NOBODY_IDS.has(userId);
+}
+
 export const DEFAULT_SCHEME = 'hvrpage://';
 
 /**
@@ -98,7 +103,7 @@ export class HostClient {
     if (typeof id !== 'string') {
       return { kind: 'unknown', error: new TypeError('"userId" is not a text') };
     }
-    return NOBODY_IDS.has(id) ? { kind: 'nobody' } : { kind: 'user', userId: id };
+    return namesNobody(id) ? { kind: 'nobody' } : { kind: 'user', userId: id };
   }
 
   isTestEnv(): Promise<HostValue<boolean>> {

@@ -3,7 +3,8 @@ import { isMap } from '../platform/values/is-map';
 import type { CallRecord } from './call-recorder';
 import { type Verdict, skipped } from './check-result';
 import { describeCall, responseKind } from './envelope-text';
-import { GUEST_IDS, maskUserId, shapeOf } from './value-shape';
+import { maskUserId, shapeOf } from './value-shape';
+import { namesNobody } from '../bridge/host-client';
 
 /** The titles of the checks that a missing answer sends the reader to. */
 export const IN_TIME_TITLE = 'Answers in time';
@@ -88,7 +89,7 @@ export function userInfoVerdict(
       userId: null,
     };
   }
-  const who = GUEST_IDS.has(userId)
+  const who = namesNobody(userId)
     ? `nobody is signed in (${JSON.stringify(userId)})`
     : `a user is signed in (${maskUserId(userId)})`;
   return {

@@ -1,5 +1,5 @@
 import { decodeJsonObject } from '../bridge/host-answer';
-import { NativeBridgeState } from '../bridge/native-bridge-state';
+import type { HostClient } from '../bridge/host-client';
 import { type CallRecord, type CallRecorder, type Probe, recordedCall } from './call-recorder';
 import { describeCall } from './envelope-text';
 import {
@@ -14,12 +14,15 @@ import {
   notRun,
   sheetIndexProblem,
 } from './guided-checks';
+import { rawAnswer } from './raw-answers';
 import { linkProbeUrl } from './link-probe';
 import { Sample, sampleLines } from './sample';
 import { judgedValue, shapeOf } from './value-shape';
 
 /** What the guided checks need of their page. */
 export interface GuidedContext {
+  /** The client the guided calls go through. */
+  host: HostClient;
   readonly recorder: CallRecorder;
   readonly deadlineMs: number;
   /** How long the screen may stay after "close" was answered. */
@@ -163,7 +166,7 @@ export class GuidedRunner {
 
   private call(method: string, args: Record<string, unknown>): Probe {
     return recordedCall(this.ctx.recorder, () =>
-      NativeBridgeState.invokeMethod('native_common', method, args),
+      rawAnswer(this.ctx.host, 'native_common', method, args),
     );
   }
 

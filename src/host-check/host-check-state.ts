@@ -15,12 +15,20 @@ import { type CallRecord, CallRecorder, recordedCall } from './call-recorder';
 import type { CheckResult } from './check-result';
 import type { GuidedEntry, GuidedId } from './guided-checks';
 import { GuidedRunner } from './guided-runner';
+import {
+  commandAnswer,
+  flagAnswer,
+  moduleCommandAnswer,
+  rawAnswer,
+  userInfoAnswer,
+} from './raw-answers';
 import { type HostCheckReport, countStatuses, summaryLine } from './host-check-report';
 import { LINK_PARAM, type LinkComparison, compareLinkProbe } from './link-probe';
 import type { RoundTripStats } from './round-trip';
 import { type TransportKind, transportKind, transportText } from './transport-check';
 import { Sample } from './sample';
-import { GUEST_IDS, errorShape, shapeOf } from './value-shape';
+import { errorShape, shapeOf } from './value-shape';
+import { namesNobody } from '../bridge/host-client';
 
 /** The check's own limit for a result: reported as late well before the module gives up. */
 export const CHECK_DEADLINE_MS = 3000;
@@ -87,7 +95,7 @@ export class HostCheckState extends NativeBridgeState {
     options: HostCheckOptions = {},
   ) {
     super();
-    const moduleTimeoutMs = NativeBridgeState.platform().timeoutMs;
+    const moduleTimeoutMs = this.host.channel.timeoutMs;
     this.limits = {
       deadlineMs: Math.min(options.deadlineMs ?? CHECK_DEADLINE_MS, moduleTimeoutMs),
       moduleTimeoutMs,
@@ -102,6 +110,7 @@ export class HostCheckState extends NativeBridgeState {
     this.automatic = automaticPlan(this.limits);
     this.guided = new GuidedRunner({
       recorder: this.recorder,
+      host: this.host,
       deadlineMs: this.limits.deadlineMs,
       closeGraceMs: options.closeGraceMs ?? 2000,
       sinceListen: () => this.recorder.time() - this.listenAt,
@@ -121,7 +130,7 @@ export class HostCheckState extends NativeBridgeState {
   }
 
   override initState(): void {
-    this.stopRecording = this.recorder.attach(NativeBridgeState.platform());
+    this.stopRecording = this.recorder.attach(this.host.channel);
     this.subscribing = true;
     super.initState();
     this.subscribing = false;
@@ -199,10 +208,10 @@ export class HostCheckState extends NativeBridgeState {
   }
 
   private async runAutomatic(): Promise<void> {
-    const ops = NativeBridgeState;
-    const user = this.probe(() => ops.getUserInfo());
-    const testEnv = this.probe(() => ops.isTestEnv());
-    const network = this.probe(() => ops.isNetworkAvailable());
+    const host = this.host;
+    const user = this.probe(() => userInfoAnswer(host));
+    const testEnv = this.probe(() => flagAnswer(host, 'isTestEnv'));
+    const network = this.probe(() => flagAnswer(host, 'isNetworkAvailable'));
     await this.resultsOf([user, testEnv, network]);
     const userVerdict = userInfoVerdict(user, this.limits.deadlineMs);
     const { userId } = userVerdict;
@@ -213,7 +222,7 @@ export class HostCheckState extends NativeBridgeState {
     await this.resultsOf(backend.map((b) => b.record));
     const inFlight: CallRecord[] = [];
     for (let i = 0; i < this.limits.inFlightCount; i++) {
-      const record = this.probe(() => ops.invokeMethod('native_common', 'isNetworkAvailable', {}));
+      const record = this.probe(() => rawAnswer(host, 'native_common', 'isNetworkAvailable', {}));
       if (record) inFlight.push(record);
     }
     await this.resultsOf(inFlight);
@@ -246,13 +255,13 @@ export class HostCheckState extends NativeBridgeState {
 
   /** Asks one backend command as its page does; a guest is not asked about a user. */
   private sendBackend(probe: BackendProbe, userId: string | null): CallRecord | null {
-    if (probe.forUser && (userId === null || GUEST_IDS.has(userId))) return null;
+    if (probe.forUser && (userId === null || namesNobody(userId))) return null;
     const body = probe.body(userId ?? '');
     const { command } = probe;
     return this.probe(() =>
       command.kind === 'cmd'
-        ? NativeBridgeState.sendJsonReq(command.cmd, command.subCmd, body)
-        : NativeBridgeState.sendModuleJsonReq(command.module, command.subModule, body),
+        ? commandAnswer(this.host, command.cmd, command.subCmd, body)
+        : moduleCommandAnswer(this.host, command.module, command.subModule, body),
     );
   }
 

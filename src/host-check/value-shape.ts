@@ -1,3 +1,4 @@
+import { namesNobody } from '../bridge/host-client';
 import { isMap } from '../platform/values/is-map';
 import { PlatformException } from '../platform/channel/platform-exception';
 
@@ -89,12 +90,9 @@ export function errorShape(error: unknown): string {
   return shapeOf(error);
 }
 
-/** "" and "GUEST": nobody is signed in; these are not anybody's id. */
-export const GUEST_IDS: ReadonlySet<string> = new Set(['', 'GUEST']);
-
 /** A user id as the report shows it: all but its last two characters masked, in a dozen stars at most. */
 export function maskUserId(id: string): string {
-  if (GUEST_IDS.has(id)) return JSON.stringify(id);
+  if (namesNobody(id)) return JSON.stringify(id);
   const chars = [...id];
   const kept = chars.length > 4 ? chars.slice(-2).join('') : '';
   const hidden = chars.length - lengthOf(kept);
@@ -106,7 +104,7 @@ export function maskUserId(id: string): string {
  * request names the user, and the report must not.
  */
 export function redacted(value: unknown, secret: string | null): unknown {
-  if (secret === null || GUEST_IDS.has(secret)) return value;
+  if (secret === null || namesNobody(secret)) return value;
   const masked = maskUserId(secret).slice(1, -1);
   const walk = (v: unknown, depth: number): unknown => {
     if (typeof v === 'string') return v.split(secret).join(masked);

@@ -1,3 +1,4 @@
+import { palette } from '../platform/ui/palette';
 import type { ReactNode } from 'react';
 import { useHostClient } from '../bridge/host-client-context';
 import { argb } from '../platform/ui/argb';
@@ -100,7 +101,7 @@ export function AppBar({ title, pageName, actions = [], withBottomDivider = fals
             right: 0,
             bottom: 0,
             height: 0.3,
-            background: argb(0xffdedde2),
+            background: argb(palette.mist),
           }}
         />
       )}

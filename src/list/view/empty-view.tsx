@@ -1,3 +1,4 @@
+import { palette } from '../../platform/ui/palette';
 import { argb } from '../../platform/ui/argb';
 import { placeholderBox } from './placeholder-box';
 import { assetUrl } from '../../platform/ui/asset-resolver';
@@ -51,7 +52,7 @@ export function EmptyView({ onRetry, ...fields }: EmptyViewProps) {
       <div style={{ height: 10 }} />
       <p
         role={isError ? 'alert' : undefined}
-        style={{ ...above, margin: 0, color: argb(0xffa0a0a0), fontSize: 12, fontWeight: 700 }}
+        style={{ ...above, margin: 0, color: argb(palette.grey), fontSize: 12, fontWeight: 700 }}
       >
         {info.errorMsg}
       </p>

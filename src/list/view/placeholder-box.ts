@@ -1,3 +1,4 @@
+import { palette } from '../../platform/ui/palette';
 import type { CSSProperties } from 'react';
 import { argb } from '../../platform/ui/argb';
 
@@ -10,5 +11,5 @@ export const placeholderBox: CSSProperties = {
   width: '100%',
   minHeight: 350,
   flex: '1 0 auto',
-  background: argb(0xfff3f3f7),
+  background: argb(palette.page),
 };
