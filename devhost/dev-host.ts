@@ -1,4 +1,4 @@
-import { FLUTTER_TO_NATIVE_CHANNEL } from '../src/bridge/async-method-channel';
+import { REQUEST_CHANNEL } from '../src/bridge/async-method-channel';
 import { FrameMessenger } from '../src/platform/channel/frame-messenger';
 import type { BackendRegistry } from './backend/backend-registry';
 import { commandLabel } from './backend/backend-command';
@@ -56,7 +56,7 @@ export function createDevHost(win: Window): DevHost {
       traffic.add({
         direction: 'refused',
         screenId: call.screenId,
-        channel: FLUTTER_TO_NATIVE_CHANNEL,
+        channel: REQUEST_CHANNEL,
         value,
         time: Date.now(),
         note: `refused by the bridge with ${describeFailure(failure)}: the call completes with ${moduleReceives(failure)}`,

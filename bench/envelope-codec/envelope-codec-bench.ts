@@ -5,9 +5,9 @@
 import {
   type AsyncMethodCall,
   ResponseType,
-  StandardAsyncMethodCodec,
+  EnvelopeCodec,
   envelopeMap,
-} from '../../src/bridge/async-method-codec';
+} from '../../src/bridge/envelope-codec';
 import { logEnabled } from '../../src/platform/log/log';
 import { messageCodec } from '../../src/platform/channel/message-codec';
 import { type BenchCheck, type BenchResult, atMost } from '../support/bench-report';
@@ -24,7 +24,7 @@ import {
 const TIME_TARGET = 0.7;
 const CALL_SEQ = 1234;
 
-const codec = new StandardAsyncMethodCodec();
+const codec = new EnvelopeCodec();
 const textEncoder = new TextEncoder();
 const textDecoder = new TextDecoder();
 

@@ -4,7 +4,7 @@
  * holds the thread. Each run follows its own timing of the round trip (baseline, run, baseline,
  * run, ...) and is compared with that one: a baseline timed once drifts on a shared machine.
  */
-import { StandardAsyncMethodCodec } from '../../src/bridge/async-method-codec';
+import { EnvelopeCodec } from '../../src/bridge/envelope-codec';
 import { logEnabled } from '../../src/platform/log/log';
 import { type BenchResult, atMost, exactly } from '../support/bench-report';
 import { median, timeOperation } from '../support/compare-timings';
@@ -40,7 +40,7 @@ function list(values: readonly number[], unit: string, digits = 2): string {
 export async function runInFlightBench(): Promise<BenchResult> {
   const timers = new ModuleTimers();
   timers.install();
-  const codec = new StandardAsyncMethodCodec();
+  const codec = new EnvelopeCodec();
   const request = requestCall(SCRIPT, 4321);
   const roundTrip = (): number => {
     const back = codec.decodeMethodCall(codec.encodeMethodCall(request));

@@ -4,7 +4,7 @@
  * module spent on them.
  */
 import { AsyncMethodChannel } from '../../src/bridge/async-method-channel';
-import { StandardAsyncMethodCodec } from '../../src/bridge/async-method-codec';
+import { EnvelopeCodec } from '../../src/bridge/envelope-codec';
 import { setMessageFailureReporter } from '../../src/platform/channel/binary-messenger';
 import { InMemoryMessenger } from '../../src/platform/channel/in-memory-messenger';
 import {
@@ -91,7 +91,7 @@ export async function runInFlight(
   });
   const [moduleEnd, hostEnd] = InMemoryMessenger.pair('task');
   const timed = new TimedMessenger(moduleEnd, (run) => timers.runAsModule(run));
-  const channel = new AsyncMethodChannel(timed, new StandardAsyncMethodCodec());
+  const channel = new AsyncMethodChannel(timed, new EnvelopeCodec());
   const sampler = new EventLoopLagSampler();
   let inFlight = 0;
   const host = new ScriptedHost(hostEnd, {

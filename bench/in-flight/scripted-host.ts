@@ -1,5 +1,5 @@
-import { ResponseType, StandardAsyncMethodCodec } from '../../src/bridge/async-method-codec';
-import { FLUTTER_TO_NATIVE_CHANNEL } from '../../src/bridge/async-method-channel';
+import { ResponseType, EnvelopeCodec } from '../../src/bridge/envelope-codec';
+import { REQUEST_CHANNEL } from '../../src/bridge/async-method-channel';
 import type { BinaryMessenger } from '../../src/platform/channel/binary-messenger';
 import { MessageCodec } from '../../src/platform/channel/message-codec';
 import { responseCall, traceIdOf } from '../support/envelope-fixtures';
@@ -41,7 +41,7 @@ function shuffle<T>(items: T[], random: () => number): void {
  * `end` always after its `succ`, other calls' answers in between), a random few per task.
  */
 export class ScriptedHost {
-  private readonly codec = new StandardAsyncMethodCodec(new MessageCodec());
+  private readonly codec = new EnvelopeCodec(new MessageCodec());
   private readonly received: Received[] = [];
   private finish!: () => void;
   /** Resolves once the last answer envelope has been sent. */
@@ -57,7 +57,7 @@ export class ScriptedHost {
     private readonly messenger: BinaryMessenger,
     private readonly options: ScriptedHostOptions,
   ) {
-    messenger.setMessageHandler(FLUTTER_TO_NATIVE_CHANNEL, (bytes) => this.receive(bytes));
+    messenger.setMessageHandler(REQUEST_CHANNEL, (bytes) => this.receive(bytes));
   }
 
   private receive(bytes: Uint8Array): void {
@@ -95,7 +95,7 @@ export class ScriptedHost {
           ? responseCall(r.callSeq, ResponseType.end, null, r.method)
           : responseCall(r.callSeq, ResponseType.succ, this.options.answerFor(r.traceId), r.method);
         answered.add(r);
-        this.messenger.send(FLUTTER_TO_NATIVE_CHANNEL, this.codec.encodeMethodCall(envelope));
+        this.messenger.send(REQUEST_CHANNEL, this.codec.encodeMethodCall(envelope));
       }
       next = stop;
       this.account(start);

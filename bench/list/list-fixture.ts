@@ -1,5 +1,5 @@
 import type { PagingList } from '../../src/list/core/paging-list';
-import type { EdgeInsets } from '../../src/list/view/edge-insets';
+import type { Insets } from '../../src/list/view/insets';
 import type { RowsLayout } from '../../src/list/view/list-rows';
 import type { Separator } from '../../src/list/view/separator';
 
@@ -16,7 +16,7 @@ export interface ListFixture {
   /** A list holding `dataRows` rows, with more pages to follow. */
   createList(dataRows: number): ListUnderTest;
   readonly separator: Separator | null;
-  readonly padding: EdgeInsets | null;
+  readonly padding: Insets | null;
   /** The page's colour behind the rows. */
   readonly background: string;
   /**

@@ -4,7 +4,7 @@
  * page's first request went out and its answer came in. Runs in Node, in the bench runner.
  */
 import type { Browser } from '@playwright/test';
-import { FLUTTER_TO_NATIVE_CHANNEL } from '../../src/bridge/async-method-channel';
+import { REQUEST_CHANNEL } from '../../src/bridge/async-method-channel';
 import { LOADING_TEXT } from '../startup/start-screen';
 import { PROBE_GLOBAL, type StartupMarks, startupProbe } from '../startup/startup-probe';
 import { HOST_TIMES_GLOBAL, type HostTimes } from './cdp-messenger';
@@ -41,7 +41,7 @@ export async function coldLoad(
         ? null
         : ((await open.page.evaluate(awaitGlobal(BAR_PROBE_GLOBAL))) as StartupMarks);
     const times = (await open.page.evaluate(`window.${HOST_TIMES_GLOBAL}`)) as HostTimes;
-    const onRequests = ([channel]: [string, number]) => channel === FLUTTER_TO_NATIVE_CHANNEL;
+    const onRequests = ([channel]: [string, number]) => channel === REQUEST_CHANNEL;
     const posted = times.posted.find(onRequests)?.[1];
     const received = times.received.find(onRequests)?.[1];
     return {

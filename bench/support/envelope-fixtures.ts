@@ -3,7 +3,7 @@ import { responseEnvelope } from '../../src/bridge/response-envelope';
  * Envelopes as the module sends and receives them: a backend request carrying a 2 KB JSON text and
  * its answer, a 2 KB JSON list. Generated from a seed so every run and runtime sees the same bytes.
  */
-import { type AsyncMethodCall, ResponseType } from '../../src/bridge/async-method-codec';
+import { type AsyncMethodCall, ResponseType } from '../../src/bridge/envelope-codec';
 import { mulberry32 as seededRandom } from '../../devhost/backend/seeded-random';
 
 export const SEND_MODULE_JSON_REQ = 'native_proto.sendModuleJsonReq';

@@ -1,13 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  AsyncMethodChannel,
-  FLUTTER_TO_NATIVE_CHANNEL,
-} from '../../src/bridge/async-method-channel';
-import {
-  type AsyncMethodCall,
-  StandardAsyncMethodCodec,
-} from '../../src/bridge/async-method-codec';
-import { NATIVE_TO_FLUTTER_CHANNEL } from '../../src/bridge/host-connection';
+import { AsyncMethodChannel, REQUEST_CHANNEL } from '../../src/bridge/async-method-channel';
+import { type AsyncMethodCall, EnvelopeCodec } from '../../src/bridge/envelope-codec';
+import { HOST_EVENTS_CHANNEL } from '../../src/bridge/host-connection';
 import { responseEnvelope } from '../../src/bridge/response-envelope';
 import { setMessageFailureReporter } from '../../src/platform/channel/binary-messenger';
 import { EventChannel } from '../../src/platform/channel/event-channel';
@@ -23,7 +17,7 @@ import { HostSession } from './host-session';
 import { ScriptedHostUi } from './scripted-host-ui';
 import type { TrafficEntry } from './traffic-entry';
 
-const codec = new StandardAsyncMethodCodec();
+const codec = new EnvelopeCodec();
 const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 function connect(
@@ -48,7 +42,7 @@ function connect(
   const sent: (AsyncMethodCall | null)[] = [];
   const events: unknown[] = [];
   hostEnd.onSend = (channel, bytes) => {
-    if (channel === FLUTTER_TO_NATIVE_CHANNEL) sent.push(codec.decodeMethodCall(bytes));
+    if (channel === REQUEST_CHANNEL) sent.push(codec.decodeMethodCall(bytes));
     else events.push(messageCodec.decode(bytes));
   };
   const channel = new AsyncMethodChannel(moduleEnd);
@@ -246,7 +240,7 @@ describe('HostSession event stream', () => {
   it('sends onResume after listen, again on resume(), and stops after cancel', async () => {
     const { moduleEnd, session, events } = connect();
     const received: unknown[] = [];
-    const subscription = new EventChannel(NATIVE_TO_FLUTTER_CHANNEL, moduleEnd).listen(
+    const subscription = new EventChannel(HOST_EVENTS_CHANNEL, moduleEnd).listen(
       (event) => received.push(event),
       () => undefined,
     );
@@ -267,10 +261,7 @@ describe('HostSession event stream', () => {
   it('waits with the first onResume while its screen is covered', async () => {
     const { moduleEnd, session, events } = connect();
     session.hide();
-    moduleEnd.send(
-      NATIVE_TO_FLUTTER_CHANNEL,
-      messageCodec.encode({ method: 'listen', args: null }),
-    );
+    moduleEnd.send(HOST_EVENTS_CHANNEL, messageCodec.encode({ method: 'listen', args: null }));
     await flush();
     expect(events).toEqual([]);
     session.resume();
@@ -297,8 +288,8 @@ describe('HostSession hostile input', () => {
       new Uint8Array(0),
     ];
     for (const bytes of garbage) {
-      moduleEnd.send(FLUTTER_TO_NATIVE_CHANNEL, bytes);
-      moduleEnd.send(NATIVE_TO_FLUTTER_CHANNEL, bytes);
+      moduleEnd.send(REQUEST_CHANNEL, bytes);
+      moduleEnd.send(HOST_EVENTS_CHANNEL, bytes);
     }
     await flush();
     restore();
@@ -317,9 +308,9 @@ describe('HostSession hostile input', () => {
     void channel.invokeMethodSync('native_common.isTestEnv', {});
     await flush();
     expect(traffic.map((e) => [e.direction, e.screenId, e.channel])).toEqual([
-      ['toHost', 's1', FLUTTER_TO_NATIVE_CHANNEL],
-      ['toModule', 's1', FLUTTER_TO_NATIVE_CHANNEL],
-      ['toModule', 's1', FLUTTER_TO_NATIVE_CHANNEL],
+      ['toHost', 's1', REQUEST_CHANNEL],
+      ['toModule', 's1', REQUEST_CHANNEL],
+      ['toModule', 's1', REQUEST_CHANNEL],
     ]);
     expect(traffic[0]?.value).toEqual({
       methodName: 'native_common.isTestEnv',
@@ -337,10 +328,7 @@ describe('HostSession reset (the module page reloads)', () => {
   it('drops answers of the page that went away and waits for a new listen', async () => {
     vi.useFakeTimers();
     const { moduleEnd, channel, controls, sent, events, session } = connect();
-    moduleEnd.send(
-      NATIVE_TO_FLUTTER_CHANNEL,
-      messageCodec.encode({ method: 'listen', args: null }),
-    );
+    moduleEnd.send(HOST_EVENTS_CHANNEL, messageCodec.encode({ method: 'listen', args: null }));
     controls.setLatency(100);
     void channel.invokeMethodSync('native_common.isTestEnv', {});
     await vi.advanceTimersByTimeAsync(10);

@@ -1,12 +1,12 @@
 import { isMap } from '../../src/platform/values/is-map';
-import { FLUTTER_TO_NATIVE_CHANNEL } from '../../src/bridge/async-method-channel';
+import { REQUEST_CHANNEL } from '../../src/bridge/async-method-channel';
 import {
   type AsyncMethodCall,
   envelopeMap,
   ResponseType,
-  StandardAsyncMethodCodec,
-} from '../../src/bridge/async-method-codec';
-import { NATIVE_TO_FLUTTER_CHANNEL } from '../../src/bridge/host-connection';
+  EnvelopeCodec,
+} from '../../src/bridge/envelope-codec';
+import { HOST_EVENTS_CHANNEL } from '../../src/bridge/host-connection';
 import { responseEnvelope } from '../../src/bridge/response-envelope';
 import type { BinaryMessenger } from '../../src/platform/channel/binary-messenger';
 import { messageCodec } from '../../src/platform/channel/message-codec';
@@ -62,7 +62,7 @@ export class HostSession {
   private readonly controls: HostControls;
   private readonly onTraffic: TrafficSink;
   private readonly lateAnswerMs: number;
-  private readonly codec = new StandardAsyncMethodCodec();
+  private readonly codec = new EnvelopeCodec();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private isListening = false;
   private shown = true;
@@ -77,10 +77,8 @@ export class HostSession {
     this.controls = options.controls;
     this.onTraffic = options.onTraffic ?? (() => undefined);
     this.lateAnswerMs = options.lateAnswerMs ?? lateAnswerMs();
-    this.messenger.setMessageHandler(FLUTTER_TO_NATIVE_CHANNEL, (bytes) => this.onRequest(bytes));
-    this.messenger.setMessageHandler(NATIVE_TO_FLUTTER_CHANNEL, (bytes) =>
-      this.onStreamMessage(bytes),
-    );
+    this.messenger.setMessageHandler(REQUEST_CHANNEL, (bytes) => this.onRequest(bytes));
+    this.messenger.setMessageHandler(HOST_EVENTS_CHANNEL, (bytes) => this.onStreamMessage(bytes));
   }
 
   /** Whether the module has subscribed to the event stream. */
@@ -102,13 +100,13 @@ export class HostSession {
   /** Sends [0, event] when the module listens; false when it does not. */
   sendEvent(event: unknown): boolean {
     if (!this.isListening || this.disposed) return false;
-    return this.send(NATIVE_TO_FLUTTER_CHANNEL, [0, event]);
+    return this.send(HOST_EVENTS_CHANNEL, [0, event]);
   }
 
   /** Sends a stream failure [1, code, message, details] when the module listens. */
   sendEventError(code: string, message: string | null, details: unknown = null): boolean {
     if (!this.isListening || this.disposed) return false;
-    return this.send(NATIVE_TO_FLUTTER_CHANNEL, [1, code, message, details]);
+    return this.send(HOST_EVENTS_CHANNEL, [1, code, message, details]);
   }
 
   /** The module page is going away (a reload): answers still waiting are dropped, it listens no more. */
@@ -126,13 +124,13 @@ export class HostSession {
     this.isListening = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.messenger.setMessageHandler(FLUTTER_TO_NATIVE_CHANNEL, null);
-    this.messenger.setMessageHandler(NATIVE_TO_FLUTTER_CHANNEL, null);
+    this.messenger.setMessageHandler(REQUEST_CHANNEL, null);
+    this.messenger.setMessageHandler(HOST_EVENTS_CHANNEL, null);
   }
 
   private onRequest(bytes: Uint8Array): void {
     if (this.disposed) return;
-    const channel = FLUTTER_TO_NATIVE_CHANNEL;
+    const channel = REQUEST_CHANNEL;
     const value = this.decode(bytes);
     if (value === undefined) {
       this.trace('toHost', channel, undefined, {
@@ -257,7 +255,7 @@ export class HostSession {
 
   private onStreamMessage(bytes: Uint8Array): void {
     if (this.disposed) return;
-    const channel = NATIVE_TO_FLUTTER_CHANNEL;
+    const channel = HOST_EVENTS_CHANNEL;
     const value = this.decode(bytes);
     const method = isMap(value) ? value['method'] : undefined;
     if (method === 'listen') {
@@ -291,7 +289,7 @@ export class HostSession {
       sent = { ...call, call: { ...call.call, args }, responseType: 2 };
       bytes = this.codec.encodeMethodCall(sent);
     }
-    return this.sendBytes(FLUTTER_TO_NATIVE_CHANNEL, bytes, envelopeMap(sent), mark);
+    return this.sendBytes(REQUEST_CHANNEL, bytes, envelopeMap(sent), mark);
   }
 
   private send(channel: string, value: unknown): boolean {

@@ -1,12 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  AsyncMethodChannel,
-  FLUTTER_TO_NATIVE_CHANNEL,
-} from '../../src/bridge/async-method-channel';
-import { StandardAsyncMethodCodec } from '../../src/bridge/async-method-codec';
+import { AsyncMethodChannel, REQUEST_CHANNEL } from '../../src/bridge/async-method-channel';
+import { EnvelopeCodec } from '../../src/bridge/envelope-codec';
 import { setMessageFailureReporter } from '../../src/platform/channel/binary-messenger';
 import { InMemoryMessenger } from '../../src/platform/channel/in-memory-messenger';
-import { PlatformException } from '../../src/platform/channel/platform-exception';
+import { ChannelError } from '../../src/platform/channel/channel-errors';
 import { BackendRegistry } from '../backend/backend-registry';
 import { DevHostMethods } from './dev-host-methods';
 import { ANY_CALL, type FailureTarget } from './failure-target';
@@ -16,7 +13,7 @@ import { LATE_BY_MS, type Misbehaviour, lateAnswerMs } from './misbehaviour';
 import { ScriptedHostUi } from './scripted-host-ui';
 import type { TrafficEntry } from './traffic-entry';
 
-const codec = new StandardAsyncMethodCodec();
+const codec = new EnvelopeCodec();
 const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 const USER = 'AccountInfoModule.getUserInfo';
 const TEST_ENV = 'native_common.isTestEnv';
@@ -42,7 +39,7 @@ function connect({ timeoutMs = 20_000, lateMs }: { timeoutMs?: number; lateMs?: 
   // What the host put on the wire, as [responseType, methodName, args], per callSeq.
   const wire: [number | null, string, unknown][] = [];
   hostEnd.onSend = (channel, bytes) => {
-    if (channel !== FLUTTER_TO_NATIVE_CHANNEL) return;
+    if (channel !== REQUEST_CHANNEL) return;
     const call = codec.decodeMethodCall(bytes);
     if (call) wire.push([call.responseType, call.call.method, call.call.args]);
   };
@@ -107,10 +104,8 @@ describe('HostSession misbehaving', () => {
     await vi.advanceTimersByTimeAsync(timeoutMs + LATE_BY_MS - 1);
     expect(wire.map(([, method]) => method)).toEqual([USER, USER]);
     const failed = await outcome;
-    expect(failed).toBeInstanceOf(PlatformException);
-    expect((failed as PlatformException).message).toBe(
-      `the host did not answer within ${timeoutMs} ms`,
-    );
+    expect(failed).toBeInstanceOf(ChannelError);
+    expect((failed as ChannelError).message).toBe(`the host did not answer within ${timeoutMs} ms`);
     await vi.advanceTimersByTimeAsync(1);
     expect(wire.slice(2)).toEqual([
       [1, TEST_ENV, '{"result":true}'],

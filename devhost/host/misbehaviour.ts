@@ -1,4 +1,4 @@
-import { type AsyncMethodCall, ResponseType } from '../../src/bridge/async-method-codec';
+import { type AsyncMethodCall, ResponseType } from '../../src/bridge/envelope-codec';
 import { hostCallTimeoutMs } from '../../src/bridge/host-call-timeout';
 
 /** Ways the host can get the protocol wrong on purpose, for the module's host check. */

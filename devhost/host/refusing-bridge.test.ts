@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FLUTTER_TO_NATIVE_CHANNEL } from '../../src/bridge/async-method-channel';
-import { StandardAsyncMethodCodec } from '../../src/bridge/async-method-codec';
-import { NATIVE_TO_FLUTTER_CHANNEL } from '../../src/bridge/host-connection';
+import { REQUEST_CHANNEL } from '../../src/bridge/async-method-channel';
+import { EnvelopeCodec } from '../../src/bridge/envelope-codec';
+import { HOST_EVENTS_CHANNEL } from '../../src/bridge/host-connection';
 import { toChannelFailure } from '../../src/platform/channel/native-webview-messenger';
-import { PlatformException } from '../../src/platform/channel/platform-exception';
+import { ChannelError } from '../../src/platform/channel/channel-errors';
 import { messageCodec } from '../../src/platform/channel/message-codec';
 import { HostControls } from './host-controls';
 import { type BridgeWindow, type RefusedSend, installRefusingBridge } from './refusing-bridge';
 
-const codec = new StandardAsyncMethodCodec();
+const codec = new EnvelopeCodec();
 
 function request(method: string, callSeq: number, args: unknown = {}): ArrayBuffer {
   const bytes = codec.encodeMethodCall({
@@ -59,13 +59,11 @@ describe('installRefusingBridge', () => {
     controls.armFailure(channelError);
     // The event stream and bytes that are no request are let through.
     expect(
-      post(NATIVE_TO_FLUTTER_CHANNEL, messageCodec.encode({ method: 'listen' }).slice().buffer),
+      post(HOST_EVENTS_CHANNEL, messageCodec.encode({ method: 'listen' }).slice().buffer),
     ).toBeUndefined();
-    expect(post(FLUTTER_TO_NATIVE_CHANNEL, new ArrayBuffer(1))).toBeUndefined();
-    const thrown = post(FLUTTER_TO_NATIVE_CHANNEL, request('native_common.isTestEnv', 0));
-    expect(toChannelFailure(FLUTTER_TO_NATIVE_CHANNEL, thrown)).toEqual(
-      new PlatformException('1001', 'timeout'),
-    );
+    expect(post(REQUEST_CHANNEL, new ArrayBuffer(1))).toBeUndefined();
+    const thrown = post(REQUEST_CHANNEL, request('native_common.isTestEnv', 0));
+    expect(toChannelFailure(REQUEST_CHANNEL, thrown)).toEqual(new ChannelError('1001', 'timeout'));
     expect(refused).toHaveBeenCalledExactlyOnceWith({
       call: { method: 'native_common.isTestEnv', args: {}, callSeq: 0, screenId: null },
       value: expect.objectContaining({ methodName: 'native_common.isTestEnv', callSeq: 0 }),
@@ -73,10 +71,10 @@ describe('installRefusingBridge', () => {
     });
     expect(controls.settings.armed).toBeNull();
     expect(win.postMessage).toBe(original);
-    expect(post(FLUTTER_TO_NATIVE_CHANNEL, request('native_common.isTestEnv', 1))).toBeUndefined();
+    expect(post(REQUEST_CHANNEL, request('native_common.isTestEnv', 1))).toBeUndefined();
     expect(original).toHaveBeenCalledTimes(3);
     expect(original).toHaveBeenLastCalledWith(
-      { channel: FLUTTER_TO_NATIVE_CHANNEL, payload: expect.any(ArrayBuffer) },
+      { channel: REQUEST_CHANNEL, payload: expect.any(ArrayBuffer) },
       '*',
     );
   });
@@ -93,7 +91,7 @@ describe('installRefusingBridge', () => {
       request('native_proto.sendJsonReq', 2, sendArgs),
       request('native_proto.sendJsonReq', 3, sendArgs),
     ];
-    const thrown = sends.map((payload) => post(FLUTTER_TO_NATIVE_CHANNEL, payload) !== undefined);
+    const thrown = sends.map((payload) => post(REQUEST_CHANNEL, payload) !== undefined);
     expect(thrown).toEqual([false, false, true, true]);
     expect(refused.mock.calls.map(([r]) => r.call.callSeq)).toEqual([2, 3]);
     expect(original).toHaveBeenCalledTimes(2);

@@ -1,5 +1,5 @@
-import { FLUTTER_TO_NATIVE_CHANNEL } from '../../src/bridge/async-method-channel';
-import { StandardAsyncMethodCodec } from '../../src/bridge/async-method-codec';
+import { REQUEST_CHANNEL } from '../../src/bridge/async-method-channel';
+import { EnvelopeCodec } from '../../src/bridge/envelope-codec';
 import { messageCodec } from '../../src/platform/channel/message-codec';
 import type { AimedCall } from './failure-target';
 import type { HostControls } from './host-controls';
@@ -41,11 +41,11 @@ function requestChannelOf(message: unknown): boolean {
   return (
     typeof message === 'object' &&
     message !== null &&
-    (message as { channel?: unknown }).channel === FLUTTER_TO_NATIVE_CHANNEL
+    (message as { channel?: unknown }).channel === REQUEST_CHANNEL
   );
 }
 
-const envelopes = new StandardAsyncMethodCodec();
+const envelopes = new EnvelopeCodec();
 
 function isArrayBuffer(value: unknown): value is ArrayBuffer {
   // Frames post ArrayBuffers of their own realm, which instanceof does not see.

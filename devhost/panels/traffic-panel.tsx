@@ -1,5 +1,5 @@
 import { memo, useState, useSyncExternalStore } from 'react';
-import { FLUTTER_TO_NATIVE_CHANNEL } from '../../src/bridge/async-method-channel';
+import { REQUEST_CHANNEL } from '../../src/bridge/async-method-channel';
 import type { DevHost } from '../dev-host';
 import { PanelHead } from './panel-head';
 import type { TrafficDirection, TrafficEntry } from '../host/traffic-entry';
@@ -32,7 +32,7 @@ function TrafficBody({ entry }: { entry: TrafficEntry }) {
 // Entries never change, so a row renders once; its decoded body only while it is open.
 const TrafficRow = memo(function TrafficRow({ entry }: { entry: TrafficEntry }) {
   const [open, setOpen] = useState(false);
-  const stream = entry.channel !== FLUTTER_TO_NATIVE_CHANNEL;
+  const stream = entry.channel !== REQUEST_CHANNEL;
   return (
     <li className={`traffic-row ${entry.direction}${entry.injected ? ' injected' : ''}`}>
       <details onToggle={(e) => setOpen(e.currentTarget.open)}>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FLUTTER_TO_NATIVE_CHANNEL } from '../../src/bridge/async-method-channel';
-import { NATIVE_TO_FLUTTER_CHANNEL } from '../../src/bridge/host-connection';
+import { REQUEST_CHANNEL } from '../../src/bridge/async-method-channel';
+import { HOST_EVENTS_CHANNEL } from '../../src/bridge/host-connection';
 import { INTEGER_CASES } from '../../src/test-support/integer-cases';
 import { embeddedJson, trafficSummary } from './traffic-summary';
 
@@ -42,7 +42,7 @@ describe('trafficSummary', () => {
     const entry = {
       direction: 'toHost',
       screenId: 's1',
-      channel: FLUTTER_TO_NATIVE_CHANNEL,
+      channel: REQUEST_CHANNEL,
       value,
       time: 0,
     } as const;
@@ -57,7 +57,7 @@ describe('trafficSummary', () => {
     const entry = {
       direction: 'toModule',
       screenId: 's1',
-      channel: NATIVE_TO_FLUTTER_CHANNEL,
+      channel: HOST_EVENTS_CHANNEL,
       value,
       time: 0,
     } as const;
@@ -70,7 +70,7 @@ describe('embeddedJson', () => {
     ({
       direction: 'toModule',
       screenId: 's1',
-      channel: FLUTTER_TO_NATIVE_CHANNEL,
+      channel: REQUEST_CHANNEL,
       value: envelope('native_proto.sendModuleJsonReq', true, 1, args),
       time: 0,
     }) as const;

@@ -1,6 +1,6 @@
 import { stringify } from 'lossless-json';
 import { isMap } from '../../src/platform/values/is-map';
-import { FLUTTER_TO_NATIVE_CHANNEL } from '../../src/bridge/async-method-channel';
+import { REQUEST_CHANNEL } from '../../src/bridge/async-method-channel';
 import { parseExactJson } from '../../src/bridge/exact-json';
 import { commandLabel } from '../backend/backend-command';
 import { commandOf } from '../host/failure-target';
@@ -23,7 +23,7 @@ function errorText(args: unknown): string {
 export function trafficSummary(entry: TrafficEntry): string {
   const value = entry.value;
   if (value === undefined) return 'undecodable bytes';
-  if (entry.channel === FLUTTER_TO_NATIVE_CHANNEL) {
+  if (entry.channel === REQUEST_CHANNEL) {
     if (!isMap(value)) return 'not an envelope';
     const method = typeof value['methodName'] === 'string' ? value['methodName'] : '(no method)';
     const seq = `#${String(value['callSeq'])}`;

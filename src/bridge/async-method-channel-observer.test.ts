@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMessageFailureReporter } from '../platform/channel/binary-messenger';
 import { messageCodec } from '../platform/channel/message-codec';
-import { PlatformException } from '../platform/channel/platform-exception';
+import { ChannelError } from '../platform/channel/channel-errors';
 import { ScriptedHost } from '../test-support/scripted-host';
-import { type ChannelObservation, FLUTTER_TO_NATIVE_CHANNEL } from './async-method-channel';
-import { ResponseType } from './async-method-codec';
+import { type ChannelObservation, REQUEST_CHANNEL } from './async-method-channel';
+import { ResponseType } from './envelope-codec';
 
 let failures: unknown[];
 let restore: () => void;
@@ -103,7 +103,7 @@ describe('AsyncMethodChannel observer', () => {
     const answer = host.channel.invokeMethodSync('mod.a', {});
     let done = false;
     void answer.then(() => (done = true));
-    host.sendRaw(FLUTTER_TO_NATIVE_CHANNEL, bytes());
+    host.sendRaw(REQUEST_CHANNEL, bytes());
     await host.settle();
     expect(seen.slice(1).map(brief)).toEqual([expected]);
     expect(done).toBe(false);
@@ -139,7 +139,7 @@ describe('AsyncMethodChannel observer', () => {
     void host.channel.invokeMethodSync('mod.b', {}).catch(() => undefined);
     const send = host.moduleEnd.send.bind(host.moduleEnd);
     host.moduleEnd.send = () => {
-      throw new PlatformException('1001', 'refused');
+      throw new ChannelError('1001', 'refused');
     };
     void host.channel.invokeMethodSync('mod.c', {}).catch(() => undefined);
     host.moduleEnd.send = send;

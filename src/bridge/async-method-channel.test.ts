@@ -2,11 +2,11 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMessageFailureReporter } from '../platform/channel/binary-messenger';
 import { DECODE_LIMITS, messageCodec } from '../platform/channel/message-codec';
-import { MissingPluginException, PlatformException } from '../platform/channel/platform-exception';
+import { NotImplementedError, ChannelError } from '../platform/channel/channel-errors';
 import { useLogCapture } from '../test-support/log-capture';
 import { ScriptedHost } from '../test-support/scripted-host';
-import { ResponseType } from './async-method-codec';
-import { FLUTTER_TO_NATIVE_CHANNEL } from './async-method-channel';
+import { ResponseType } from './envelope-codec';
+import { REQUEST_CHANNEL } from './async-method-channel';
 
 let failures: unknown[];
 let restore: () => void;
@@ -66,10 +66,7 @@ describe('AsyncMethodChannel', () => {
   it('sends the request envelope of a request', async () => {
     const host = new ScriptedHost();
     let raw: unknown;
-    host.hostEnd.setMessageHandler(
-      FLUTTER_TO_NATIVE_CHANNEL,
-      (bytes) => (raw = messageCodec.decode(bytes)),
-    );
+    host.hostEnd.setMessageHandler(REQUEST_CHANNEL, (bytes) => (raw = messageCodec.decode(bytes)));
     calls(host, 1);
     await host.settle();
     expect(raw).toEqual({
@@ -117,13 +114,13 @@ describe('AsyncMethodChannel', () => {
   ])('an end after %s completes the caller with a channel failure, once', async (_, before) => {
     const host = new ScriptedHost();
     const [s, other] = calls(host, 2);
-    for (const bytes of before()) host.sendRaw(FLUTTER_TO_NATIVE_CHANNEL, bytes);
+    for (const bytes of before()) host.sendRaw(REQUEST_CHANNEL, bytes);
     host.end(0);
     host.end(0);
     await host.settle();
-    expect(s?.error).toBeInstanceOf(PlatformException);
-    expect((s?.error as PlatformException).code).toBe('-1');
-    expect((s?.error as PlatformException).message).toBe(
+    expect(s?.error).toBeInstanceOf(ChannelError);
+    expect((s?.error as ChannelError).code).toBe('-1');
+    expect((s?.error as ChannelError).message).toBe(
       'the host ended m (callSeq 0) without an answer',
     );
     expect(other?.done).toBe(false);
@@ -135,13 +132,13 @@ describe('AsyncMethodChannel', () => {
       'an error with code, message and no description',
       { code: '100', message: 'fail' },
       '{"code":"100", "message":"fail", "description":"null"}',
-      PlatformException,
+      ChannelError,
     ],
     [
       'an error with quotes to escape',
       { code: 'E"1', message: 'a\nb', description: { why: 'x' } },
       '{"code":"E\\"1", "message":"a\\nb", "description":"{why: x}"}',
-      PlatformException,
+      ChannelError,
     ],
     [
       'an error without a code',
@@ -164,7 +161,7 @@ describe('AsyncMethodChannel', () => {
     host.send({ callSeq: 0, responseType: type });
     await host.settle();
     expect(s).toEqual({ value: null, done: true });
-    expect(failures[0]).toBeInstanceOf(MissingPluginException);
+    expect(failures[0]).toBeInstanceOf(NotImplementedError);
     expect(String((failures[0] as Error).message)).toBe(
       'No implementation found for method mod.m0 on channel com.quenlor.plyndra.flutter_to_native',
     );
@@ -205,11 +202,11 @@ describe('AsyncMethodChannel', () => {
   it('rejects the caller and forgets the call when the request cannot be sent', async () => {
     const host = new ScriptedHost();
     host.moduleEnd.send = () => {
-      throw new PlatformException('1001', 'timeout');
+      throw new ChannelError('1001', 'timeout');
     };
     const [s] = calls(host, 1);
     await host.settle();
-    expect(s?.error).toBeInstanceOf(PlatformException);
+    expect(s?.error).toBeInstanceOf(ChannelError);
     expect(host.channel.pendingCount).toBe(0);
   });
 });
@@ -227,7 +224,7 @@ describe('AsyncMethodChannel time-out', () => {
     const answered = host.channel.invokeMethodSync('mod.answered', {});
     host.succeed(3, 'in time');
     const outcomes: string[] = [];
-    void early.catch((e: unknown) => outcomes.push(`early ${(e as PlatformException).message}`));
+    void early.catch((e: unknown) => outcomes.push(`early ${(e as ChannelError).message}`));
     void late.catch(() => outcomes.push('late'));
     await vi.advanceTimersByTimeAsync(601);
     expect(outcomes).toEqual(['early the host did not answer within 1000 ms']);
@@ -262,7 +259,7 @@ describe('AsyncMethodChannel properties', () => {
     const settled = calls(host, 3);
     await fc.assert(
       fc.asyncProperty(fc.uint8Array({ maxLength: 64 }), async (bytes) => {
-        host.sendRaw(FLUTTER_TO_NATIVE_CHANNEL, bytes);
+        host.sendRaw(REQUEST_CHANNEL, bytes);
         await host.settle();
       }),
     );

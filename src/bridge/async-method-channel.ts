@@ -3,17 +3,17 @@ import { reportMessageFailure } from '../platform/channel/binary-messenger';
 import { isMap } from '../platform/values/is-map';
 import { log, logEnabled } from '../platform/log/log';
 import {
-  FormatException,
-  MissingPluginException,
-  PlatformException,
-} from '../platform/channel/platform-exception';
+  MalformedMessageError,
+  NotImplementedError,
+  ChannelError,
+} from '../platform/channel/channel-errors';
 import { textForm } from '../platform/log/text-form';
 import {
   type AsyncMethodCall,
   EnvelopeTypeError,
   ResponseType,
-  StandardAsyncMethodCodec,
-} from './async-method-codec';
+  EnvelopeCodec,
+} from './envelope-codec';
 import { CallDeadlines } from './call-deadlines';
 import { hostErrorObjectJson } from './error-json';
 import { hostCallTimeoutMs } from './host-call-timeout';
@@ -21,7 +21,7 @@ import type { MethodCallResult } from './method-call-result';
 import { ownValue } from '../platform/values/own-value';
 
 /** The request channel's name; responses come back under the same name. */
-export const FLUTTER_TO_NATIVE_CHANNEL = 'com.quenlor.plyndra.flutter_to_native';
+export const REQUEST_CHANNEL = 'com.quenlor.plyndra.flutter_to_native';
 
 /** The code of the channel failure a call ends with when the host gave it no usable answer. */
 export const NO_ANSWER_CODE = '-1';
@@ -164,8 +164,8 @@ export interface InvokeOptions {
  * the time-out, completes with a channel failure; a late answer is then dropped.
  */
 export class AsyncMethodChannel {
-  readonly name = FLUTTER_TO_NATIVE_CHANNEL;
-  readonly asyncMethodCodec: StandardAsyncMethodCodec;
+  readonly name = REQUEST_CHANNEL;
+  readonly asyncMethodCodec: EnvelopeCodec;
   readonly timeoutMs: number;
   private readonly pending = new Map<number, ResponseMethodHandler>();
   private readonly deadlines: CallDeadlines;
@@ -174,7 +174,7 @@ export class AsyncMethodChannel {
 
   constructor(
     private readonly messenger: BinaryMessenger,
-    codec: StandardAsyncMethodCodec = new StandardAsyncMethodCodec(),
+    codec: EnvelopeCodec = new EnvelopeCodec(),
     { timeoutMs = hostCallTimeoutMs() }: { timeoutMs?: number } = {},
   ) {
     this.asyncMethodCodec = codec;
@@ -245,12 +245,12 @@ export class AsyncMethodChannel {
       },
       error: (code, message, details) => {
         completion.complete({ kind: 'error', code, message, details });
-        if (code === null) throw new FormatException('Invalid envelope');
-        throw new PlatformException(code, message, details);
+        if (code === null) throw new MalformedMessageError('Invalid envelope');
+        throw new ChannelError(code, message, details);
       },
       notImplemented: () => {
         completion.complete({ kind: 'notImplemented' });
-        throw new MissingPluginException(
+        throw new NotImplementedError(
           `No implementation found for method ${name} on channel ${this.name}`,
         );
       },
@@ -285,7 +285,7 @@ export class AsyncMethodChannel {
       case 'notImplemented':
         return null;
       case 'noAnswer':
-        throw new PlatformException(NO_ANSWER_CODE, reply.reason);
+        throw new ChannelError(NO_ANSWER_CODE, reply.reason);
     }
   }
 

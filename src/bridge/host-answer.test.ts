@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatException } from '../platform/channel/platform-exception';
+import { MalformedMessageError } from '../platform/channel/channel-errors';
 import { decodeJsonObject } from './host-answer';
 
 describe('decodeJsonObject', () => {
@@ -20,6 +20,6 @@ describe('decodeJsonObject', () => {
     ['a list holding a long digit run', '[9007199254740993]'],
     ['a broken text', '{"id":1,}'],
   ])('refuses %s as a FormatException', (_, answer) => {
-    expect(() => decodeJsonObject(answer)).toThrow(FormatException);
+    expect(() => decodeJsonObject(answer)).toThrow(MalformedMessageError);
   });
 });

@@ -1,5 +1,5 @@
 import { isMap } from '../platform/values/is-map';
-import { FormatException } from '../platform/channel/platform-exception';
+import { MalformedMessageError } from '../platform/channel/channel-errors';
 import { parseExactJson } from './exact-json';
 
 /**
@@ -15,9 +15,9 @@ export function decodeJsonObject(answer: unknown): JsonObject {
   try {
     value = parseExactJson(answer);
   } catch (e) {
-    throw new FormatException(e instanceof Error ? e.message : 'not JSON');
+    throw new MalformedMessageError(e instanceof Error ? e.message : 'not JSON');
   }
-  if (!isMap(value)) throw new FormatException('answer is not a JSON object');
+  if (!isMap(value)) throw new MalformedMessageError('answer is not a JSON object');
   return value;
 }
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { messageCodec } from '../platform/channel/message-codec';
 import { PageStack } from '../platform/state/page-stack';
-import { PlatformException } from '../platform/channel/platform-exception';
+import { ChannelError } from '../platform/channel/channel-errors';
 import { useLogCapture } from '../test-support/log-capture';
 import { ScriptedHost, settle } from '../test-support/scripted-host';
-import { FLUTTER_TO_NATIVE_CHANNEL } from './async-method-channel';
+import { REQUEST_CHANNEL } from './async-method-channel';
 import type { HostResult, HostValue } from './host-result';
 
 afterEach(() => {
@@ -24,7 +24,7 @@ function rawRequests(host: ScriptedHost): Record<string, unknown>[] {
   const seen: Record<string, unknown>[] = [];
   const original = host.moduleEnd.send.bind(host.moduleEnd);
   host.moduleEnd.send = (channel, bytes) => {
-    if (channel === FLUTTER_TO_NATIVE_CHANNEL)
+    if (channel === REQUEST_CHANNEL)
       seen.push(messageCodec.decode(bytes) as Record<string, unknown>);
     original(channel, bytes);
   };
@@ -122,10 +122,10 @@ describe('what a backend request completes with', () => {
   });
 
   it.each([
-    ['a numeric code', new PlatformException('1001', 'timeout'), 1001, 'timeout'],
-    ['a code that is not a number', new PlatformException('E_NET', 'down'), -1, 'down'],
-    ['no message', new PlatformException('5'), 5, null],
-    ['the code 0', new PlatformException('0', 'refused'), -1, 'refused'],
+    ['a numeric code', new ChannelError('1001', 'timeout'), 1001, 'timeout'],
+    ['a code that is not a number', new ChannelError('E_NET', 'down'), -1, 'down'],
+    ['no message', new ChannelError('5'), 5, null],
+    ['the code 0', new ChannelError('0', 'refused'), -1, 'refused'],
   ])('a request the channel could not send, with %s', async (_, thrown, code, message) => {
     const host = refusingHost(thrown);
     const result = await host.client.request(1, 2, '{}');
@@ -190,7 +190,7 @@ describe('diagnostics', () => {
   });
 
   it('prints a channel failure, and a code that does not parse', async () => {
-    const host = refusingHost(new PlatformException('E_NET', 'down'));
+    const host = refusingHost(new ChannelError('E_NET', 'down'));
     await host.client.call('native_proto', 'sendJsonReq', {});
     expect(lines).toEqual([
       'invokeNativeMethod:native_proto.sendJsonReq({})',

@@ -3,7 +3,7 @@ import { withFocusKept } from '../platform/dom/focus-kept';
 import { log } from '../platform/log/log';
 import { ownValue } from '../platform/values/own-value';
 import type { PageStack } from '../platform/state/page-stack';
-import { PlatformException } from '../platform/channel/platform-exception';
+import { ChannelError } from '../platform/channel/channel-errors';
 import { textForm } from '../platform/log/text-form';
 import { type AsyncMethodChannel, NO_ANSWER_CODE } from './async-method-channel';
 import { parseCode } from './failure-code';
@@ -52,7 +52,7 @@ export class HostClient {
         waitsForPerson: WAITS_FOR_PERSON.has(name),
       });
       if (reply.kind === 'noAnswer') {
-        return channelFailure(module, method, new PlatformException(NO_ANSWER_CODE, reply.reason));
+        return channelFailure(module, method, new ChannelError(NO_ANSWER_CODE, reply.reason));
       }
       const read: HostReply =
         reply.kind === 'success'
@@ -195,7 +195,7 @@ export class HostClient {
 
 /** A call that failed inside the channel, printed as the diagnostics always have. */
 function channelFailure(module: string, method: string, e: unknown): HostReply {
-  if (e instanceof PlatformException) {
+  if (e instanceof ChannelError) {
     log(() => `Request cmd:${module} subCmd:${method} sendRequest${e.name} error:${e.toString()}`);
     let code = parseCode(e.code);
     if (code === null) {

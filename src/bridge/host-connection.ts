@@ -3,7 +3,7 @@ import { EventChannel } from '../platform/channel/event-channel';
 import { AsyncMethodChannel } from './async-method-channel';
 
 /** The host's event stream. */
-export const NATIVE_TO_FLUTTER_CHANNEL = 'com.quenlor.plyndra.native_to_flutter';
+export const HOST_EVENTS_CHANNEL = 'com.quenlor.plyndra.native_to_flutter';
 
 /**
  * Everything the pages reach the host through: one messenger, the request channel over it and the
@@ -22,7 +22,7 @@ export class HostConnection {
       undefined,
       timeoutMs === undefined ? {} : { timeoutMs },
     );
-    this.events = new EventChannel(NATIVE_TO_FLUTTER_CHANNEL, messenger);
+    this.events = new EventChannel(HOST_EVENTS_CHANNEL, messenger);
   }
 }
 

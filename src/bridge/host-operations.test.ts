@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformException } from '../platform/channel/platform-exception';
+import { ChannelError } from '../platform/channel/channel-errors';
 import { ScriptedHost, settle } from '../test-support/scripted-host';
 import { dataReport } from './data-report';
 import { invokeMethod } from './host-call';
@@ -24,23 +24,23 @@ describe('invokeMethod', () => {
   it.each([
     [
       'a numeric code',
-      new PlatformException('1001', 'timeout'),
+      new ChannelError('1001', 'timeout'),
       '{"errorCode":1001, "result":1001, "err_msg":"timeout"}',
     ],
     [
       'a code that is not a number',
-      new PlatformException('E_NET', 'down'),
+      new ChannelError('E_NET', 'down'),
       '{"errorCode":-1, "result":-1, "err_msg":"down"}',
     ],
-    ['no message', new PlatformException('5'), '{"errorCode":5, "result":5, "err_msg":"null"}'],
+    ['no message', new ChannelError('5'), '{"errorCode":5, "result":5, "err_msg":"null"}'],
     [
       'the code 0',
-      new PlatformException('0', 'refused'),
+      new ChannelError('0', 'refused'),
       '{"errorCode":-1, "result":-1, "err_msg":"refused"}',
     ],
     [
       'a message to escape',
-      new PlatformException('2', 'say "hi"'),
+      new ChannelError('2', 'say "hi"'),
       '{"errorCode":2, "result":2, "err_msg":"say \\"hi\\""}',
     ],
   ])('a channel failure with %s completes with the error JSON', async (_, failure, text) => {

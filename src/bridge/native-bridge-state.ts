@@ -1,7 +1,7 @@
 import type { EventSubscription } from '../platform/channel/event-channel';
 import { isMap } from '../platform/values/is-map';
 import { log } from '../platform/log/log';
-import type { PlatformException } from '../platform/channel/platform-exception';
+import type { ChannelError } from '../platform/channel/channel-errors';
 import { textForm } from '../platform/log/text-form';
 import { ViewState } from '../platform/state/view-state';
 import { invokeMethod, platform } from './host-call';
@@ -65,7 +65,7 @@ export abstract class NativeBridgeState extends ViewState {
     this.onOtherEvent(event);
   }
 
-  onError(error: PlatformException): void {
+  onError(error: ChannelError): void {
     log(() => error.toString());
   }
 

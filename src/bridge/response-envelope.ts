@@ -1,4 +1,4 @@
-import type { AsyncMethodCall } from './async-method-codec';
+import type { AsyncMethodCall } from './envelope-codec';
 
 /**
  * The envelope a host answers request `callSeq` of `method` with: a result, an error, a

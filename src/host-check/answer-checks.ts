@@ -1,4 +1,4 @@
-import { ResponseType } from '../bridge/async-method-codec';
+import { ResponseType } from '../bridge/envelope-codec';
 import { isMap } from '../platform/values/is-map';
 import type { CallRecord } from './call-recorder';
 import { type Verdict, skipped } from './check-result';

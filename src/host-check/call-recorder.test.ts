@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FLUTTER_TO_NATIVE_CHANNEL } from '../bridge/async-method-channel';
+import { REQUEST_CHANNEL } from '../bridge/async-method-channel';
 import { setMessageFailureReporter } from '../platform/channel/binary-messenger';
 import { messageCodec } from '../platform/channel/message-codec';
 import { ScriptedHost } from '../test-support/scripted-host';
@@ -32,7 +32,7 @@ type Flood = (host: ScriptedHost, seq: number, i: number) => void;
 
 /** Sends an envelope map as it is, with whatever keys it lacks. */
 function raw(host: ScriptedHost, envelope: Record<string, unknown>): void {
-  host.sendRaw(FLUTTER_TO_NATIVE_CHANNEL, messageCodec.encode(envelope));
+  host.sendRaw(REQUEST_CHANNEL, messageCodec.encode(envelope));
 }
 
 describe('CallRecorder keeps a bounded sample of what a host floods it with, and counts it all', () => {
@@ -53,7 +53,7 @@ describe('CallRecorder keeps a bounded sample of what a host floods it with, and
     ],
     [
       'bytes that are no envelope',
-      (h) => h.sendRaw(FLUTTER_TO_NATIVE_CHANNEL, new Uint8Array([0xc1])),
+      (h) => h.sendRaw(REQUEST_CHANNEL, new Uint8Array([0xc1])),
       (r) => r.strays.find((s) => s.reason === 'unreadable')?.sample,
       FLOOD,
     ],

@@ -3,11 +3,7 @@ import type {
   ChannelObservation,
   DropReason,
 } from '../bridge/async-method-channel';
-import {
-  type AsyncMethodCall,
-  EnvelopeTypeError,
-  ResponseType,
-} from '../bridge/async-method-codec';
+import { type AsyncMethodCall, EnvelopeTypeError, ResponseType } from '../bridge/envelope-codec';
 import { isMap } from '../platform/values/is-map';
 import { MessageDecodeError } from '../platform/channel/message-codec';
 import { type ReadonlySample, Sample } from './sample';

@@ -1,4 +1,4 @@
-import { ResponseType } from '../bridge/async-method-codec';
+import { ResponseType } from '../bridge/envelope-codec';
 import type { CallRecord, SeenDrop, SeenResponse } from './call-recorder';
 import { sampleLines } from './sample';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ResponseType } from '../bridge/async-method-codec';
+import { ResponseType } from '../bridge/envelope-codec';
 import { responseEnvelope } from '../bridge/response-envelope';
 import { CallRecord } from './call-recorder';
 import { inFlightVerdict } from './in-flight-check';

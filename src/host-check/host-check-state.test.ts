@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { parseHostLink } from '../../devhost/host/host-link';
-import { FLUTTER_TO_NATIVE_CHANNEL } from '../bridge/async-method-channel';
+import { REQUEST_CHANNEL } from '../bridge/async-method-channel';
 import { HostConnection, connectHost } from '../bridge/host-connection';
 import { DetachedMessenger, setMessageFailureReporter } from '../platform/channel/binary-messenger';
 import { messageCodec } from '../platform/channel/message-codec';
@@ -235,7 +235,7 @@ describe('HostCheckState reports what a host gets wrong with isTestEnv', () => {
     [
       'bytes that are no envelope',
       (h, s, m) => {
-        h.sendRaw(FLUTTER_TO_NATIVE_CHANNEL, new Uint8Array([0xc1, 0x00]));
+        h.sendRaw(REQUEST_CHANNEL, new Uint8Array([0xc1, 0x00]));
         h.succeed(s, ANSWER, m);
         h.end(s, m);
       },
@@ -552,7 +552,7 @@ describe('HostCheckState against a host that floods it', () => {
     const state = start(host);
     const request = await requestFor(host, TEST_ENV);
     for (let i = 1; i <= FLOOD; i++) host.succeed(request.seq + 1000 + i, ANSWER, TEST_ENV);
-    host.sendRaw(FLUTTER_TO_NATIVE_CHANNEL, new Uint8Array([0xc1]));
+    host.sendRaw(REQUEST_CHANNEL, new Uint8Array([0xc1]));
     host.succeed(request.seq, ANSWER, TEST_ENV);
     host.end(request.seq, TEST_ENV);
     await state.automaticRun;
@@ -649,7 +649,7 @@ describe('HostCheckState shows what a host sent by its shape, never its text', (
       'an envelope field of the wrong type',
       onTestEnv((h, s, m) => {
         h.sendRaw(
-          FLUTTER_TO_NATIVE_CHANNEL,
+          REQUEST_CHANNEL,
           messageCodec.encode({ methodName: m, isResponse: true, callSeq: SECRET }),
         );
         h.succeed(s, ANSWER, m);

@@ -1,6 +1,6 @@
 import { hostConnection } from '../bridge/host-connection';
 import { NativeBridgeState } from '../bridge/native-bridge-state';
-import type { PlatformException } from '../platform/channel/platform-exception';
+import type { ChannelError } from '../platform/channel/channel-errors';
 import type { RouteParams } from '../routing/route-string';
 import { userInfoVerdict } from './answer-checks';
 import {
@@ -191,7 +191,7 @@ export class HostCheckState extends NativeBridgeState {
     this.stream.others.add(() => shapeOf(event));
   }
 
-  override onError(error: PlatformException): void {
+  override onError(error: ChannelError): void {
     super.onError(error);
     if (this.subscribing) this.stream.listenFailure = errorShape(error);
     else this.stream.failures.add(() => errorShape(error));

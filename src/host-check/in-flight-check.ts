@@ -1,4 +1,4 @@
-import { ResponseType } from '../bridge/async-method-codec';
+import { ResponseType } from '../bridge/envelope-codec';
 import type { CallRecord } from './call-recorder';
 import type { Verdict } from './check-result';
 import { calls, capped } from './envelope-checks';

@@ -1,6 +1,6 @@
 import { namesNobody } from '../bridge/host-client';
 import { isMap } from '../platform/values/is-map';
-import { PlatformException } from '../platform/channel/platform-exception';
+import { ChannelError } from '../platform/channel/channel-errors';
 
 const MAX_DEPTH = 6;
 const MAX_KEYS = 24;
@@ -82,7 +82,7 @@ export function judgedValue(value: unknown): string {
  * an error's message may quote what the host sent.
  */
 export function errorShape(error: unknown): string {
-  if (error instanceof PlatformException) {
+  if (error instanceof ChannelError) {
     const { code, details } = error;
     return `${error.name} ${shapeOf({ code, message: error.hasMessage ? error.message : null, details })}`;
   }

@@ -1,12 +1,8 @@
-import {
-  type AsyncMethodCall,
-  ResponseType,
-  StandardAsyncMethodCodec,
-} from '../bridge/async-method-codec';
+import { type AsyncMethodCall, ResponseType, EnvelopeCodec } from '../bridge/envelope-codec';
 import { onTestFinished } from 'vitest';
-import { type AsyncMethodChannel, FLUTTER_TO_NATIVE_CHANNEL } from '../bridge/async-method-channel';
+import { type AsyncMethodChannel, REQUEST_CHANNEL } from '../bridge/async-method-channel';
 import { clientFor, type HostClient } from '../bridge/host-client';
-import { connectHost, HostConnection, NATIVE_TO_FLUTTER_CHANNEL } from '../bridge/host-connection';
+import { connectHost, HostConnection, HOST_EVENTS_CHANNEL } from '../bridge/host-connection';
 import { responseEnvelope } from '../bridge/response-envelope';
 import { InMemoryMessenger } from '../platform/channel/in-memory-messenger';
 import { messageCodec } from '../platform/channel/message-codec';
@@ -29,14 +25,14 @@ export class ScriptedHost {
   readonly moduleEnd: InMemoryMessenger;
   readonly hostEnd: InMemoryMessenger;
   readonly connection: HostConnection;
-  private readonly codec = new StandardAsyncMethodCodec();
+  private readonly codec = new EnvelopeCodec();
   private readonly rules = new Map<string, Rule>();
 
   constructor({ timeoutMs }: { timeoutMs?: number } = {}) {
     [this.moduleEnd, this.hostEnd] = InMemoryMessenger.pair();
     this.moduleEnd.onSend = countMessage;
     this.hostEnd.onSend = countMessage;
-    this.hostEnd.setMessageHandler(FLUTTER_TO_NATIVE_CHANNEL, (bytes) => {
+    this.hostEnd.setMessageHandler(REQUEST_CHANNEL, (bytes) => {
       const call = this.codec.decodeMethodCall(bytes);
       if (!call || call.isResponse || call.callSeq === null) return;
       const request = { seq: call.callSeq, method: call.call.method, args: call.call.args };
@@ -47,7 +43,7 @@ export class ScriptedHost {
         this.end(request.seq, request.method);
       }
     });
-    this.hostEnd.setMessageHandler(NATIVE_TO_FLUTTER_CHANNEL, (bytes) => {
+    this.hostEnd.setMessageHandler(HOST_EVENTS_CHANNEL, (bytes) => {
       this.eventControl.push(messageCodec.decode(bytes));
     });
     this.connection = new HostConnection(
@@ -96,7 +92,7 @@ export class ScriptedHost {
       call.args ?? null,
     );
     this.hostEnd.send(
-      FLUTTER_TO_NATIVE_CHANNEL,
+      REQUEST_CHANNEL,
       this.codec.encodeMethodCall({
         ...envelope,
         isResponse: call.isResponse ?? true,
@@ -123,11 +119,11 @@ export class ScriptedHost {
 
   /** Sends one event on the event stream. */
   event(value: unknown): void {
-    this.hostEnd.send(NATIVE_TO_FLUTTER_CHANNEL, messageCodec.encode([0, value]));
+    this.hostEnd.send(HOST_EVENTS_CHANNEL, messageCodec.encode([0, value]));
   }
 
   streamError(code: string, message: string | null, details: unknown = null): void {
-    this.hostEnd.send(NATIVE_TO_FLUTTER_CHANNEL, messageCodec.encode([1, code, message, details]));
+    this.hostEnd.send(HOST_EVENTS_CHANNEL, messageCodec.encode([1, code, message, details]));
   }
 
   last(method?: string): SeenRequest | undefined {

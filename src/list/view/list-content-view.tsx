@@ -5,7 +5,7 @@ import { contentLogLine } from '../core/list-status';
 import type { PagingList } from '../core/paging-list';
 import { ContentStatus } from './content-status';
 import { placeholderOf } from './content-announcement';
-import type { EdgeInsets } from './edge-insets';
+import type { Insets } from './insets';
 import type { RowsLayout } from './list-rows';
 import { LIST_LOADING_TEXT, LoadingView } from './loading-view';
 import { PagingListView } from './paging-list-view';
@@ -17,7 +17,7 @@ export interface ListContentViewProps<T> extends RowsLayout<T> {
   list: PagingList<T>;
   /** Names the list for a screen reader. */
   label: string;
-  padding?: EdgeInsets | null;
+  padding?: Insets | null;
   separator?: Separator;
   /** What a pull or the empty view's retry runs; the list's refresh unless the page adds to it. */
   onRefresh?: () => Promise<unknown>;

@@ -3,13 +3,13 @@ import { listenScrollEnd } from '../../platform/dom/scroll-end';
 import { loadMoreAtRest, loadMoreIfShort } from '../core/load-more-rules';
 import type { PagingList } from '../core/paging-list';
 import type { ScrollMetrics } from '../core/scroll-metrics';
-import type { EdgeInsets } from './edge-insets';
+import type { Insets } from './insets';
 
 export interface ListScrollerProps {
   scrollerRef: (element: HTMLDivElement | null) => void;
   /** The list's name for a screen reader; a page names its lists. */
   label?: string;
-  padding?: EdgeInsets | null;
+  padding?: Insets | null;
   style?: CSSProperties;
   children: ReactNode;
 }

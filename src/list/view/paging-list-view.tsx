@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, useCallback, useRef, useState } from 'react';
 import { log } from '../../platform/log/log';
 import type { PagingList } from '../core/paging-list';
-import type { EdgeInsets } from './edge-insets';
+import type { Insets } from './insets';
 import { ListScroller, useFilledBoxCheck, useRestingScroll } from './list-scroller';
 import { DEFAULT_ROW_HEIGHT, type RowsLayout } from './list-rows';
 import { rowsInSteps, rowsToDraw } from './rows-to-draw';
@@ -14,7 +14,7 @@ export interface PagingListViewProps<T> extends RowsLayout<T> {
   list: PagingList<T>;
   /** The list's name for a screen reader. */
   label?: string;
-  padding?: EdgeInsets | null;
+  padding?: Insets | null;
   separator?: Separator | null;
   /** Hands out the list's own scroll container (for pull-to-refresh). */
   onScroller?: (element: HTMLDivElement | null) => void;

@@ -1,5 +1,5 @@
 import { log } from '../log/log';
-import { PlatformException } from './platform-exception';
+import { ChannelError } from './channel-errors';
 import { textForm } from '../log/text-form';
 
 /** Receives one message sent by the other side on a channel. */
@@ -55,7 +55,7 @@ export function setMessageFailureReporter(
 /** No host around: every send fails as a channel error. */
 export class DetachedMessenger implements BinaryMessenger {
   send(channel: string): void {
-    throw new PlatformException(
+    throw new ChannelError(
       'channel-error',
       `Unable to establish connection on channel: "${channel}".`,
     );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDefaultMessenger } from './default-messenger';
 import { NativeWebViewMessenger } from './native-webview-messenger';
-import { PlatformException } from './platform-exception';
+import { ChannelError } from './channel-errors';
 
 /** A top-level page (no parent frame) with `fields` on its window. */
 function page(fields: object): Window {
@@ -93,8 +93,8 @@ describe('createDefaultMessenger', () => {
     } catch (e) {
       thrown = e;
     }
-    expect(thrown).toBeInstanceOf(PlatformException);
-    expect((thrown as PlatformException).message).toBe(
+    expect(thrown).toBeInstanceOf(ChannelError);
+    expect((thrown as ChannelError).message).toBe(
       'Unable to establish connection on channel: "ch".',
     );
   });

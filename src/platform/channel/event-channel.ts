@@ -2,7 +2,7 @@ import type { BinaryMessenger } from './binary-messenger';
 import { log } from '../log/log';
 import { type MessageCodec, messageCodec } from './message-codec';
 import { onPageGone } from '../dom/page-gone';
-import { PlatformException } from './platform-exception';
+import { ChannelError } from './channel-errors';
 
 export interface EventSubscription {
   cancel(): void;
@@ -25,7 +25,7 @@ export class EventChannel {
 
   listen(
     onEvent: (event: unknown) => void,
-    onError: (error: PlatformException) => void,
+    onError: (error: ChannelError) => void,
   ): EventSubscription {
     const token = {};
     this.current = token;
@@ -42,7 +42,7 @@ export class EventChannel {
     try {
       this.messenger.send(this.name, this.codec.encode({ method: 'listen', args: null }));
     } catch (e) {
-      onError(e instanceof PlatformException ? e : new PlatformException('error', String(e)));
+      onError(e instanceof ChannelError ? e : new ChannelError('error', String(e)));
     }
     let stopWatching = (): void => undefined;
     const cancel = (): void => {
@@ -62,7 +62,7 @@ export class EventChannel {
   }
 }
 
-type ResultEnvelope = { ok: true; value: unknown } | { ok: false; error: PlatformException };
+type ResultEnvelope = { ok: true; value: unknown } | { ok: false; error: ChannelError };
 
 /** Reads [0, value] or [1, code, message, details]; anything else is null. */
 export function decodeResultEnvelope(value: unknown): ResultEnvelope | null {
@@ -71,7 +71,7 @@ export function decodeResultEnvelope(value: unknown): ResultEnvelope | null {
   if (value[0] === 1 && value.length === 4 && typeof value[1] === 'string') {
     const message = value[2];
     if (message !== null && typeof message !== 'string') return null;
-    return { ok: false, error: new PlatformException(value[1], message, value[3]) };
+    return { ok: false, error: new ChannelError(value[1], message, value[3]) };
   }
   return null;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FrameMessenger } from './frame-messenger';
-import type { PlatformException } from './platform-exception';
+import type { ChannelError } from './channel-errors';
 
 /** A stand-in window: records what is posted to it and dispatches message events. */
 class FakeWindow extends EventTarget {
@@ -83,7 +83,7 @@ describe('FrameMessenger', () => {
       throw { code: '1001', message: 'timeout' };
     };
     expect(() => messenger.send('ch', new Uint8Array([1]))).toThrow(
-      expect.objectContaining({ code: '1001', message: 'timeout' }) as unknown as PlatformException,
+      expect.objectContaining({ code: '1001', message: 'timeout' }) as unknown as ChannelError,
     );
   });
 });

@@ -1,7 +1,7 @@
 import { type BinaryMessageHandler, type BinaryMessenger, HandlerTable } from './binary-messenger';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { log } from '../log/log';
-import { PlatformException } from './platform-exception';
+import { ChannelError } from './channel-errors';
 
 /** What a native host injects into the WebView. */
 export interface NativeHostBridge {
@@ -89,8 +89,8 @@ export class NativeWebViewMessenger implements BinaryMessenger {
  * A host that refuses a message throws from its send function; an object with a text (or integer)
  * `code` keeps that code and message, anything else becomes a generic channel error.
  */
-export function toChannelFailure(channel: string, thrown: unknown): PlatformException {
-  if (thrown instanceof PlatformException) return thrown;
+export function toChannelFailure(channel: string, thrown: unknown): ChannelError {
+  if (thrown instanceof ChannelError) return thrown;
   if (typeof thrown === 'object' && thrown !== null) {
     const { code, message, details } = thrown as {
       code?: unknown;
@@ -100,13 +100,9 @@ export function toChannelFailure(channel: string, thrown: unknown): PlatformExce
     // A bridge may throw its code as a number; it means the same.
     const text = typeof code === 'number' && Number.isSafeInteger(code) ? String(code) : code;
     if (typeof text === 'string') {
-      return new PlatformException(
-        text,
-        typeof message === 'string' ? message : null,
-        details ?? null,
-      );
+      return new ChannelError(text, typeof message === 'string' ? message : null, details ?? null);
     }
-    if (typeof message === 'string') return new PlatformException('channel-error', message);
+    if (typeof message === 'string') return new ChannelError('channel-error', message);
   }
-  return new PlatformException('channel-error', `Sending on "${channel}" failed.`);
+  return new ChannelError('channel-error', `Sending on "${channel}" failed.`);
 }

@@ -1,5 +1,7 @@
+// The names and texts below are the diagnostic lines' established forms, kept as log readers know them.
+
 /** A failure of the host channel: a code text, a message and any details. */
-export class PlatformException extends Error {
+export class ChannelError extends Error {
   override readonly name = 'PlatformException';
   constructor(
     readonly code: string,
@@ -17,7 +19,7 @@ export class PlatformException extends Error {
 }
 
 /** The host answered that it does not implement the method. */
-export class MissingPluginException extends Error {
+export class NotImplementedError extends Error {
   override readonly name = 'MissingPluginException';
   override toString(): string {
     return `MissingPluginException(${this.message})`;
@@ -25,7 +27,7 @@ export class MissingPluginException extends Error {
 }
 
 /** A message or answer that does not have the expected shape. */
-export class FormatException extends Error {
+export class MalformedMessageError extends Error {
   override readonly name = 'FormatException';
   override toString(): string {
     return `FormatException: ${this.message}`;

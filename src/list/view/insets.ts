@@ -1,5 +1,5 @@
 /** Padding around a list's rows. */
-export interface EdgeInsets {
+export interface Insets {
   top: number;
   right: number;
   bottom: number;

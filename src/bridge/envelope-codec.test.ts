@@ -2,13 +2,9 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DECODE_LIMITS, MessageDecodeError, messageCodec } from '../platform/channel/message-codec';
 import { useLogCapture } from '../test-support/log-capture';
-import {
-  type AsyncMethodCall,
-  EnvelopeTypeError,
-  StandardAsyncMethodCodec,
-} from './async-method-codec';
+import { type AsyncMethodCall, EnvelopeTypeError, EnvelopeCodec } from './envelope-codec';
 
-const codec = new StandardAsyncMethodCodec();
+const codec = new EnvelopeCodec();
 const request: AsyncMethodCall = {
   call: {
     method: 'native_proto.sendJsonReq',

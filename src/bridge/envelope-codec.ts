@@ -65,7 +65,7 @@ export function envelopeMap(call: AsyncMethodCall): Record<string, unknown> {
 }
 
 /** Encodes and decodes request/response envelopes with the standard message encoding. */
-export class StandardAsyncMethodCodec {
+export class EnvelopeCodec {
   constructor(private readonly codec: MessageCodec = messageCodec) {}
 
   /**
