@@ -99,7 +99,7 @@ test("the module's script opens with the compile hint; its map still points the 
   const line = before.split('\n').length;
   const column = at - before.lastIndexOf('\n') - 1;
   const found = originalPositionFor(map, { line, column });
-  expect(found.source).toMatch(/src\/pages\/store-home\/store-main-state\.ts$/);
-  const sourceLines = readFileSync('src/pages/store-home/store-main-state.ts', 'utf8').split('\n');
+  expect(found.source).toMatch(/src\/pages\/store-home\/store-home-state\.ts$/);
+  const sourceLines = readFileSync('src/pages/store-home/store-home-state.ts', 'utf8').split('\n');
   expect(sourceLines[(found.line ?? 0) - 1]).toContain('GetGlobalCfg');
 });

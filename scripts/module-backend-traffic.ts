@@ -5,6 +5,7 @@ import { createDevBackend } from '../devhost/backend/dev-backend';
 import { UserDirectory } from '../devhost/backend/user-directory';
 import { HostArgs } from '../devhost/host/host-args';
 import { decodeJsonObject, type JsonObject } from '../src/bridge/host-answer';
+import { connectedClient, type HostClient } from '../src/bridge/host-client';
 import { connectHost } from '../src/bridge/host-connection';
 import type { PagingList } from '../src/list/core/paging-list';
 import { PageState } from '../src/pages/blocked-users/page-state';
@@ -15,10 +16,10 @@ import { MatchDetailedListState } from '../src/pages/points-ledger/match-detaile
 import { LedgerTabsState } from '../src/pages/points-ledger/ledger-tabs-state';
 import { LuckyDrawListState } from '../src/pages/records/lucky-draw-list-state';
 import { RedeemAwardListState } from '../src/pages/records/redeem-award-list-state';
-import { SelectActionController } from '../src/pages/store-home/select-action-controller';
-import { StoreMainState } from '../src/pages/store-home/store-main-state';
+import { FilterChoices } from '../src/pages/store-home/filter-choices';
+import { StoreHomeState } from '../src/pages/store-home/store-home-state';
 import { GOODS_LIST, LOTTERY_LIST } from '../src/pages/store-home/store-list-readers';
-import { TabListState } from '../src/pages/store-home/tab-list-state';
+import { StoreTabListState } from '../src/pages/store-home/store-tab-list-state';
 import { settle, ScriptedHost } from '../src/test-support/scripted-host';
 import { isMap } from '../src/platform/values/is-map';
 import { TabPages } from '../src/widgets/tab-pages';
@@ -44,8 +45,30 @@ export interface PagedList {
   readonly list: PagingList<unknown>;
 }
 
-function storeList(type: number, select = new SelectActionController({ 0: 0, 1: 0 })): PagedList {
-  return new TabListState(type, select, { animateTo: () => undefined });
+function storeList(
+  host: HostClient,
+  type: number,
+  filters = new FilterChoices({ 0: 0, 1: 0 }),
+): PagedList {
+  return new StoreTabListState(host, type, filters, { openHeader: () => undefined });
+}
+
+/** A list made when it is attached, over the host connected then. */
+function madeOnAttach(make: (host: HostClient) => PagedList): PagedList {
+  let made: PagedList | null = null;
+  return {
+    attach() {
+      made = make(connectedClient());
+      made.attach();
+    },
+    detach() {
+      made?.detach();
+    },
+    get list() {
+      if (!made) throw new Error('the list is made when it is attached');
+      return made.list;
+    },
+  };
 }
 
 const lotteryRecords = (): PagedList => new LuckyDrawListState();
@@ -56,8 +79,9 @@ const blockedUsers = (): PagedList => new PageState();
 
 /** Each list command with the page state that sends it (first tab, first filter). */
 export const LIST_PAGES: Readonly<Record<string, () => PagedList>> = {
-  'velmacore.LumaretShopSvr/Home': () => storeList(LOTTERY_LIST),
-  'velmacore.LumaretShopSvr/HomeExchange': () => storeList(GOODS_LIST),
+  'velmacore.LumaretShopSvr/Home': () => madeOnAttach((host) => storeList(host, LOTTERY_LIST)),
+  'velmacore.LumaretShopSvr/HomeExchange': () =>
+    madeOnAttach((host) => storeList(host, GOODS_LIST)),
   'velmacore.LumaretShopSvr/MyLotList': lotteryRecords,
   'velmacore.LumaretShopSvr/MyExchangeList': redemptions,
   'velmacore.LumaretShopSvr/MatchList': () => ledgerList(0),
@@ -144,7 +168,7 @@ async function runEveryPage(userId: string, exchanges: BackendExchange[]): Promi
   };
 
   await withHost(host, async () => {
-    const store = new StoreMainState(host.client, 0);
+    const store = new StoreHomeState(host.client, 0);
     store.attach();
     await settle();
     host.event({ eventName: 'onResume' });
@@ -155,15 +179,15 @@ async function runEveryPage(userId: string, exchanges: BackendExchange[]): Promi
       [LOTTERY_LIST, 3],
       [GOODS_LIST, 2],
     ] as const) {
-      const select = new SelectActionController({ 0: 0, 1: 0 });
-      const tab = storeList(type, select);
+      const choices = new FilterChoices({ 0: 0, 1: 0 });
+      const tab = storeList(host.client, type, choices);
       run++;
       tab.attach();
       await settle();
       await pageOn(tab);
       for (let filter = 1; filter < filters; filter++) {
         run++;
-        select.changeIndex(type, filter);
+        choices.choose(type, filter);
         await settle();
         await pageOn(tab);
       }

@@ -2,6 +2,7 @@
 // it was asked with: asking again would only fetch that page once more.
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../bridge/host-answer';
+import type { HostClient } from '../bridge/host-client';
 import type { PagingList } from '../list/core/paging-list';
 import { HostArgs } from '../../devhost/host/host-args';
 import type { ViewState } from '../platform/state/view-state';
@@ -13,22 +14,22 @@ import { LoginRecordListState } from '../pages/login-records/login-record-list-s
 import { MatchDetailedListState } from '../pages/points-ledger/match-detailed-list-state';
 import { LuckyDrawListState } from '../pages/records/lucky-draw-list-state';
 import { RedeemAwardListState } from '../pages/records/redeem-award-list-state';
-import { SelectActionController } from '../pages/store-home/select-action-controller';
+import { FilterChoices } from '../pages/store-home/filter-choices';
 import { GOODS_LIST, LOTTERY_LIST } from '../pages/store-home/store-list-readers';
-import { TabListState } from '../pages/store-home/tab-list-state';
+import { StoreTabListState } from '../pages/store-home/store-tab-list-state';
 
 interface ListState extends ViewState {
   readonly list: PagingList<JsonObject>;
 }
 
-const store = (type: number): ListState =>
-  new TabListState(type, new SelectActionController({ 0: 0, 1: 0 }), {
-    animateTo: () => undefined,
+const store = (host: HostClient, type: number): ListState =>
+  new StoreTabListState(host, type, new FilterChoices({ 0: 0, 1: 0 }), {
+    openHeader: () => undefined,
   });
 
-const LISTS: [string, () => ListState][] = [
-  ['store lotteries', () => store(LOTTERY_LIST)],
-  ['store goods', () => store(GOODS_LIST)],
+const LISTS: [string, (host: HostClient) => ListState][] = [
+  ['store lotteries', (host) => store(host, LOTTERY_LIST)],
+  ['store goods', (host) => store(host, GOODS_LIST)],
   ['lottery records', () => new LuckyDrawListState()],
   ['redemption records', () => new RedeemAwardListState()],
   ['ledger entries', () => new MatchDetailedListState(1)],
@@ -84,7 +85,7 @@ describe('a first page that gives back the cursor it was asked with', () => {
     '%s: its rows once, the list ends, and nothing is asked again',
     async (_, make) => {
       const { host, sentCursors } = echoingHost();
-      const state = make();
+      const state = make(host.client);
       state.attach();
       await host.settle();
       const { list } = state;

@@ -6,7 +6,7 @@ import { LoginRecordListMain } from '../pages/login-records/login-record-list-ma
 import { ProductOrderDetailsWidget } from '../pages/order-details/product-order-details-widget';
 import { MatchDetailMain } from '../pages/points-ledger/match-detail-main';
 import { RedeemAwardListWidget } from '../pages/records/redeem-award-list-widget';
-import { StoreMainPage } from '../pages/store-home/store-main-page';
+import { StoreHomePage } from '../pages/store-home/store-home-page';
 import type { Routes } from '../routing/route-page';
 
 /** Every route page of the module, by the name its routes give it. */
@@ -15,7 +15,7 @@ export const ROUTES: Routes = {
   third_route: ThirdRoutePage,
   black_user_list: BlackUserListPage,
   login_record_list: LoginRecordListMain,
-  lumaret_giftshop_home: StoreMainPage,
+  lumaret_giftshop_home: StoreHomePage,
   lumaret_giftshop_record: RedeemAwardListWidget,
   lumaret_giftshop_exchange_details: ProductOrderDetailsWidget,
   lumaret_points_list: MatchDetailMain,

@@ -3,9 +3,10 @@ import { argb } from '../../platform/ui/argb';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { log } from '../../platform/log/log';
 import { NetworkImage } from '../../platform/ui/network-image';
+import { palette } from '../../platform/ui/palette';
 import { useExternalStore } from '../../platform/state/use-external-store';
 import { PressButton } from '../../widgets/press-button';
-import type { StoreMainState } from './store-main-state';
+import type { StoreHomeState } from './store-home-state';
 import { breakAnywhere } from '../../platform/ui/break-anywhere';
 
 const MARGIN = 19;
@@ -47,12 +48,12 @@ function Icon({
   );
 }
 
-function NoticeLine({ state }: { state: StoreMainState }) {
+function NoticeLine({ state }: { state: StoreHomeState }) {
   return (
     <div
       style={{
         position: 'relative',
-        minHeight: state.getNoticeHeaderHeight(),
+        minHeight: state.noticeHeight(),
         background: argb(0x25ffffff),
         padding: `0 ${MARGIN}px`,
         display: 'flex',
@@ -72,7 +73,7 @@ function NoticeLine({ state }: { state: StoreMainState }) {
   );
 }
 
-function UserHeader({ state }: { state: StoreMainState }) {
+function Avatar({ state }: { state: StoreHomeState }) {
   const url = state.userInfo.avatarUrl;
   log(`userHeadIcon=${url}`);
   const fallback = assetUrl('res/images/default_head.png');
@@ -89,7 +90,7 @@ function UserHeader({ state }: { state: StoreMainState }) {
   );
 }
 
-function UserRow({ state }: { state: StoreMainState }) {
+function UserRow({ state }: { state: StoreHomeState }) {
   if (!state.signedIn) return null;
   const { nick, verified, balance } = state.userInfo;
   return (
@@ -105,7 +106,7 @@ function UserRow({ state }: { state: StoreMainState }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
         <div style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
           <div style={{ width: 40, height: 40, borderRadius: 20, overflow: 'hidden' }}>
-            <UserHeader state={state} />
+            <Avatar state={state} />
           </div>
           {verified && (
             <span style={{ position: 'absolute', right: 0, bottom: 0 }}>
@@ -136,12 +137,12 @@ function EntryLink({ icon, text, onTap }: { icon: string; text: string; onTap: (
   return (
     <PressButton onPressed={onTap} style={{ width: '100%', minHeight: 46, gap: 11, minWidth: 0 }}>
       <Icon path={icon} width={16} height={16} />
-      <span style={{ ...oneLine, color: argb(0xff4c4c4c), fontSize: 13 }}>{text}</span>
+      <span style={{ ...oneLine, color: argb(palette.text), fontSize: 13 }}>{text}</span>
     </PressButton>
   );
 }
 
-function JumpBar({ state }: { state: StoreMainState }) {
+function EntryLinks({ state }: { state: StoreHomeState }) {
   const link: CSSProperties = { flex: 1, minWidth: 0, display: 'flex' };
   return (
     <div
@@ -162,7 +163,7 @@ function JumpBar({ state }: { state: StoreMainState }) {
           onTap={() => state.onRecordsTap()}
         />
       </div>
-      <div style={{ width: 1, height: 33, background: argb(0xffdedde2), flex: 'none' }} />
+      <div style={{ width: 1, height: 33, background: argb(palette.mist), flex: 'none' }} />
       <div style={link}>
         <EntryLink
           icon="res/images/store/store_main_match_list.png"
@@ -179,17 +180,17 @@ function JumpBar({ state }: { state: StoreMainState }) {
  * links sit at the bottom and the user's row in the middle of the room between, so rows that
  * grow with larger text take that room before they would leave the header.
  */
-export function StoreHeader({ state }: { state: StoreMainState }) {
+export function StoreHeader({ state }: { state: StoreHomeState }) {
   // Redrawn alone when the user's data changes; the page is not.
   useExternalStore(state.headerUpdates.subscribe, state.headerUpdates.getSnapshot);
   log('noticeWidgetKey.currentState build');
-  const notice = state.getNoticeHeaderHeight();
+  const notice = state.noticeHeight();
   return (
     <div
       data-store-header=""
       style={{
         position: 'relative',
-        height: state.getHeadWidgetHeight(),
+        height: state.headerHeight(),
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
@@ -220,7 +221,7 @@ export function StoreHeader({ state }: { state: StoreMainState }) {
       >
         <UserRow state={state} />
       </div>
-      <JumpBar state={state} />
+      <EntryLinks state={state} />
     </div>
   );
 }

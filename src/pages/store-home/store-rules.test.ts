@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { readPageAnswer } from '../../list/core/page-answer';
-import { exchangeBadge, exchangeButton, stockOf } from './exchange-list-item-state';
-import { parseInitTab } from './init-tab';
-import { luckyButton, luckyCornerBadge, successBadge } from './lucky-list-item-state';
-import { filterLabel, filterOptions, SelectActionController } from './select-action-controller';
+import { exchangeBadge, exchangeButton, exchangeLook, stockOf } from './exchange-look';
+import { filterLabel, filterOptions, FilterChoices } from './filter-choices';
+import { lotteryButton, lotteryCornerBadge, lotteryLook, successBadge } from './lottery-look';
+import { parseInitTab } from './parse-init-tab';
 import { GOODS_FORMAT, LOTTERY_FORMAT, tagFor } from './store-list-readers';
 import { ruleLink, taskPageLink } from './store-links';
 
@@ -41,14 +41,14 @@ describe('store rules', () => {
   });
 
   it('tells its listeners only of real changes', () => {
-    const c = new SelectActionController({ 0: 0, 1: 0 });
+    const c = new FilterChoices({ 0: 0, 1: 0 });
     let told = 0;
     c.subscribe(() => told++);
-    c.changeIndex(1, 1);
-    c.changeIndex(1, 1);
-    c.changeIndex(0, 0);
+    c.choose(1, 1);
+    c.choose(1, 1);
+    c.choose(0, 0);
     expect(told).toBe(1);
-    expect([c.valueFor(0), c.valueFor(1), c.valueFor(5)]).toEqual([0, 1, undefined]);
+    expect([c.choiceOf(0), c.choiceOf(1), c.choiceOf(5)]).toEqual([0, 1, undefined]);
   });
 
   it.each([
@@ -94,7 +94,7 @@ describe('store rules', () => {
     [{ user_status: 1 }, '已参加', 0xffdedde2, 0xffa0a0a0],
     [{ user_status: 2, lot_status: 1 }, '已参加', 0xffdedde2, 0xffa0a0a0],
   ])('activity %j: %s', (row, text, colour, textColour) => {
-    expect(luckyButton(row)).toEqual({ text, colour, textColour });
+    expect(lotteryButton(row)).toEqual({ text, colour, textColour });
   });
 
   it.each([
@@ -103,7 +103,43 @@ describe('store rules', () => {
     [{ lot_status: 2, user_status: 1 }, false, true],
     [{ lot_status: 1 }, false, false],
   ])('activity %j: success badge %s, coming-soon badge %s', (row, success, corner) => {
-    expect([successBadge(row) !== null, luckyCornerBadge(row) !== null]).toEqual([success, corner]);
+    expect([successBadge(row) !== null, lotteryCornerBadge(row) !== null]).toEqual([
+      success,
+      corner,
+    ]);
+  });
+
+  it.each([
+    ['goods', exchangeLook],
+    ['activity', lotteryLook],
+  ])('a %s card shows its row: name, picture, price, state line', (_, look) => {
+    const row = {
+      title: '保温杯',
+      icon: 'https://img.example/1.png',
+      match_value: 30,
+      status_desc: '剩余3天',
+    };
+    expect(look(row)).toMatchObject({
+      title: '保温杯',
+      icon: 'https://img.example/1.png',
+      price: '30',
+      statusDesc: '剩余3天',
+      cornerBadge: null,
+    });
+    expect(look({ icon: 7, status_desc: 5 })).toMatchObject({
+      title: '',
+      icon: null,
+      statusDesc: '',
+    });
+  });
+
+  it('a won activity coming soon wears the stamp and the corner badge; goods only the badge', () => {
+    const row = { user_status: 2, lot_status: 2, ex_status: 2 };
+    expect(lotteryLook(row).successBadge?.alt).toBe('成功');
+    expect(lotteryLook(row).cornerBadge?.alt).toBe('即将上线');
+    expect(exchangeLook(row).cornerBadge?.alt).toBe('即将上线');
+    expect(exchangeLook(row).button.text).toBe('查看详情');
+    expect(lotteryLook({ lot_status: 1 }).successBadge).toBeNull();
   });
 
   it('reads both answer formats, each by its own member names', () => {

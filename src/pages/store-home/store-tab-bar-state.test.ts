@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ScriptedHost } from '../../test-support/scripted-host';
 import { TabPages } from '../../widgets/tab-pages';
-import { SelectActionController } from './select-action-controller';
+import { FilterChoices } from './filter-choices';
 import { StoreTabBarState } from './store-tab-bar-state';
 
 function setUp() {
   const host = new ScriptedHost().install().on('native_data_report.traceEvent', '{}');
   let now = 10_000;
   const tabs = new TabPages(2);
-  const bar = new StoreTabBarState(
-    host.client,
-    tabs,
-    new SelectActionController({ 0: 0, 1: 0 }),
-    () => now,
-  );
+  const bar = new StoreTabBarState(host.client, tabs, new FilterChoices({ 0: 0, 1: 0 }), () => now);
   bar.attach();
   const events = () =>
     host.requests

@@ -3,11 +3,7 @@ import { log } from '../../platform/log/log';
 import { textForm } from '../../platform/log/text-form';
 import { ViewState } from '../../platform/state/view-state';
 import type { TabPages } from '../../widgets/tab-pages';
-import {
-  filterLabel,
-  filterOptions,
-  type SelectActionController,
-} from './select-action-controller';
+import { type FilterChoices, filterLabel, filterOptions } from './filter-choices';
 
 /** Taps on a tab button closer together than this count as one. */
 export const TAB_TAP_GUARD_MS = 500;
@@ -23,7 +19,7 @@ export class StoreTabBarState extends ViewState {
   constructor(
     private readonly host: HostClient,
     readonly tabs: TabPages,
-    readonly selectController: SelectActionController,
+    readonly filters: FilterChoices,
     private readonly now: () => number = Date.now,
   ) {
     super();
@@ -33,7 +29,7 @@ export class StoreTabBarState extends ViewState {
     // The selected look and the filter label follow the current tab.
     this.unsubscribe = [
       this.tabs.subscribe(() => this.setState()),
-      this.selectController.subscribe(() => this.setState()),
+      this.filters.subscribe(() => this.setState()),
     ];
   }
 
@@ -44,7 +40,7 @@ export class StoreTabBarState extends ViewState {
 
   /** The filter shown for the current tab. */
   get filterIndex(): number {
-    return this.selectController.valueFor(this.tabs.index) ?? 0;
+    return this.filters.choiceOf(this.tabs.index) ?? 0;
   }
 
   get filterText(): string {
@@ -77,7 +73,7 @@ export class StoreTabBarState extends ViewState {
     // A dismissed sheet answers an index it did not offer: nothing was picked.
     if (picked === null || picked < 0 || picked >= options.length) return;
     if (picked === shown) return;
-    this.selectController.changeIndex(this.tabs.index, picked);
+    this.filters.choose(this.tabs.index, picked);
     this.setState();
     this.host.traceEvent(options.length === 2 ? '502004' : '502001', {
       type: String(picked),

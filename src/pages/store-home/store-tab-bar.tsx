@@ -1,11 +1,12 @@
 import { useHostClient } from '../../bridge/host-client-context';
 import { argb } from '../../platform/ui/argb';
 import { assetUrl } from '../../platform/ui/asset-resolver';
+import { palette } from '../../platform/ui/palette';
 import { log } from '../../platform/log/log';
 import { useViewState } from '../../platform/state/use-view-state';
 import type { TabPages } from '../../widgets/tab-pages';
 import { PressButton } from '../../widgets/press-button';
-import type { SelectActionController } from './select-action-controller';
+import type { FilterChoices } from './filter-choices';
 import { TAB_TITLES, StoreTabBarState } from './store-tab-bar-state';
 
 /** Height of the tab bar, which the floating header gives it. */
@@ -38,7 +39,7 @@ function TabButton({ state, index }: { state: StoreTabBarState; index: number })
           padding: '0 6px',
           fontSize: 12,
           lineHeight: '17px',
-          color: selected ? '#fff' : argb(0xff4c4c4c),
+          color: selected ? '#fff' : argb(palette.text),
           textAlign: 'center',
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -52,21 +53,15 @@ function TabButton({ state, index }: { state: StoreTabBarState; index: number })
 }
 
 /** The store's tab bar: two tab buttons on the left, the state filter of the tab on the right. */
-export function StoreTabBar({
-  tabs,
-  selectController,
-}: {
-  tabs: TabPages;
-  selectController: SelectActionController;
-}) {
+export function StoreTabBar({ tabs, filters }: { tabs: TabPages; filters: FilterChoices }) {
   const host = useHostClient();
-  const state = useViewState(() => new StoreTabBarState(host, tabs, selectController));
+  const state = useViewState(() => new StoreTabBarState(host, tabs, filters));
   log('TabButtonState');
   return (
     <div
       style={{
         height: TAB_BAR_HEIGHT,
-        background: argb(0xfff3f3f7),
+        background: argb(palette.page),
         padding: '0 19px',
         display: 'flex',
         // Where the tabs and the filter do not fit side by side (a narrow screen), the filter
@@ -89,7 +84,7 @@ export function StoreTabBar({
         <PressButton onPressed={() => void state.onFilterTap()}>
           <span
             style={{
-              color: argb(0xff4c4c4c),
+              color: argb(palette.text),
               fontSize: 12,
               display: 'inline-flex',
               alignItems: 'center',

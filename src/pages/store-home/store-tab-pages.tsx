@@ -2,8 +2,8 @@ import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from
 import { useExternalStore } from '../../platform/state/use-external-store';
 import { useOuterScroller } from '../../widgets/collapsing-header';
 import { useSideSwipe } from '../../widgets/use-side-swipe';
-import type { StoreMainState } from './store-main-state';
-import { TabListWidget } from './tab-list-widget';
+import type { StoreHomeState } from './store-home-state';
+import { StoreTabList } from './store-tab-list';
 
 /** How the pages slide to rest when a swipe lets go. */
 const SETTLE_MS = 220;
@@ -35,13 +35,13 @@ function besideStyle(side: number, top: number): CSSProperties {
  * lists: its layout effect runs before theirs, so the shown list takes up the scroller already
  * at its place and draws its rows once.
  */
-function ScrollForSwitch({ tab, state }: { tab: number; state: StoreMainState }) {
+function ScrollForSwitch({ tab, state }: { tab: number; state: StoreHomeState }) {
   const shownTab = useRef(tab);
   useLayoutEffect(() => {
     const from = shownTab.current;
     if (from === tab) return;
     shownTab.current = tab;
-    state.jumpTo(state.offsetForSwitch(from, tab));
+    state.scrollTo(state.offsetForSwitch(from, tab));
   }, [tab, state]);
   return null;
 }
@@ -54,7 +54,7 @@ function ScrollForSwitch({ tab, state }: { tab: number; state: StoreMainState })
  * the shown one where it would come back; a trackpad's sideways swipe switches; an up-and-down
  * drag scrolls.
  */
-export function StoreTabPages({ state }: { state: StoreMainState }) {
+export function StoreTabPages({ state }: { state: StoreHomeState }) {
   const tabs = state.tabs;
   const tab = useExternalStore(tabs.subscribe, () => tabs.index);
   useExternalStore(tabs.shown.subscribe, tabs.shown.getSnapshot);
@@ -135,10 +135,10 @@ export function StoreTabPages({ state }: { state: StoreMainState }) {
     >
       <ScrollForSwitch tab={tab} state={state} />
       {tabs.shown.list().map((i) => (
-        <TabListWidget
+        <StoreTabList
           key={i}
           type={i}
-          store={state}
+          home={state}
           active={i === tab}
           {...(i !== tab && i === slide.peek
             ? { placement: besideStyle(i - tab, slide.peekTop) }

@@ -12,10 +12,14 @@ import { log } from '../../platform/log/log';
 import { useExternalStore } from '../../platform/state/use-external-store';
 import { useViewState } from '../../platform/state/use-view-state';
 import { useOuterScroller } from '../../widgets/collapsing-header';
-import type { StoreMainState } from './store-main-state';
-import { CARD_HEIGHT, StoreListItem } from './store-list-item';
+import { useHostClient } from '../../bridge/host-client-context';
+import { ExchangeCard } from './exchange-card';
+import { LotteryCard } from './lottery-card';
+import { CARD_HEIGHT } from './store-card';
+import type { StoreHomeState } from './store-home-state';
+import { LOTTERY_LIST } from './store-list-readers';
 import { TAB_BAR_HEIGHT } from './store-tab-bar';
-import { TabListState } from './tab-list-state';
+import { StoreTabListState } from './store-tab-list-state';
 
 /**
  * A hidden page takes no room and draws nothing, but keeps its layout (unlike display: none,
@@ -29,23 +33,26 @@ const HIDDEN_CLIPPED: CSSProperties = { height: 0, overflow: 'hidden', visibilit
 const SEPARATOR = gap(7);
 
 /** One store tab's page: its list, kept alive while the other tab is shown. */
-export function TabListWidget({
+export function StoreTabList({
   type,
-  store,
+  home,
   active,
   placement,
 }: {
   type: number;
-  store: StoreMainState;
+  home: StoreHomeState;
   active: boolean;
   /** Where the tab pages show a hidden page beside the shown one (a sideways drag). */
   placement?: CSSProperties;
 }) {
-  const state = useViewState(() => new TabListState(type, store.selectController, store));
-  useEffect(() => store.registerList(type, state), [store, type, state]);
+  const host = useHostClient();
+  const state = useViewState(() => new StoreTabListState(host, type, home.filters, home));
+  useEffect(() => home.registerList(type, state), [home, type, state]);
   const scroller = useOuterScroller();
+  // An activity on the lottery tab, a good on any other.
   const storeRow = useCallback(
-    (row: JsonObject) => <StoreListItem type={type} row={row} />,
+    (row: JsonObject) =>
+      type === LOTTERY_LIST ? <LotteryCard row={row} /> : <ExchangeCard row={row} />,
     [type],
   );
   const { list } = state;
@@ -80,7 +87,7 @@ export function TabListWidget({
           scroller={scroller}
           active={active}
           coveredTop={TAB_BAR_HEIGHT - 2}
-          offsetTop={store.getHeadWidgetHeight() + TAB_BAR_HEIGHT}
+          offsetTop={home.headerHeight() + TAB_BAR_HEIGHT}
         />
       )}
     </div>

@@ -7,16 +7,12 @@ import type { RoutePageProps } from '../../routing/route-page';
 import { AppBar, TOOLBAR_HEIGHT } from '../../widgets/app-bar';
 import { CollapsingHeader } from '../../widgets/collapsing-header';
 import { PressButton } from '../../widgets/press-button';
-import { parseInitTab } from './init-tab';
+import { palette } from '../../platform/ui/palette';
+import { parseInitTab } from './parse-init-tab';
 import { StoreHeader } from './store-header';
-import { StoreMainState } from './store-main-state';
+import { StoreHomeState } from './store-home-state';
 import { StoreTabPages } from './store-tab-pages';
 import { StoreTabBar, TAB_BAR_HEIGHT } from './store-tab-bar';
-
-/** The gift-shop home "火柴商城", opening on the tab `init_tab_id` names. */
-export function StoreMainPage({ params }: RoutePageProps) {
-  return <StoreMainWidget initialTab={parseInitTab(params.get('init_tab_id'))} />;
-}
 
 /** No list exists before the configuration answers; the area says it is loading as a list does. */
 function ConfigLoading() {
@@ -29,9 +25,12 @@ function ConfigLoading() {
   );
 }
 
-export function StoreMainWidget({ initialTab }: { initialTab: number }) {
+/** The gift-shop home "火柴商城", opening on the tab `init_tab_id` names. */
+export function StoreHomePage({ params }: RoutePageProps) {
   const host = useHostClient();
-  const state = useViewState(() => new StoreMainState(host, initialTab));
+  const state = useViewState(
+    () => new StoreHomeState(host, parseInitTab(params.get('init_tab_id'))),
+  );
   const onScroller = useCallback(
     (scroller: HTMLElement | null) => state.setScroller(scroller),
     [state],
@@ -50,11 +49,11 @@ export function StoreMainWidget({ initialTab }: { initialTab: number }) {
       scrollerLabel="火柴商城"
       appBarHeight={TOOLBAR_HEIGHT}
       headWidget={<StoreHeader state={state} />}
-      headHeight={state.getHeadWidgetHeight()}
-      floatWidget={<StoreTabBar tabs={state.tabs} selectController={state.selectController} />}
+      headHeight={state.headerHeight()}
+      floatWidget={<StoreTabBar tabs={state.tabs} filters={state.filters} />}
       floatHeight={TAB_BAR_HEIGHT}
       body={state.userInfo.configLoaded ? <StoreTabPages state={state} /> : <ConfigLoading />}
-      backgroundColor={0xfff3f3f7}
+      backgroundColor={palette.page}
       onScroller={onScroller}
       onRefresh={onRefresh}
     />

@@ -8,9 +8,9 @@ import { textForm } from '../../platform/log/text-form';
 import { animateScrollTop } from '../../platform/dom/scroll-animation';
 import { TabPages } from '../../widgets/tab-pages';
 import { HeaderUpdates } from './header-updates';
-import { SelectActionController } from './select-action-controller';
+import { FilterChoices } from './filter-choices';
 import { POINTS_LEDGER_LINK, RECORDS_LINK, ruleLink, taskPageLink } from './store-links';
-import type { TabListState } from './tab-list-state';
+import type { StoreTabListState } from './store-tab-list-state';
 import { applyConfig, applyProfile, applyScore, UserInfoData } from './user-info-data';
 
 /** What the home asks of the host on its own, each asked again by a pull when it failed. */
@@ -20,9 +20,9 @@ type HomeQuery = 'config' | 'user' | 'profile' | 'score';
 export const HEADER_OPEN_MS = 500;
 
 /** The gift-shop home: configuration, the signed-in user's profile and balance, tabs and lists. */
-export class StoreMainState extends NativeBridgeState {
+export class StoreHomeState extends NativeBridgeState {
   readonly tabs: TabPages;
-  readonly selectController = new SelectActionController({ 0: 0, 1: 0 });
+  readonly filters = new FilterChoices({ 0: 0, 1: 0 });
   readonly userInfo = new UserInfoData();
   /** Redraws the header alone when the user's data changes. */
   readonly headerUpdates = new HeaderUpdates();
@@ -30,7 +30,7 @@ export class StoreMainState extends NativeBridgeState {
   /** The page's one scroller (header, tab bar, lists); absent before it is on screen. */
   private scroller: HTMLElement | null = null;
   private stopOpening: (() => void) | null = null;
-  private readonly lists = new Map<number, TabListState>();
+  private readonly lists = new Map<number, StoreTabListState>();
   /** Where each tab's list was left under a collapsed header. */
   private readonly listOffsets = [0, 0];
   /** The outer scroll offset last seen before a switch. */
@@ -66,7 +66,7 @@ export class StoreMainState extends NativeBridgeState {
 
   protected override onResume(): void {
     log('onResume');
-    void this.queryTopWidgetData();
+    void this.querySignedInUser();
   }
 
   setScroller(scroller: HTMLElement | null): void {
@@ -76,7 +76,7 @@ export class StoreMainState extends NativeBridgeState {
   }
 
   /** Puts the page's scroller at `offset` at once, over any glide under way. */
-  jumpTo(offset: number): void {
+  scrollTo(offset: number): void {
     this.stopOpening?.();
     this.stopOpening = null;
     if (this.scroller) this.scroller.scrollTop = offset;
@@ -92,7 +92,7 @@ export class StoreMainState extends NativeBridgeState {
    * the other list shows at its top.
    */
   offsetForSwitch(from: number, to: number): number {
-    const range = this.getHeadWidgetHeight() + 2;
+    const range = this.headerHeight() + 2;
     const y = this.lastScrollTop;
     this.listOffsets[from] = y >= range ? y - range : 0;
     return this.offsetToShow(to);
@@ -100,7 +100,7 @@ export class StoreMainState extends NativeBridgeState {
 
   /** The outer scroll offset that would show tab `to` now, the shown tab being left where it is. */
   offsetToShow(to: number): number {
-    const range = this.getHeadWidgetHeight() + 2;
+    const range = this.headerHeight() + 2;
     const y = this.lastScrollTop;
     return y >= range ? range + (this.listOffsets[to] ?? 0) : y;
   }
@@ -122,7 +122,7 @@ export class StoreMainState extends NativeBridgeState {
   }
 
   /** A tab's list registers itself when it is built, for pull-to-refresh. */
-  registerList(type: number, list: TabListState): () => void {
+  registerList(type: number, list: StoreTabListState): () => void {
     this.lists.set(type, list);
     return () => {
       if (this.lists.get(type) === list) this.lists.delete(type);
@@ -144,7 +144,7 @@ export class StoreMainState extends NativeBridgeState {
     const failed = new Set(this.failed);
     if (failed.has('config')) void this.queryNoticeInfo();
     if (failed.has('user')) {
-      void this.queryTopWidgetData();
+      void this.querySignedInUser();
       return;
     }
     const user = this.shownUser;
@@ -153,13 +153,13 @@ export class StoreMainState extends NativeBridgeState {
     if (failed.has('score')) void this.queryScoreInfo(user, this.userQuery);
   }
 
-  getNoticeHeaderHeight(): number {
+  noticeHeight(): number {
     const text = this.userInfo.noticeText;
     return text !== null && text !== '' ? 40 : 0;
   }
 
-  getHeadWidgetHeight(): number {
-    return 140 + this.getNoticeHeaderHeight();
+  headerHeight(): number {
+    return 140 + this.noticeHeight();
   }
 
   async queryNoticeInfo(): Promise<void> {
@@ -192,7 +192,7 @@ export class StoreMainState extends NativeBridgeState {
    * Who is signed in, then their profile and balance. Nobody signed in, or nobody the host can
    * name, shows the header as for a guest: it never keeps the data of whoever was signed in before.
    */
-  async queryTopWidgetData(): Promise<void> {
+  async querySignedInUser(): Promise<void> {
     const query = ++this.userQuery;
     this.failed.delete('user');
     this.failed.delete('profile');
@@ -260,7 +260,7 @@ export class StoreMainState extends NativeBridgeState {
   }
 
   /** Brings the header back fully open, fast start and slow finish. */
-  animateTo(): void {
+  openHeader(): void {
     this.stopOpening?.();
     this.stopOpening = this.scroller ? animateScrollTop(this.scroller, 0, HEADER_OPEN_MS) : null;
   }

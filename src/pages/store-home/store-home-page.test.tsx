@@ -7,7 +7,7 @@ import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-
 import { useLogCapture } from '../../test-support/log-capture';
 import { ScriptedHost, type SeenRequest } from '../../test-support/scripted-host';
 import { settleRendered } from '../../test-support/settle-rendered';
-import { StoreMainPage } from './store-main-page';
+import { StoreHomePage } from './store-home-page';
 
 const MODULE_REQ = 'native_proto.sendModuleJsonReq';
 const JSON_REQ = 'native_proto.sendJsonReq';
@@ -73,7 +73,7 @@ function open(backend: Backend, route = new Map<string, string>()) {
   for (const method of [MODULE_REQ, JSON_REQ]) {
     host.on(method, (r: SeenRequest) => text(answerFor(r) ?? { result: 99 }));
   }
-  render(<AppFrame page={StoreMainPage} params={route} />);
+  render(<AppFrame page={StoreHomePage} params={route} />);
   return host;
 }
 
@@ -99,7 +99,7 @@ describe('the gift-shop home', () => {
     const host = new ScriptedHost().install().onJson('native_common.isNetworkAvailable', {
       result: true,
     });
-    render(<AppFrame page={StoreMainPage} params={new Map()} />);
+    render(<AppFrame page={StoreHomePage} params={new Map()} />);
     await settleRendered();
     expect(host.requests.map((r) => args(r).subModule ?? r.method)).toEqual(['GetGlobalCfg']);
     expect(screen.getByText('数据加载中...')).toBeTruthy();
@@ -110,7 +110,7 @@ describe('the gift-shop home', () => {
     const host = new ScriptedHost({ timeoutMs: 100 })
       .install()
       .onJson('native_common.isNetworkAvailable', { result: true });
-    render(<AppFrame page={StoreMainPage} params={new Map()} />);
+    render(<AppFrame page={StoreHomePage} params={new Map()} />);
     await settleRendered();
     await vi.waitFor(() => expect(screen.queryByText('加载失败')).not.toBeNull());
     await settleRendered();
@@ -271,7 +271,7 @@ describe('the gift-shop home', () => {
     const host = new ScriptedHost().install().onJson('native_common.isNetworkAvailable', {
       result: true,
     });
-    const { unmount } = render(<AppFrame page={StoreMainPage} params={new Map()} />);
+    const { unmount } = render(<AppFrame page={StoreHomePage} params={new Map()} />);
     await settleRendered();
     const config = host.last(MODULE_REQ);
     if (!config) throw new Error('no configuration request');

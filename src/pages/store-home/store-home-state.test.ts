@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ScriptedHost, type SeenRequest } from '../../test-support/scripted-host';
-import { StoreMainState } from './store-main-state';
+import { StoreHomeState } from './store-home-state';
 
 const USER = 'AccountInfoModule.getUserInfo';
 const JSON_REQ = 'native_proto.sendJsonReq';
@@ -17,7 +17,7 @@ async function start(timeoutMs?: number) {
   const host = new ScriptedHost(timeoutMs === undefined ? {} : { timeoutMs })
     .install()
     .onJson(MODULE_REQ, { result: 0, cfg: { notice_desc: '' } });
-  const state = new StoreMainState(host.client, 0);
+  const state = new StoreHomeState(host.client, 0);
   state.attach();
   await host.settle();
   /** Sends onResume and answers the user query with `answer` (a text, or a way of answering). */
@@ -193,7 +193,7 @@ describe('a pull asks again what failed on the home, and only that', () => {
     ['a sound configuration', '{"result":0,"cfg":{"notice_desc":"新"}}', 1],
   ])('the configuration after %s', async (_, config, asked) => {
     const host = new ScriptedHost().install().on(MODULE_REQ, config);
-    const state = new StoreMainState(host.client, 0);
+    const state = new StoreHomeState(host.client, 0);
     state.attach();
     await host.settle();
     void state.refreshShownList();

@@ -15,7 +15,7 @@ export function filterOptions(tab: number): string[] {
 }
 
 /** The chosen filter of each tab; tells its listeners when a tab's choice really changes. */
-export class SelectActionController extends ChangeNotifier {
+export class FilterChoices extends ChangeNotifier {
   private readonly choices: Map<number, number>;
 
   constructor(initial: Readonly<Record<number, number>>) {
@@ -24,11 +24,11 @@ export class SelectActionController extends ChangeNotifier {
   }
 
   /** The filter index of `tabId`; undefined for a tab it does not know. */
-  valueFor(tabId: number): number | undefined {
+  choiceOf(tabId: number): number | undefined {
     return this.choices.get(tabId);
   }
 
-  changeIndex(tabId: number, actionIndex: number): void {
+  choose(tabId: number, actionIndex: number): void {
     if (this.choices.get(tabId) !== actionIndex) {
       this.choices.set(tabId, actionIndex);
       this.notify();

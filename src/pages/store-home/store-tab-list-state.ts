@@ -1,13 +1,14 @@
 import { CallBudget } from '../../bridge/call-budget';
-import { decodeJsonObject, type JsonObject } from '../../bridge/host-answer';
-import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import type { JsonObject } from '../../bridge/host-answer';
+import type { HostClient } from '../../bridge/host-client';
+import { answerObject, valueOrThrow } from '../../bridge/host-result';
 import { requestBody } from '../../bridge/request-body';
 import { requestPage } from '../../list/core/page-answer';
 import type { PageResult } from '../../list/core/page-result';
 import { PagingList } from '../../list/core/paging-list';
 import { log } from '../../platform/log/log';
 import { ViewState } from '../../platform/state/view-state';
-import type { SelectActionController } from './select-action-controller';
+import type { FilterChoices } from './filter-choices';
 import {
   GOODS_FORMAT,
   GOODS_LIST,
@@ -18,15 +19,15 @@ import {
 
 const SHOP = 'velmacore.LumaretShopSvr';
 
-/** What a store list needs of its page: bringing the header back open. */
-export interface StoreHome {
-  animateTo(): void;
-  /** The time the first cycle of a list may take (see StoreMainState). */
+/** What a store list needs of the home it is on: bringing the header back open. */
+export interface TabListOwner {
+  openHeader(): void;
+  /** The time the first cycle of a list may take (see StoreHomeState). */
   firstListBudget?(): CallBudget;
 }
 
 /** One store tab's list: lottery activities (type 0) or goods (type 1), 20 a page, by filter. */
-export class TabListState extends ViewState {
+export class StoreTabListState extends ViewState {
   readonly list: PagingList<JsonObject>;
   private cycles = 0;
   /** The filter this list shows. */
@@ -34,14 +35,15 @@ export class TabListState extends ViewState {
   private stopListening: (() => void) | null = null;
 
   constructor(
+    private readonly host: HostClient,
     readonly type: number,
-    readonly selectController: SelectActionController,
-    readonly store: StoreHome,
+    readonly filters: FilterChoices,
+    readonly home: TabListOwner,
   ) {
     super();
     this.list = new PagingList<JsonObject>({
       fetchPage: (cursor, budget) => this.fetchPage(cursor, budget),
-      isOnline: () => NativeBridgeState.isNetworkAvailable(),
+      isOnline: async () => valueOrThrow(await this.host.isNetworkAvailable()),
       firstPageCursor: '0',
       emptyMessage: type === LOTTERY_LIST ? '敬请期待' : '暂无数据',
       cycleBudget: () => this.cycleBudget(),
@@ -51,7 +53,7 @@ export class TabListState extends ViewState {
   override initState(): void {
     super.initState();
     void this.list.reload();
-    this.stopListening = this.selectController.subscribe(() => this.onFilterChanged());
+    this.stopListening = this.filters.subscribe(() => this.onFilterChanged());
   }
 
   override dispose(): void {
@@ -69,7 +71,7 @@ export class TabListState extends ViewState {
   /** The first cycle may take what the page's start left; every later one a fresh budget. */
   private cycleBudget(): CallBudget {
     const first = this.cycles++ === 0;
-    return (first && this.store.firstListBudget?.()) || new CallBudget();
+    return (first && this.home.firstListBudget?.()) || new CallBudget();
   }
 
   fetchPage(cursor: string, budget: CallBudget): Promise<PageResult<JsonObject>> {
@@ -89,16 +91,20 @@ export class TabListState extends ViewState {
   }
 
   private async request(command: 'Home' | 'HomeExchange', body: string): Promise<JsonObject> {
-    const answer = await NativeBridgeState.sendModuleJsonReq(SHOP, command, body);
-    log(() => `${SHOP}/${command} result=${answer}`);
-    return decodeJsonObject(answer);
+    const result = await this.host.moduleRequest(SHOP, command, body);
+    // An answer that is not a text fails before it is printed.
+    const answer = result.text;
+    if (answer !== null) {
+      log(() => `${SHOP}/${command} result=${answer}`);
+    }
+    return answerObject(result);
   }
 
   private onFilterChanged(): void {
-    const value = this.selectController.valueFor(this.type);
+    const value = this.filters.choiceOf(this.type);
     if (value === undefined || value === this.currentActionIndex) return;
     this.currentActionIndex = value;
-    this.store.animateTo();
+    this.home.openHeader();
     void this.list.reload();
   }
 }

@@ -3,11 +3,11 @@ import { buildExchangeRows } from '../../../devhost/backend/commands/store-excha
 import { buildLotteryRows } from '../../../devhost/backend/commands/store-lottery';
 import { UserDirectory } from '../../../devhost/backend/user-directory';
 import { devBackendHost, loadEveryPage } from '../../test-support/dev-backend-host';
-import { SelectActionController } from './select-action-controller';
+import { FilterChoices } from './filter-choices';
 import { GOODS_LIST, LOTTERY_LIST, tagFor } from './store-list-readers';
-import { TabListState } from './tab-list-state';
+import { StoreTabListState } from './store-tab-list-state';
 
-describe('TabListState against the dev backend', () => {
+describe('StoreTabListState against the dev backend', () => {
   it.each([
     [LOTTERY_LIST, 0],
     [LOTTERY_LIST, 1],
@@ -21,11 +21,13 @@ describe('TabListState against the dev backend', () => {
     const expected =
       type === LOTTERY_LIST ? buildLotteryRows(tag, userId, users) : buildExchangeRows(tag, users);
     const host = devBackendHost(userId, users);
-    const select = new SelectActionController({ 0: 0, 1: 0 });
-    const state = new TabListState(type, select, { animateTo: () => undefined });
+    const filters = new FilterChoices({ 0: 0, 1: 0 });
+    const state = new StoreTabListState(host.client, type, filters, {
+      openHeader: () => undefined,
+    });
     state.attach();
     await host.settle();
-    select.changeIndex(type, filter);
+    filters.choose(type, filter);
     await host.settle();
     await loadEveryPage(state.list, host);
     const ids = state.list.rows.map((row) => row['id']);
