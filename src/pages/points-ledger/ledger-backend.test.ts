@@ -4,7 +4,6 @@ import { loadEveryPage } from '../../test-support/dev-backend-host';
 import type { ScriptedHost } from '../../test-support/scripted-host';
 import { devBackendHost } from '../../test-support/dev-backend-host';
 import { TabPages } from '../../widgets/tab-pages';
-import { MatchDetailedAdapter } from './match-detailed-adapter';
 import { MatchDetailedListState } from './match-detailed-list-state';
 import { LedgerTabsState } from './ledger-tabs-state';
 

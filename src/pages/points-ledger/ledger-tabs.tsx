@@ -1,3 +1,4 @@
+import { useHostClient } from '../../bridge/host-client-context';
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { useExternalStore } from '../../platform/state/use-external-store';
 import { argb } from '../../platform/ui/argb';

@@ -1,4 +1,4 @@
-import { dataReport } from '../../bridge/data-report';
+import type { HostClient } from '../../bridge/host-client';
 import { ViewState } from '../../platform/state/view-state';
 import { TabPages, type TabPagesOptions } from '../../widgets/tab-pages';
 

@@ -1,3 +1,4 @@
+import { useHostClient } from '../../bridge/host-client-context';
 import { argb } from '../../platform/ui/argb';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { log } from '../../platform/log/log';
