@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { clientFor } from '../bridge/host-client';
 import { connectHost, HostConnection } from '../bridge/host-connection';
 import { createDefaultMessenger } from '../platform/channel/default-messenger';
+import { diag } from '../platform/log/diagnostics';
 import { log } from '../platform/log/log';
 import { AppFrame } from './app-frame';
 import { RouteContext } from './route-context';
@@ -14,7 +15,7 @@ export function start(win: Window, registerRoutes: () => void): void {
   const connection = new HostConnection(createDefaultMessenger(win));
   connectHost(connection);
   registerRoutes();
-  log(`routePath=${route}`);
+  log(diag.routePath(route));
   const home = RouteContext.getInstance().widgetForRoute(route);
   const root = win.document.getElementById('root');
   if (!root) throw new Error('no #root element');

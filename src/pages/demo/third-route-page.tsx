@@ -1,6 +1,6 @@
 import { useHostClient } from '../../bridge/host-client-context';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
-import { textForm } from '../../platform/log/text-form';
 import { useViewState } from '../../platform/state/use-view-state';
 import { BaseRouteWidget } from '../../routing/base-route-widget';
 import type { RouteParams } from '../../routing/route-string';
@@ -94,8 +94,8 @@ export function MyStatefulWidget({ title }: { title: string | undefined }) {
 export class ThirdRoutePage extends BaseRouteWidget {
   constructor(params: RouteParams) {
     super(params);
-    log(() => `ThirdRoute:${textForm(params)}`);
-    log(() => `ThirdRoute:${params.get('title') ?? 'null'}`);
+    log(() => diag.thirdRouteParams(params));
+    log(() => diag.thirdRouteTitle(params.get('title')));
   }
 
   build() {

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { argb } from '../../platform/ui/argb';
 import { assetUrl } from '../../platform/ui/asset-resolver';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
 import { NetworkImage } from '../../platform/ui/network-image';
 import { useExternalStore } from '../../platform/state/use-external-store';
@@ -74,7 +75,7 @@ function NoticeLine({ state }: { state: StoreMainState }) {
 
 function UserHeader({ state }: { state: StoreMainState }) {
   const url = state.userInfo.avatarUrl;
-  log(`userHeadIcon=${url}`);
+  log(diag.userHeadIcon(url));
   const fallback = assetUrl('res/images/default_head.png');
   return url !== '' ? (
     <NetworkImage
@@ -182,7 +183,7 @@ function JumpBar({ state }: { state: StoreMainState }) {
 export function StoreHeader({ state }: { state: StoreMainState }) {
   // Redrawn alone when the user's data changes; the page is not.
   useExternalStore(state.headerUpdates.subscribe, state.headerUpdates.getSnapshot);
-  log('noticeWidgetKey.currentState build');
+  log(diag.noticeHeaderDrawn());
   const notice = state.getNoticeHeaderHeight();
   return (
     <div

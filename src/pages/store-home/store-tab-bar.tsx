@@ -1,6 +1,7 @@
 import { useHostClient } from '../../bridge/host-client-context';
 import { argb } from '../../platform/ui/argb';
 import { assetUrl } from '../../platform/ui/asset-resolver';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
 import { useViewState } from '../../platform/state/use-view-state';
 import type { TabPages } from '../../widgets/tab-pages';
@@ -61,7 +62,7 @@ export function StoreTabBar({
 }) {
   const host = useHostClient();
   const state = useViewState(() => new StoreTabBarState(host, tabs, selectController));
-  log('TabButtonState');
+  log(diag.tabButtonsDrawn());
   return (
     <div
       style={{

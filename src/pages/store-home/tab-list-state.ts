@@ -5,6 +5,7 @@ import { requestBody } from '../../bridge/request-body';
 import { requestPage } from '../../list/core/page-answer';
 import type { PageResult } from '../../list/core/page-result';
 import { PagingList } from '../../list/core/paging-list';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
 import { ViewState } from '../../platform/state/view-state';
 import type { SelectActionController } from './select-action-controller';
@@ -73,7 +74,7 @@ export class TabListState extends ViewState {
   }
 
   fetchPage(cursor: string, budget: CallBudget): Promise<PageResult<JsonObject>> {
-    log(`params currentActionIndex=${this.currentActionIndex}`);
+    log(diag.tabListParams(this.currentActionIndex));
     const body = requestBody({
       tag: tagFor(this.type, this.currentActionIndex),
       index: cursor,
@@ -90,7 +91,7 @@ export class TabListState extends ViewState {
 
   private async request(command: 'Home' | 'HomeExchange', body: string): Promise<JsonObject> {
     const answer = await NativeBridgeState.sendModuleJsonReq(SHOP, command, body);
-    log(() => `${SHOP}/${command} result=${answer}`);
+    log(() => diag.moduleAnswer(SHOP, command, answer));
     return decodeJsonObject(answer);
   }
 
