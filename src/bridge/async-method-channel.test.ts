@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMessageFailureReporter } from '../platform/channel/binary-messenger';
 import { DECODE_LIMITS, messageCodec } from '../platform/channel/message-codec';
 import { NotImplementedError, ChannelError } from '../platform/channel/channel-errors';
+import { diag } from '../platform/log/diagnostics';
 import { useLogCapture } from '../test-support/log-capture';
 import { ScriptedHost } from '../test-support/scripted-host';
 import { ResponseType } from './envelope-codec';
@@ -90,8 +91,8 @@ describe('AsyncMethodChannel', () => {
     host.end(5, 'mod.m5');
     await host.settle();
     expect(host.channel.pendingCount).toBe(5);
-    expect(lines).toContain('flutter invokeMethod method=mod.m5 callseq=5 end');
-    expect(lines).toContain('AsyncChannel true 5 1');
+    expect(lines).toContain(diag.callEnded('mod.m5', 5));
+    expect(lines).toContain(diag.channelEnvelope(true, 5, 1));
   });
 
   it.each([

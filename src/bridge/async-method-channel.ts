@@ -1,13 +1,13 @@
 import type { BinaryMessenger } from '../platform/channel/binary-messenger';
 import { reportMessageFailure } from '../platform/channel/binary-messenger';
 import { isMap } from '../platform/values/is-map';
+import { diag } from '../platform/log/diagnostics';
 import { log, logEnabled } from '../platform/log/log';
 import {
   MalformedMessageError,
   NotImplementedError,
   ChannelError,
 } from '../platform/channel/channel-errors';
-import { textForm } from '../platform/log/text-form';
 import {
   type AsyncMethodCall,
   EnvelopeTypeError,
@@ -40,8 +40,7 @@ export class ResponseMethodHandler {
       case ResponseType.succ:
         this.answered = true;
         if (callback.success) {
-          if (logEnabled())
-            log(`AsyncChannel callback.success != null ${textForm(call.call.args)}`);
+          if (logEnabled()) log(diag.callbackSuccess(call.call.args));
           callback.success(call.call.args);
         }
         return;
@@ -291,7 +290,7 @@ export class AsyncMethodChannel {
 
   private handleMessage(bytes: Uint8Array): void {
     const logging = logEnabled();
-    if (logging) log('AsyncMethodChannel handler message');
+    if (logging) log(diag.channelMessage());
     let call: AsyncMethodCall | null;
     try {
       call = this.asyncMethodCodec.decodeMethodCall(bytes);
@@ -303,7 +302,7 @@ export class AsyncMethodChannel {
       this.dropped('notAnEnvelope', null);
       return;
     }
-    if (logging) log(`AsyncChannel ${call.isResponse} ${call.callSeq} ${call.responseType}`);
+    if (logging) log(diag.channelEnvelope(call.isResponse, call.callSeq, call.responseType));
     if (call.isResponse !== true) {
       this.dropped('notAResponse', call);
       return;
@@ -328,8 +327,7 @@ export class AsyncMethodChannel {
       this.pending.delete(call.callSeq);
       // No timer outlives the last call.
       if (this.pending.size === 0) this.deadlines.clear();
-      if (logging)
-        log(`flutter invokeMethod method=${call.call.method} callseq=${call.callSeq} end`);
+      if (logging) log(diag.callEnded(call.call.method, call.callSeq));
       // Whatever came before (nothing, or answers that could not be read) left the caller waiting.
       if (!entry.answered) {
         entry.callback.noAnswer?.(
@@ -363,7 +361,7 @@ export class AsyncMethodChannel {
     if (!entry || entry.answered) return;
     this.pending.delete(seq);
     if (this.pending.size === 0) this.deadlines.clear();
-    log(() => `AsyncChannel callSeq ${seq} got no answer within ${this.timeoutMs} ms`);
+    log(() => diag.callTimedOut(seq, this.timeoutMs));
     if (this.observer) this.tell({ kind: 'expired', callSeq: seq });
     entry.callback.noAnswer?.(`the host did not answer within ${this.timeoutMs} ms`);
   }

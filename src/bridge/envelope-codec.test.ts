@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DECODE_LIMITS, MessageDecodeError, messageCodec } from '../platform/channel/message-codec';
+import { diag } from '../platform/log/diagnostics';
 import { useLogCapture } from '../test-support/log-capture';
 import { type AsyncMethodCall, EnvelopeTypeError, EnvelopeCodec } from './envelope-codec';
 
@@ -46,7 +47,7 @@ describe('envelope encoding', () => {
 
   it('prints the value and whether it is a map', () => {
     codec.decodeMethodCall(messageCodec.encode([1, 2]));
-    expect(lines).toContain('mapObject [1, 2] false');
+    expect(lines).toContain(diag.envelopeRead([1, 2], false));
   });
 
   it('gives null for absent entries', () => {

@@ -1,4 +1,5 @@
 import { isMap } from '../platform/values/is-map';
+import { diag } from '../platform/log/diagnostics';
 import { log, logEnabled } from '../platform/log/log';
 import { type MessageCodec, messageCodec } from '../platform/channel/message-codec';
 import { textForm } from '../platform/log/text-form';
@@ -88,7 +89,7 @@ export class EnvelopeCodec {
   /** The envelope in a message value already decoded; the same rules as `decodeMethodCall`. */
   readMethodCall(value: unknown): AsyncMethodCall | null {
     const map = isMap(value);
-    if (logEnabled()) log(`mapObject ${textForm(value)} ${map}`);
+    if (logEnabled()) log(diag.envelopeRead(value, map));
     if (!map) return null;
     const method = typed(value, AsyncMethodCodec.methodNameKey, isText, 'a text');
     if (method === null) return null;

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { messageCodec } from '../platform/channel/message-codec';
 import { PageStack } from '../platform/state/page-stack';
 import { ChannelError } from '../platform/channel/channel-errors';
+import { diag } from '../platform/log/diagnostics';
 import { useLogCapture } from '../test-support/log-capture';
 import { ScriptedHost, settle } from '../test-support/scripted-host';
 import { REQUEST_CHANNEL } from './async-method-channel';
@@ -172,10 +173,11 @@ describe('diagnostics', () => {
   it('prints the call and its answer', async () => {
     const host = new ScriptedHost().install().on('native_common.isTestEnv', '{"result":true}');
     await host.client.isTestEnv();
-    expect(lines.filter((l) => l.startsWith('invokeNativeMethod'))).toEqual([
-      'invokeNativeMethod:native_common.isTestEnv({})',
-      'invokeNativeMethod result:{"result":true}}',
-    ]);
+    const printed = [
+      diag.invokeNativeMethod('native_common', 'isTestEnv', {}),
+      diag.invokeNativeMethodResult('{"result":true}'),
+    ];
+    expect(lines.filter((l) => printed.includes(l))).toEqual(printed);
   });
 
   it('prints an error result as the error object it completes with', async () => {
@@ -185,17 +187,18 @@ describe('diagnostics', () => {
     host.fail(0, { code: '7', message: 'no' }, JSON_REQ);
     await result;
     expect(lines).toContain(
-      'invokeNativeMethod result:{"code":"7", "message":"no", "description":"null"}}',
+      diag.invokeNativeMethodResult('{"code":"7", "message":"no", "description":"null"}'),
     );
   });
 
   it('prints a channel failure, and a code that does not parse', async () => {
-    const host = refusingHost(new ChannelError('E_NET', 'down'));
+    const refusal = new ChannelError('E_NET', 'down');
+    const host = refusingHost(refusal);
     await host.client.call('native_proto', 'sendJsonReq', {});
     expect(lines).toEqual([
-      'invokeNativeMethod:native_proto.sendJsonReq({})',
-      'Request cmd:native_proto subCmd:sendJsonReq sendRequestPlatformException error:PlatformException(E_NET, down, null, null)',
-      'Request cmd:native_proto subCmd:sendJsonReq parse code error:-1',
+      diag.invokeNativeMethod('native_proto', 'sendJsonReq', {}),
+      diag.requestRejected('native_proto', 'sendJsonReq', refusal),
+      diag.requestCodeUnreadable('native_proto', 'sendJsonReq'),
     ]);
   });
 });

@@ -1,5 +1,6 @@
 import type { EventChannel } from '../platform/channel/event-channel';
 import { withFocusKept } from '../platform/dom/focus-kept';
+import { diag } from '../platform/log/diagnostics';
 import { log } from '../platform/log/log';
 import { ownValue } from '../platform/values/own-value';
 import type { PageStack } from '../platform/state/page-stack';
@@ -46,7 +47,7 @@ export class HostClient {
   /** Sends one host call and completes with what came back, a failure inside the channel included. */
   async call(module: string, method: string, args: unknown): Promise<HostReply> {
     try {
-      log(() => `invokeNativeMethod:${module}.${method}(${textForm(args)})`);
+      log(() => diag.invokeNativeMethod(module, method, args));
       const name = `${module}.${method}`;
       const reply = await this.channel.invoke(name, args, {
         waitsForPerson: WAITS_FOR_PERSON.has(name),
@@ -65,7 +66,7 @@ export class HostClient {
                 details: reply.details,
               }
             : { kind: 'notImplemented' };
-      log(() => `invokeNativeMethod result:${textForm(replyAnswer(read))}}`);
+      log(() => diag.invokeNativeMethodResult(replyAnswer(read)));
       return read;
     } catch (e) {
       return channelFailure(module, method, e);
@@ -116,7 +117,7 @@ export class HostClient {
 
   /** Asks the host to open a page; does not wait. */
   launchPage(url: string): void {
-    log(url);
+    log(diag.launchPage(url));
     void this.call('native_common', 'launchPage', { url: String(url) });
   }
 
@@ -127,7 +128,7 @@ export class HostClient {
 
   /** Goes back one page inside the module, or asks the host to close the module's screen. */
   async back(context: { pageStack: PageStack }): Promise<void> {
-    log('navigation.back()');
+    log(diag.navigationBack());
     if (context.pageStack.maybePop() !== 'first') return;
     await this.close();
   }
@@ -196,10 +197,10 @@ export class HostClient {
 /** A call that failed inside the channel, printed as the diagnostics always have. */
 function channelFailure(module: string, method: string, e: unknown): HostReply {
   if (e instanceof ChannelError) {
-    log(() => `Request cmd:${module} subCmd:${method} sendRequest${e.name} error:${e.toString()}`);
+    log(() => diag.requestRejected(module, method, e));
     let code = parseCode(e.code);
     if (code === null) {
-      log(`Request cmd:${module} subCmd:${method} parse code error:-1`);
+      log(diag.requestCodeUnreadable(module, method));
       code = -1;
     }
     // A failure must not read as the success code 0 of the answers.
@@ -207,7 +208,7 @@ function channelFailure(module: string, method: string, e: unknown): HostReply {
     return { kind: 'failed', code, message: e.hasMessage ? e.message : null };
   }
   const text = textForm(e);
-  log(() => `Request cmd:${module} subCmd:${method} sendRequest error:${text}`);
+  log(() => diag.requestError(module, method, text));
   return { kind: 'failed', code: -1, message: `request error:${text}` };
 }
 

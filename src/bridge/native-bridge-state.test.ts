@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { PlatformException } from '../platform/channel/platform-exception';
+import { diag } from '../platform/log/diagnostics';
 import { useLogCapture } from '../test-support/log-capture';
 import { ScriptedHost, settle } from '../test-support/scripted-host';
 import { NativeBridgeState } from './native-bridge-state';
@@ -27,7 +29,12 @@ describe('NativeBridgeState events', () => {
     host.event('plain text');
     await settle();
     expect(state.resumes).toBe(1);
-    expect(lines.filter((l) => l.startsWith('onEvent: '))).toEqual([]);
+    // Every event is printed once; the other events went to the page's own reaction.
+    expect(lines).toEqual([
+      diag.onEvent({ eventName: 'onResume' }),
+      diag.onEvent({ eventName: 'other' }),
+      diag.onEvent('plain text'),
+    ]);
   });
 
   it('a plain page prints other events with a blank, and stream failures', async () => {
@@ -37,11 +44,12 @@ describe('NativeBridgeState events', () => {
     host.event('plain text');
     host.streamError('E1', 'broken');
     await settle();
-    expect(lines).toContain('onEvent:{eventName: onResume}');
-    expect(lines).toContain('onEvent:plain text');
-    expect(lines).toContain('onEvent: plain text');
-    expect(lines).not.toContain('onEvent: {eventName: onResume}');
-    expect(lines.some((l) => l.includes('E1') && l.includes('broken'))).toBe(true);
+    expect(lines).toEqual([
+      diag.onEvent({ eventName: 'onResume' }),
+      diag.onEvent('plain text'),
+      diag.otherEvent('plain text'),
+      diag.eventStreamError(new PlatformException('E1', 'broken')),
+    ]);
   });
 
   it('a newer page state takes the stream over; the older one cancelling leaves it alone', async () => {

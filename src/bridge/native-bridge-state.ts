@@ -1,8 +1,8 @@
 import type { EventSubscription } from '../platform/channel/event-channel';
 import { isMap } from '../platform/values/is-map';
+import { diag } from '../platform/log/diagnostics';
 import { log } from '../platform/log/log';
 import type { ChannelError } from '../platform/channel/channel-errors';
-import { textForm } from '../platform/log/text-form';
 import { ViewState } from '../platform/state/view-state';
 import { invokeMethod, platform } from './host-call';
 import { connectedClient, type HostClient } from './host-client';
@@ -57,7 +57,7 @@ export abstract class NativeBridgeState extends ViewState {
   }
 
   onEvent(event: unknown): void {
-    log(() => `onEvent:${textForm(event)}`);
+    log(() => diag.onEvent(event));
     if (isResumeEvent(event)) {
       this.onResume();
       return;
@@ -66,7 +66,7 @@ export abstract class NativeBridgeState extends ViewState {
   }
 
   onError(error: ChannelError): void {
-    log(() => error.toString());
+    log(() => diag.eventStreamError(error));
   }
 
   /** The host showed this screen again. */
@@ -74,7 +74,7 @@ export abstract class NativeBridgeState extends ViewState {
 
   /** Any event other than "onResume". */
   protected onOtherEvent(event: unknown): void {
-    log(() => `onEvent: ${textForm(event)}`);
+    log(() => diag.otherEvent(event));
   }
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { diag } from '../platform/log/diagnostics';
 import { useLogCapture } from '../test-support/log-capture';
 import type { RoutePage, Routes } from './route-page';
 import { RouteTable } from './route-table';
@@ -71,11 +72,11 @@ describe('resolve', () => {
   it('rewrites a host link query and prints each step', () => {
     routes.resolve('business_name=black_user_list');
     expect(lines).toEqual([
-      'route:business_name=black_user_list',
-      'route new:black_user_list?business_name=black_user_list',
-      'pageName:black_user_list',
-      'pageParams:{business_name: black_user_list}',
-      'pageName:black_user_list',
+      diag.route('business_name=black_user_list'),
+      diag.routeRewritten('black_user_list?business_name=black_user_list'),
+      diag.pageName('black_user_list'),
+      diag.pageParams(new Map([['business_name', 'black_user_list']])),
+      diag.pageName('black_user_list'),
     ]);
   });
 

@@ -1,5 +1,5 @@
+import { diag } from '../platform/log/diagnostics';
 import { log } from '../platform/log/log';
-import { textForm } from '../platform/log/text-form';
 import { ownValue } from '../platform/values/own-value';
 import type { RoutePage, Routes } from './route-page';
 import { type RouteParams, parseRouteString } from './route-string';
@@ -28,26 +28,26 @@ export class RouteTable {
 
   /** The page for a route string; an unknown or unreadable route gives the "default" page. */
   resolve(route: string): ResolvedRoute {
-    log(`route:${route}`);
+    log(diag.route(route));
     let routeString = route;
     const rewritten = RouteTable.rewritten(route);
     if (rewritten !== null) {
       routeString = rewritten;
-      log(`route new:${routeString}`);
+      log(diag.routeRewritten(routeString));
     }
     let pageName: string;
     let params: RouteParams;
     try {
       ({ pageName, params } = parseRouteString(routeString));
     } catch (e) {
-      log(() => `route rejected: ${textForm(e)}`);
+      log(() => diag.routeRejected(e));
       return { page: this.routes.default, params: new Map() };
     }
     // The page name twice, around the parameters, is the established diagnostic sequence that
     // log readers expect; not a slip.
-    log(`pageName:${pageName}`);
-    log(() => `pageParams:${textForm(params)}`);
-    log(`pageName:${pageName}`);
+    log(diag.pageName(pageName));
+    log(() => diag.pageParams(params));
+    log(diag.pageName(pageName));
     return { page: this.pageNamed(pageName), params };
   }
 

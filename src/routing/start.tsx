@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { clientFor } from '../bridge/host-client';
 import { connectHost, HostConnection } from '../bridge/host-connection';
 import { createDefaultMessenger } from '../platform/channel/default-messenger';
+import { diag } from '../platform/log/diagnostics';
 import { log } from '../platform/log/log';
 import { AppFrame } from './app-frame';
 import type { Routes } from './route-page';
@@ -14,7 +15,7 @@ export function start(win: Window, routes: Routes): void {
   // The transport is chosen once, before any page can send.
   const connection = new HostConnection(createDefaultMessenger(win));
   connectHost(connection);
-  log(`routePath=${route}`);
+  log(diag.routePath(route));
   const { page, params } = new RouteTable(routes).resolve(route);
   const root = win.document.getElementById('root');
   if (!root) throw new Error('no #root element');

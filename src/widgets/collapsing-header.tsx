@@ -7,6 +7,7 @@ import {
   useState,
 } from 'react';
 import { argb } from '../platform/ui/argb';
+import { diag } from '../platform/log/diagnostics';
 import { log } from '../platform/log/log';
 import { PullToRefresh } from '../list/view/pull-to-refresh';
 
@@ -56,7 +57,7 @@ export function CollapsingHeader({
   const [viewport, setViewport] = useState(0);
   // Told as the sizes are taken up, and again when one changes (a notice grows the header).
   useLayoutEffect(() => {
-    log(`appBarViewHeight=${appBarHeight}`);
+    log(diag.appBarViewHeight(appBarHeight));
   }, [appBarHeight, floatHeight, headHeight]);
 
   // The collapse offset, as the scroll moves it; sticky positioning does the layout.
@@ -65,8 +66,8 @@ export function CollapsingHeader({
     const range = headHeight + floatHeight;
     const report = () => {
       const offset = Math.min(scroller.scrollTop, range);
-      log(() => `headerController.shrinkOffset = ${offset}`);
-      log(() => `scrollerTo =${offset}`);
+      log(() => diag.shrinkOffset(offset));
+      log(() => diag.scrollerTo(offset));
     };
     scroller.addEventListener('scroll', report, { passive: true });
     return () => scroller.removeEventListener('scroll', report);

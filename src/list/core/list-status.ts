@@ -63,8 +63,3 @@ export function pagingText(status: ListStatus): string {
       }
   }
 }
-
-/** The line logged each time a content area is drawn for `status`. */
-export function contentLogLine(status: ListStatus): string {
-  return `AbsBaseListState buildContent:${status.kind !== 'rows'} state:${loadStateText(status)}`;
-}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { diag } from '../../platform/log/diagnostics';
 import { useLogCapture } from '../../test-support/log-capture';
 import { loadMoreAtRest, loadMoreIfShort } from './load-more-rules';
 import { PagingList } from './paging-list';
@@ -45,10 +46,10 @@ describe('loadMoreAtRest', () => {
     const { list, asked } = listWithMore(false);
     loadMoreAtRest(list, at(1000));
     expect(asked).toHaveLength(0);
-    expect(lines.some((l) => l.startsWith('notifi:ScrollEndNotification, depth:0, matrix:'))).toBe(
-      true,
-    );
-    expect(lines).toContain('triggerLoadMore:false, true, PagingState.NO_MORE');
+    expect(lines).toEqual([
+      diag.scrollEnd(0, 'ScrollMetrics(1000.0..[600.0]..0.0)'),
+      diag.triggerLoadMore('false, true, PagingState.NO_MORE'),
+    ]);
   });
 });
 
@@ -64,6 +65,7 @@ describe('loadMoreIfShort', () => {
     const { list, asked } = listWithMore(more);
     loadMoreIfShort(list, { viewportDimension: box, maxScrollExtent: extent });
     expect(asked).toHaveLength(calls);
-    if (calls > 0) expect(lines).toContain('rows do not fill the list (800.0): loading more');
+    if (calls > 0) expect(lines).toContain(diag.rowsShort(box));
+    else expect(lines).not.toContain(diag.rowsShort(box));
   });
 });

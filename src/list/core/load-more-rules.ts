@@ -1,3 +1,4 @@
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
 import type { PagingList } from './paging-list';
 import { isNearEnd, type ScrollMetrics, scrollMetricsText } from './scroll-metrics';
@@ -17,15 +18,12 @@ export function loadMoreIfShort<T>(
 ): void {
   if (!(viewportDimension > 0) || !(maxScrollExtent < 1)) return;
   if (!list.canLoadMore) return;
-  log(() => `rows do not fill the list (${viewportDimension.toFixed(1)}): loading more`);
+  log(() => diag.rowsShort(viewportDimension));
   void list.loadMore();
 }
 
 /** A scroll came to rest: near the end, the next page is asked for. */
 export function loadMoreAtRest<T>(list: PagingList<T>, metrics: ScrollMetrics): void {
-  log(
-    () =>
-      `notifi:ScrollEndNotification, depth:${metrics.depth}, matrix:${scrollMetricsText(metrics)}`,
-  );
+  log(() => diag.scrollEnd(metrics.depth, scrollMetricsText(metrics)));
   if (isNearEnd(metrics)) void list.loadMore();
 }

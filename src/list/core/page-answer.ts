@@ -2,6 +2,7 @@ import { NO_ANSWER_CODE } from '../../bridge/async-method-channel';
 import { type CallBudget, OutOfTime } from '../../bridge/call-budget';
 import type { JsonObject } from '../../bridge/host-answer';
 import { isMap } from '../../platform/values/is-map';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
 import { textForm } from '../../platform/log/text-form';
 import { NO_RESULT_CODE, type PageResult } from './page-result';
@@ -92,9 +93,9 @@ export async function requestPage<T = JsonObject>(
     answer = await budget.within(send);
   } catch (e) {
     if (!(e instanceof OutOfTime)) throw e;
-    log(() => `the request got no answer in time: ${e.message}`);
+    log(() => diag.noAnswerInTime(e.message));
     return { ok: false, code: NO_ANSWER_RESULT, message: readMsg({}) };
   }
-  log(() => `request data complete:${textForm(answer['result'])}`);
+  log(() => diag.requestDataComplete(answer['result']));
   return readPageAnswer(answer, format);
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CallBudget } from '../../bridge/call-budget';
 import { decodeJsonObject } from '../../bridge/host-answer';
 import { isNetworkAvailable, sendModuleJsonReq } from '../../bridge/host-operations';
+import { diag } from '../../platform/log/diagnostics';
 import { useLogCapture } from '../../test-support/log-capture';
 import { ScriptedHost, type SeenRequest, settle } from '../../test-support/scripted-host';
 import type { ListStatus } from './list-status';
@@ -259,9 +260,7 @@ describe('PagingList against a host', () => {
     expect(list.rows).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(list.status).toEqual(ROWS_MORE);
     expect(bodies(host)).toEqual([{ index: '0', size: 10 }]);
-    expect(lines).toContain(
-      'loadingFinish:true, hasMore:true, enable:true, sate:PagingState.HAS_MORE',
-    );
+    expect(lines).toContain(diag.loadingFinish(true, true, 'HAS_MORE'));
   });
 
   it('loads pages with the previous cursor until the last, then asks no more', async () => {
@@ -283,7 +282,7 @@ describe('PagingList against a host', () => {
       { index: '10', size: 10 },
       { index: '20', size: 10 },
     ]);
-    expect(lines).toContain('triggerLoadMore:false, true, PagingState.NO_MORE');
+    expect(lines).toContain(diag.triggerLoadMore('false, true, PagingState.NO_MORE'));
   });
 
   it('a refresh replaces the rows; a failed one keeps them, and its retry starts from the top', async () => {
@@ -314,7 +313,7 @@ describe('PagingList against a host', () => {
     // No cursor survives a refresh: the retry is the first-page request, and its rows replace
     // the list instead of being appended to it.
     expect(bodies(host).at(-1)).toEqual({ index: '0', size: 10 });
-    expect(lines).toContain('triggerLoadMore without a previous page: loading the first page');
+    expect(lines).toContain(diag.loadMoreFromStart());
     expect(list.rows).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(list.status).toEqual(ROWS_MORE);
     void list.loadMore();
@@ -436,7 +435,7 @@ describe('PagingList against a host', () => {
       // The request is left unanswered; the cycle's time runs out at 200 ms, the request's own at 350.
       await vi.advanceTimersByTimeAsync(40);
       expect(list.status).toEqual({ kind: 'empty', reason: 'loadError', message: '没有数据' });
-      expect(lines.some((l) => l.startsWith('the request got no answer in time: '))).toBe(true);
+      expect(lines.some((l) => l.startsWith(diag.noAnswerInTime('')))).toBe(true);
     } finally {
       vi.useRealTimers();
     }
@@ -464,10 +463,8 @@ describe('PagingList against a host', () => {
       refreshing: false,
     });
     expect(list.rows).toHaveLength(10);
-    expect(lines).toContain('requestNetData failed: Error: mapping broke');
-    expect(lines).toContain(
-      'loadingFinish:false, hasMore:false, enable:true, sate:PagingState.PAGE_LOAD_FAILED',
-    );
+    expect(lines).toContain(diag.requestNetDataFailed(new Error('mapping broke')));
+    expect(lines).toContain(diag.loadingFinish(false, false, 'PAGE_LOAD_FAILED'));
   });
 
   it('an answer after the list was disposed changes the rows but tells no one', async () => {
@@ -497,7 +494,7 @@ describe('PagingList against a host', () => {
     void list.reload();
     await host.settle();
     expect(list.rows).toHaveLength(5);
-    expect(lines).toContain('changeState:Error: render broke');
+    expect(lines).toContain(diag.changeStateFailed(new Error('render broke')));
   });
 
   it('a host that never answers cannot leave the loading view or the pull spinner on', async () => {
@@ -547,6 +544,6 @@ describe('PagingList against a host', () => {
     await host.settle();
     expect(list.rows).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(list.status).toEqual(ROWS_MORE);
-    expect(lines).toContain('an answer for the rows before a reload: dropped');
+    expect(lines).toContain(diag.answerBeforeReloadDropped());
   });
 });

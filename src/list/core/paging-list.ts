@@ -1,7 +1,7 @@
 import { CallBudget } from '../../bridge/call-budget';
 import { ChangeNotifier } from '../../platform/state/change-notifier';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
-import { textForm } from '../../platform/log/text-form';
 import type { FailReason, ListStatus } from './list-status';
 import { pagingText } from './list-status';
 import { NO_NETWORK_CODE, NO_RESULT_CODE, type PageResult } from './page-result';
@@ -100,12 +100,12 @@ export class PagingList<T> extends ChangeNotifier {
 
   /** Loads the next page, if more follow and none is on its way. */
   loadMore(): Promise<void> {
-    log(() => `triggerLoadMore:${pagingText(this.current)}`);
+    log(() => diag.triggerLoadMore(pagingText(this.current)));
     if (!this.canLoadMore) return Promise.resolve();
     // Without a previous page (the retry after a failed refresh) there is no cursor to go on
     // from: this is the first-page request, and its rows replace the list as a refresh's do.
     if (this.lastPage === null) {
-      log('triggerLoadMore without a previous page: loading the first page');
+      log(diag.loadMoreFromStart());
       return this.cycle(true, true);
     }
     return this.cycle(false, true);
@@ -137,12 +137,12 @@ export class PagingList<T> extends ChangeNotifier {
       result = await this.request(sent);
     } catch (e) {
       // A broken cycle ends like a failed request, so no spinner or loading flag is left on.
-      log(() => `requestNetData failed: ${textForm(e)}`);
+      log(() => diag.requestNetDataFailed(e));
       result = { ok: false, code: NO_RESULT_CODE, message: BROKEN_CYCLE_MSG };
     }
     if (reload !== this.reloads) {
       // The list was reloaded meanwhile (a new filter): these rows are not its rows.
-      log('an answer for the rows before a reload: dropped');
+      log(diag.answerBeforeReloadDropped());
       return;
     }
     if (!result.ok) {
@@ -195,15 +195,14 @@ export class PagingList<T> extends ChangeNotifier {
       this.notify();
     } catch (e) {
       // A view that fails to draw must not break the cycle that changed the rows.
-      log(() => `changeState:${String(e)}`);
+      log(() => diag.changeStateFailed(e));
     }
   }
 }
 
 function logFinish(success: boolean, hasMore: boolean): void {
   const state = !success ? 'PAGE_LOAD_FAILED' : hasMore ? 'HAS_MORE' : 'NO_MORE';
-  // "sate:" is not a typo to fix: tools that read these lines match the text as it is.
-  log(() => `loadingFinish:${success}, hasMore:${hasMore}, enable:true, sate:PagingState.${state}`);
+  log(() => diag.loadingFinish(success, hasMore, state));
 }
 
 /**
@@ -212,11 +211,11 @@ function logFinish(success: boolean, hasMore: boolean): void {
  */
 function canContinue(cursor: string | null, sent: string): boolean {
   if (cursor === null) {
-    log('the answer says more pages follow but gives no cursor: the list ends here');
+    log(diag.moreWithoutCursor());
     return false;
   }
   if (cursor === sent) {
-    log(() => `the answer gives back the cursor it was asked with (${sent}): the list ends here`);
+    log(() => diag.cursorRepeated(sent));
     return false;
   }
   return true;

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
 import { loadMoreAtRest, loadMoreIfShort } from '../core/load-more-rules';
 import type { PagingList } from '../core/paging-list';
@@ -51,7 +52,7 @@ export function EmbeddedListView<T>({
   estimatedRowHeight = DEFAULT_ROW_HEIGHT,
   ...layout
 }: EmbeddedListViewProps<T>) {
-  useState(() => log('AdapterList createState'));
+  useState(() => log(diag.listStateCreated()));
   const listRef = useRef<HTMLDivElement | null>(null);
   const [listElement, setListElement] = useState<HTMLDivElement | null>(null);
   const focused = useFocusedRow(listElement);

@@ -1,4 +1,5 @@
-import { type AssetImage, assetImageText } from '../../platform/ui/asset-resolver';
+import type { AssetImage } from '../../platform/ui/asset-resolver';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
 import type { EmptyReason } from '../core/list-status';
 
@@ -53,9 +54,8 @@ export function initInfo(fields: EmptyFields): EmptyInfo {
     refreshText: fields.refreshText ?? '点击刷新',
     image: fields.image ?? (reason === 'noNetwork' ? NO_NET_IMAGE : EMPTY_IMAGE),
   };
-  log(
-    () =>
-      `info EmptyType.${EMPTY_TYPE_NAME[info.reason]} ${info.errorMsg} ${info.refreshText} ${assetImageText(info.image)}`,
+  log(() =>
+    diag.emptyInfo(EMPTY_TYPE_NAME[info.reason], info.errorMsg, info.refreshText, info.image),
   );
   return info;
 }

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { diag } from '../../platform/log/diagnostics';
 import { useLogCapture } from '../../test-support/log-capture';
+import { EMPTY_IMAGE } from './empty-info';
 import { EmptyView } from './empty-view';
 import { LoadingView } from './loading-view';
 
@@ -54,12 +56,9 @@ describe('EmptyView', () => {
     const view = <EmptyView reason="loadError" errorMsg="页面不存在" />;
     const { rerender } = render(view);
     rerender(<EmptyView reason="loadError" errorMsg="页面不存在" />);
-    const infos = lines.filter((l) => l.startsWith('info '));
-    expect(infos.length).toBeGreaterThanOrEqual(2);
-    expect(new Set(infos)).toEqual(
-      new Set([
-        'info EmptyType.BUSS_ERROR 页面不存在 点击刷新 Image(res/images/page_empty_icon.png, 133.6x90)',
-      ]),
+    expect(lines.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(lines)).toEqual(
+      new Set([diag.emptyInfo('BUSS_ERROR', '页面不存在', '点击刷新', EMPTY_IMAGE)]),
     );
   });
 });

@@ -1,7 +1,8 @@
 import { useCallback, useState } from 'react';
 import { useExternalStore } from '../../platform/state/use-external-store';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
-import { contentLogLine } from '../core/list-status';
+import { loadStateText } from '../core/list-status';
 import type { PagingList } from '../core/paging-list';
 import { ContentStatus } from './content-status';
 import { placeholderOf } from './content-announcement';
@@ -38,7 +39,7 @@ export function ListContentView<T>({
   useExternalStore(list.subscribe, list.getSnapshot);
   const refresh = useCallback(() => (onRefresh ? onRefresh() : list.refresh()), [list, onRefresh]);
   const { status } = list;
-  log(() => contentLogLine(status));
+  log(() => diag.contentDrawn(status.kind !== 'rows', loadStateText(status)));
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   return (
     <>

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, useCallback, useRef, useState } from 'react';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
 import type { PagingList } from '../core/paging-list';
 import type { Insets } from './insets';
@@ -38,8 +39,8 @@ export function PagingListView<T>({
   ...layout
 }: PagingListViewProps<T>) {
   useState(() => {
-    log('AdapterList createElement');
-    log('AdapterList createState');
+    log(diag.listElementCreated());
+    log(diag.listStateCreated());
   });
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);

@@ -6,8 +6,8 @@ import { type PageAnswerFormat, requestPage } from '../../list/core/page-answer'
 import type { PageResult } from '../../list/core/page-result';
 import { PagingList } from '../../list/core/paging-list';
 import { isMap } from '../../platform/values/is-map';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
-import { textForm } from '../../platform/log/text-form';
 import { UserItemViewState } from './user-item-view-state';
 
 /** Answer code of the list service for a user who is not signed in. */
@@ -18,11 +18,11 @@ const USER_LIST_FORMAT: PageAnswerFormat<JsonObject> = {
   more: { key: 'is_finish', oneMeans: 'end' },
   cursor: 'next_index',
   entry: (entry) => {
-    log(() => textForm(entry));
+    log(() => diag.listEntry(entry));
     const info: unknown = isMap(entry) ? entry['user_info'] : undefined;
     // One broken entry costs that row, not the page.
     if (isMap(info)) return info;
-    log(() => `user_list entry without user_info: ${textForm(entry)}`);
+    log(() => diag.entryWithoutUserInfo(entry));
     return null;
   },
 };
@@ -69,7 +69,7 @@ export class PageState extends NativeBridgeState {
       budget,
       async () => {
         const answer = await NativeBridgeState.sendJsonReq(24610, 45, body);
-        log(() => `res=${answer}`);
+        log(() => diag.blockedUsersAnswer(answer));
         const result = decodeJsonObject(answer);
         result['msg'] = result['result'] === NOT_SIGNED_IN ? '没有登录' : (result['msg'] ?? '');
         return result;

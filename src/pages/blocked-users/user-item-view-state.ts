@@ -2,8 +2,8 @@ import { requestBody } from '../../bridge/request-body';
 import type { JsonObject } from '../../bridge/host-answer';
 import { isExactInteger } from '../../bridge/exact-json';
 import type { HostClient } from '../../bridge/host-client';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
-import { textForm } from '../../platform/log/text-form';
 import { ViewState } from '../../platform/state/view-state';
 
 const BLOCK = 1;
@@ -42,14 +42,14 @@ export class UserItemViewState extends ViewState {
       // Who is signed in, and whom the row names: without either nothing can be asked for.
       const signedIn = await this.host.signedInUser();
       if (signedIn.kind === 'unknown' && signedIn.error) {
-        log(() => `getUserInfo: ${textForm(signedIn.error)}`);
+        log(() => diag.stepFailed('getUserInfo', signedIn.error));
       }
       if (signedIn.kind === 'nobody') {
         this.host.openSignIn();
         return;
       }
       if (signedIn.kind === 'unknown' || !hasUserId(this.user)) {
-        log('onChangClick: no signed-in user, or a row without its user id');
+        log(diag.blockWithoutUser());
         this.host.showToast(`${this.actionName}失败`);
         return;
       }
@@ -63,12 +63,12 @@ export class UserItemViewState extends ViewState {
       );
       if (!choice.ok && choice.error) {
         // The dialog's answer was unreadable: nothing was chosen.
-        log(() => `onChangClick: ${textForm(choice.error)}`);
+        log(() => diag.stepFailed('onChangClick', choice.error));
         return;
       }
       await this.dialogCallback(choice.ok ? choice.value : null);
     } catch (e) {
-      log(() => `onChangClick: ${textForm(e)}`);
+      log(() => diag.stepFailed('onChangClick', e));
     } finally {
       if (this.pressStartedAt === now) this.pressStartedAt = null;
     }
@@ -81,7 +81,7 @@ export class UserItemViewState extends ViewState {
     const body = requestBody({ user_id: this.user['user_id'], op_type: opType });
     const answer = await this.host.request(24610, 46, body);
     if (!answer.ok) {
-      if (answer.error) log(() => `block request: ${textForm(answer.error)}`);
+      if (answer.error) log(() => diag.stepFailed('block request', answer.error));
       this.host.showToast(`${action}失败`);
       return;
     }

@@ -1,7 +1,7 @@
 import type { HostClient } from '../../bridge/host-client';
 import type { EventSubscription } from '../../platform/channel/event-channel';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
-import { textForm } from '../../platform/log/text-form';
 import { ViewState } from '../../platform/state/view-state';
 
 export const OPEN_WEB_LINK = `hvrpage://web?url=${encodeURIComponent('https://www.example.com/')}&title=${encodeURIComponent('Example')}`;
@@ -20,8 +20,8 @@ export class _MyHomePageState extends ViewState {
   override initState(): void {
     // Subscribed directly, not through the bridge base: this page only prints what arrives.
     this.subscription = this.host.events.listen(
-      (event) => log(() => `onEvent: ${textForm(event)}`),
-      (error) => log(() => `onError: ${error.toString()}`),
+      (event) => log(() => diag.otherEvent(event)),
+      (error) => log(() => diag.onError(error)),
     );
   }
 

@@ -2,6 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppFrame } from '../../routing/app-frame';
+import { diag } from '../../platform/log/diagnostics';
 import { useLogCapture } from '../../test-support/log-capture';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
 import { DefaultPage } from '../default/default-page';
@@ -29,8 +30,8 @@ describe('demo and default pages', () => {
     ]);
     host.event('hello');
     await settle();
-    expect(lines).toContain('onEvent: hello');
-    expect(lines).toContain('ThirdRoute:{title: Demo}');
+    expect(lines).toContain(diag.otherEvent('hello'));
+    expect(lines).toContain(diag.thirdRouteParams(new Map([['title', 'Demo']])));
   });
 
   it('new_page shows its title and "New Page"', () => {

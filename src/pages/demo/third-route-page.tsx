@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useHostClient } from '../../bridge/host-client-context';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
-import { textForm } from '../../platform/log/text-form';
 import { useViewState } from '../../platform/state/use-view-state';
 import type { RoutePageProps } from '../../routing/route-page';
 import { StandardAppBar } from '../../widgets/standard-app-bar';
@@ -94,8 +94,8 @@ export function MyStatefulWidget({ title }: { title: string | undefined }) {
 export function ThirdRoutePage({ params }: RoutePageProps) {
   // Logged once, as the page is made, not at every render.
   useState(() => {
-    log(() => `ThirdRoute:${textForm(params)}`);
-    log(() => `ThirdRoute:${params.get('title') ?? 'null'}`);
+    log(() => diag.thirdRouteParams(params));
+    log(() => diag.thirdRouteTitle(params.get('title')));
   });
   return <MyStatefulWidget title={params.get('title')} />;
 }

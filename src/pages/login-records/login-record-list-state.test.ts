@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CallBudget } from '../../bridge/call-budget';
 import type { JsonObject } from '../../bridge/host-answer';
+import { diag } from '../../platform/log/diagnostics';
 import { useLogCapture } from '../../test-support/log-capture';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
 import { LoginRecordListState } from './login-record-list-state';
@@ -28,7 +29,9 @@ describe('LoginRecordListState', () => {
       subModule: 'CommList',
       jsonReqBody: `{"bus_type":35,"index":"${index}","size":20}`,
     });
-    expect(lines).toContain('velmacore.LumaretShopSvr/CommList result={"result":0,"list":[]}');
+    expect(lines).toContain(
+      diag.moduleAnswer('velmacore.LumaretShopSvr', 'CommList', '{"result":0,"list":[]}'),
+    );
   });
 
   it('maps an answer to records decoded from their desc texts', async () => {
@@ -40,9 +43,7 @@ describe('LoginRecordListState', () => {
       list: [desc(record)],
     });
     expect(await page).toEqual({ ok: true, rows: [record], hasMore: true, cursor: '20' });
-    expect(lines).toContain(
-      'resultMap={timestamp: 1766000000, clienttype: 1000002, clientip: 10.0.0.8}',
-    );
+    expect(lines).toContain(diag.resultMap(record));
   });
 
   it.each([[{ result: 0, has_more: 0 }], [{ result: 0, has_more: '1', list: null }]])(

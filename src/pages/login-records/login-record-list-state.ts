@@ -6,8 +6,8 @@ import { type PageAnswerFormat, requestPage } from '../../list/core/page-answer'
 import type { PageResult } from '../../list/core/page-result';
 import { PagingList } from '../../list/core/paging-list';
 import { isMap } from '../../platform/values/is-map';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
-import { textForm } from '../../platform/log/text-form';
 import { ViewState } from '../../platform/state/view-state';
 
 /** Each entry carries its record as the JSON text of its `desc`; one that does not fails the page. */
@@ -18,7 +18,7 @@ const COMM_LIST_FORMAT: PageAnswerFormat<JsonObject> = {
   entry: (element) => {
     const desc = isMap(element) ? element['desc'] : undefined;
     const record = decodeJsonObject(desc);
-    log(() => `resultMap=${textForm(record)}`);
+    log(() => diag.resultMap(record));
     return record;
   },
 };
@@ -52,7 +52,7 @@ export class LoginRecordListState extends ViewState {
           'CommList',
           body,
         );
-        log(() => `velmacore.LumaretShopSvr/CommList result=${answer}`);
+        log(() => diag.moduleAnswer('velmacore.LumaretShopSvr', 'CommList', answer));
         return decodeJsonObject(answer);
       },
       COMM_LIST_FORMAT,

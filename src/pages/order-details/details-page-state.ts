@@ -2,8 +2,8 @@ import type { JsonObject } from '../../bridge/host-answer';
 import type { HostClient } from '../../bridge/host-client';
 import { copyText } from '../../platform/dom/clipboard';
 import { isMap } from '../../platform/values/is-map';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
-import { textForm } from '../../platform/log/text-form';
 import { ViewState } from '../../platform/state/view-state';
 import {
   orderDetailBody,
@@ -56,7 +56,7 @@ export class DetailsPageState extends ViewState {
 
   async getDataFromServer(): Promise<void> {
     if (this.recordId === null) {
-      log('ExchangeOrderDetail: the route gives no decimal record id');
+      log(diag.orderWithoutRecordId());
       this.finish(null, NO_SUCH_ORDER);
       return;
     }
@@ -67,10 +67,12 @@ export class DetailsPageState extends ViewState {
         orderDetailBody(this.recordId),
       );
       if (answer.text !== null) {
-        log(() => `velmacore.LumaretShopSvr/ExchangeOrderDetail result=${answer.text}`);
+        log(() =>
+          diag.moduleAnswer('velmacore.LumaretShopSvr', 'ExchangeOrderDetail', answer.text),
+        );
       }
       if (!answer.ok) {
-        if (answer.error) log(() => `ExchangeOrderDetail: ${textForm(answer.error)}`);
+        if (answer.error) log(() => diag.stepFailed('ExchangeOrderDetail', answer.error));
         this.finish(null, null);
         return;
       }
@@ -79,7 +81,7 @@ export class DetailsPageState extends ViewState {
       if (isMap(detail)) this.finish(detail, null);
       else this.finish(null, messageOf(answer.json));
     } catch (e) {
-      log(() => `ExchangeOrderDetail: ${textForm(e)}`);
+      log(() => diag.stepFailed('ExchangeOrderDetail', e));
       this.finish(null, null);
     }
   }

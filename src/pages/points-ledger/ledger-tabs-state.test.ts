@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { diag } from '../../platform/log/diagnostics';
 import { useLogCapture } from '../../test-support/log-capture';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
 import type { FrameScheduler } from '../../widgets/next-frame';
@@ -41,7 +42,7 @@ describe('LedgerTabsState', () => {
     ]);
     expect(figures(state)).toEqual(['615', '3023', '2408']);
     expect(lines).toContain(
-      'queryScoreInfo result={"match_value":615,"match_in":3023,"match_ex":2408}',
+      diag.queryAnswer('queryScoreInfo', '{"match_value":615,"match_in":3023,"match_ex":2408}'),
     );
     state.tabs.select(2);
     await settle();

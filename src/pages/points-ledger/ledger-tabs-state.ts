@@ -1,7 +1,7 @@
 import type { HostClient } from '../../bridge/host-client';
 import { requestBody } from '../../bridge/request-body';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
-import { textForm } from '../../platform/log/text-form';
 import { ViewState } from '../../platform/state/view-state';
 import type { TabPages } from '../../widgets/tab-pages';
 import { LEDGER_TAB_COUNT } from './init-tab-id';
@@ -69,8 +69,8 @@ export class LedgerTabsState extends ViewState {
     try {
       const user = await this.host.signedInUser();
       if (user.kind === 'unknown') {
-        if (user.error) log(() => `queryScoreInfo: ${textForm(user.error)}`);
-        else log('queryScoreInfo: the host names no user; nothing is asked');
+        if (user.error) log(() => diag.stepFailed('queryScoreInfo', user.error));
+        else log(diag.scoreWithoutUser());
         return;
       }
       if (user.kind === 'nobody') {
@@ -83,16 +83,16 @@ export class LedgerTabsState extends ViewState {
         6,
         requestBody({ uid: userId, guest_uid: userId }),
       );
-      if (answer.text !== null) log(() => `queryScoreInfo result=${answer.text}`);
+      if (answer.text !== null) log(() => diag.queryAnswer('queryScoreInfo', answer.text));
       if (!answer.ok && answer.error) {
-        log(() => `queryScoreInfo: ${textForm(answer.error)}`);
+        log(() => diag.stepFailed('queryScoreInfo', answer.error));
         return;
       }
       // A call that failed carries no figures: they read as 0, as in an answer without them.
       const score = answer.ok ? answer.json : {};
       const figures = readScore(score);
       if (!figures) {
-        log('queryScoreInfo: a figure is not an integer; the figures stay');
+        log(diag.scoreFigureNotInteger());
         return;
       }
       this.failed = score['result'] !== 0;
@@ -102,7 +102,7 @@ export class LedgerTabsState extends ViewState {
         this.matchData.expense = figures.expense;
       });
     } catch (e) {
-      log(() => `queryScoreInfo: ${textForm(e)}`);
+      log(() => diag.stepFailed('queryScoreInfo', e));
     }
   }
 

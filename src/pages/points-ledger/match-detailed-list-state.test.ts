@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CallBudget } from '../../bridge/call-budget';
+import { diag } from '../../platform/log/diagnostics';
 import { useLogCapture } from '../../test-support/log-capture';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
 import { MatchDetailedListState } from './match-detailed-list-state';
@@ -30,7 +31,7 @@ describe('MatchDetailedListState', () => {
       jsonReqBody: `{"tag":${tag},"index":"${index}","size":20}`,
     });
     expect(lines).toContain(
-      'velmacore.LumaretShopSvr/MatchList result={"result":0,"match_list":[]}',
+      diag.moduleAnswer('velmacore.LumaretShopSvr', 'MatchList', '{"result":0,"match_list":[]}'),
     );
   });
 
@@ -42,7 +43,8 @@ describe('MatchDetailedListState', () => {
     const page = make(0).fetchPage('0', new CallBudget());
     await settle();
     expect(await page).toEqual({ ok: true, rows, hasMore: true, cursor: 'n2' });
-    expect(lines).toContain('{desc: entry 1, time: 1765999940, match_value: 1, type: 1}');
+    expect(lines).toContain(diag.listEntry(entry(1)));
+    expect(lines).toContain(diag.listEntry(entry(2)));
   });
 
   it.each([[{ match_list: { a: 1 } }], [{ match_list: [entry(1), 5] }]])(

@@ -6,8 +6,8 @@ import { type PageAnswerFormat, requestPage } from '../../list/core/page-answer'
 import type { PageResult } from '../../list/core/page-result';
 import { PagingList } from '../../list/core/paging-list';
 import { isMap } from '../../platform/values/is-map';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
-import { textForm } from '../../platform/log/text-form';
 import { ViewState } from '../../platform/state/view-state';
 
 const MATCH_LIST_FORMAT: PageAnswerFormat<JsonObject> = {
@@ -15,7 +15,7 @@ const MATCH_LIST_FORMAT: PageAnswerFormat<JsonObject> = {
   more: { key: 'hasMore', oneMeans: 'more' },
   cursor: 'nextCtx',
   entry: (entry, i) => {
-    log(() => textForm(entry));
+    log(() => diag.listEntry(entry));
     if (!isMap(entry)) throw new TypeError(`match_list[${i}] is not an object`);
     return entry;
   },
@@ -64,7 +64,7 @@ export class MatchDetailedListState extends ViewState {
           'MatchList',
           body,
         );
-        log(() => `velmacore.LumaretShopSvr/MatchList result=${answer}`);
+        log(() => diag.moduleAnswer('velmacore.LumaretShopSvr', 'MatchList', answer));
         return decodeJsonObject(answer);
       },
       MATCH_LIST_FORMAT,

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../platform/state/change-notifier';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
 
 /** Labels of the state filter, by filter index. */
@@ -33,6 +34,6 @@ export class FilterChoices extends ChangeNotifier {
       this.choices.set(tabId, actionIndex);
       this.notify();
     }
-    log(`tabId = ${tabId} ; actionIndex = ${actionIndex}`);
+    log(diag.filterChosen(tabId, actionIndex));
   }
 }

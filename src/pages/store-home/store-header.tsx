@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { argb } from '../../platform/ui/argb';
 import { assetUrl } from '../../platform/ui/asset-resolver';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
 import { NetworkImage } from '../../platform/ui/network-image';
 import { palette } from '../../platform/ui/palette';
@@ -75,7 +76,7 @@ function NoticeLine({ state }: { state: StoreHomeState }) {
 
 function Avatar({ state }: { state: StoreHomeState }) {
   const url = state.userInfo.avatarUrl;
-  log(`userHeadIcon=${url}`);
+  log(diag.userHeadIcon(url));
   const fallback = assetUrl('res/images/default_head.png');
   return url !== '' ? (
     <NetworkImage
@@ -183,7 +184,7 @@ function EntryLinks({ state }: { state: StoreHomeState }) {
 export function StoreHeader({ state }: { state: StoreHomeState }) {
   // Redrawn alone when the user's data changes; the page is not.
   useExternalStore(state.headerUpdates.subscribe, state.headerUpdates.getSnapshot);
-  log('noticeWidgetKey.currentState build');
+  log(diag.noticeHeaderDrawn());
   const notice = state.noticeHeight();
   return (
     <div

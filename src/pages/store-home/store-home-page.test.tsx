@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { AppFrame } from '../../routing/app-frame';
 import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-cases';
+import { diag } from '../../platform/log/diagnostics';
 import { useLogCapture } from '../../test-support/log-capture';
 import { ScriptedHost, type SeenRequest } from '../../test-support/scripted-host';
 import { settleRendered } from '../../test-support/settle-rendered';
@@ -174,9 +175,10 @@ describe('the gift-shop home', () => {
     await settleRendered();
     expect(screen.queryByText('林晓雨')).toBeNull();
     const listRenders = () =>
-      lines.filter((l) => l.startsWith('AbsBaseListState buildContent:')).length;
+      lines.filter((l) => [true, false].some((p) => l.startsWith(diag.contentDrawn(p, '')))).length;
+    const headerRenders = () => lines.filter((l) => l === diag.noticeHeaderDrawn()).length;
     const before = listRenders();
-    const headerBuilds = lines.filter((l) => l === 'noticeWidgetKey.currentState build').length;
+    const headerBuilds = headerRenders();
     host.event({ eventName: 'onResume' });
     await settleRendered();
     expect(screen.getByText('林晓雨')).toBeTruthy();
@@ -184,9 +186,7 @@ describe('the gift-shop home', () => {
     expect(screen.getByRole('img', { name: '已认证' })).toBeTruthy();
     // The answers re-render the header, not the lists.
     expect(listRenders()).toBe(before);
-    expect(lines.filter((l) => l === 'noticeWidgetKey.currentState build').length).toBeGreaterThan(
-      headerBuilds,
-    );
+    expect(headerRenders()).toBeGreaterThan(headerBuilds);
     const sent = host.requests.filter((r) => r.method === JSON_REQ);
     expect(sent.map((r) => [args(r).cmd, args(r).subCmd, bodyOf(r)])).toEqual([
       [24610, 1, { profile_appid: 10001, user_id_list: ['10001'], ext_profile_flag: 1 }],

@@ -3,8 +3,8 @@ import type { JsonObject } from '../../bridge/host-answer';
 import type { HostClient } from '../../bridge/host-client';
 import { NativeBridgeState } from '../../bridge/native-bridge-state';
 import { requestBody } from '../../bridge/request-body';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
-import { textForm } from '../../platform/log/text-form';
 import { animateScrollTop } from '../../platform/dom/scroll-animation';
 import { TabPages } from '../../widgets/tab-pages';
 import { HeaderUpdates } from './header-updates';
@@ -52,7 +52,7 @@ export class StoreHomeState extends NativeBridgeState {
 
   override initState(): void {
     super.initState();
-    this.stops.push(this.tabs.subscribe(() => log(`tab index=${this.tabs.index}`)));
+    this.stops.push(this.tabs.subscribe(() => log(diag.tabIndex(this.tabs.index))));
     this.startBudget = new CallBudget(this.host.channel.timeoutMs);
     void this.queryNoticeInfo();
   }
@@ -65,7 +65,7 @@ export class StoreHomeState extends NativeBridgeState {
   }
 
   protected override onResume(): void {
-    log('onResume');
+    log(diag.onResume());
     void this.querySignedInUser();
   }
 
@@ -170,17 +170,17 @@ export class StoreHomeState extends NativeBridgeState {
         'GetGlobalCfg',
         requestBody({ module: 'store' }),
       );
-      if (answer.text !== null) log(() => `queryNoticeInfo result=${answer.text}`);
+      if (answer.text !== null) log(() => diag.queryAnswer('queryNoticeInfo', answer.text));
       if (answer.ok) {
         if (failedAnswer(answer.json)) this.failed.add('config');
         applyConfig(this.userInfo, answer.json);
       } else {
         this.failed.add('config');
-        if (answer.error) log(() => `queryNoticeInfo: ${textForm(answer.error)}`);
+        if (answer.error) log(() => diag.stepFailed('queryNoticeInfo', answer.error));
       }
     } catch (e) {
       this.failed.add('config');
-      log(() => `queryNoticeInfo: ${textForm(e)}`);
+      log(() => diag.stepFailed('queryNoticeInfo', e));
     }
     // Whatever the answer, the lists may now load.
     this.setState(() => {
@@ -199,7 +199,7 @@ export class StoreHomeState extends NativeBridgeState {
     this.failed.delete('score');
     const user = await this.host.signedInUser();
     if (user.kind === 'unknown' && user.error) {
-      log(() => `queryTopWidgetData: ${textForm(user.error)}`);
+      log(() => diag.stepFailed('queryTopWidgetData', user.error));
     }
     if (query !== this.userQuery) return;
     if (user.kind === 'unknown') this.failed.add('user');
@@ -221,16 +221,16 @@ export class StoreHomeState extends NativeBridgeState {
         ext_profile_flag: 1,
       });
       const answer = await this.host.request(0x6022, 1, body);
-      if (answer.text !== null) log(() => `queryUserInfo result=${answer.text}`);
+      if (answer.text !== null) log(() => diag.queryAnswer('queryUserInfo', answer.text));
       if (query !== this.userQuery) return this.dropLate('queryUserInfo');
       if (answer.ok) {
         failed = failedAnswer(answer.json);
         if (applyProfile(this.userInfo, answer.json)) this.refreshHeader();
       } else if (answer.error) {
-        log(() => `queryUserInfo: ${textForm(answer.error)}`);
+        log(() => diag.stepFailed('queryUserInfo', answer.error));
       }
     } catch (e) {
-      log(() => `queryUserInfo: ${textForm(e)}`);
+      log(() => diag.stepFailed('queryUserInfo', e));
     }
     if (query === this.userQuery) this.markFailed('profile', failed);
   }
@@ -240,21 +240,21 @@ export class StoreHomeState extends NativeBridgeState {
     try {
       const body = requestBody({ uid: userId, guest_uid: userId });
       const answer = await this.host.request(0x608a, 6, body);
-      if (answer.text !== null) log(() => `queryScoreInfo result=${answer.text}`);
+      if (answer.text !== null) log(() => diag.queryAnswer('queryScoreInfo', answer.text));
       if (query !== this.userQuery) return this.dropLate('queryScoreInfo');
       if (answer.ok) {
         failed = failedAnswer(answer.json);
         applyScore(this.userInfo, answer.json);
         this.refreshHeader();
       } else if (answer.error) {
-        log(() => `queryScoreInfo: ${textForm(answer.error)}`);
+        log(() => diag.stepFailed('queryScoreInfo', answer.error));
       } else {
         // A call that failed carries no balance, so none is shown.
         this.userInfo.balance = null;
         this.refreshHeader();
       }
     } catch (e) {
-      log(() => `queryScoreInfo: ${textForm(e)}`);
+      log(() => diag.stepFailed('queryScoreInfo', e));
     }
     if (query === this.userQuery) this.markFailed('score', failed);
   }
@@ -309,14 +309,14 @@ export class StoreHomeState extends NativeBridgeState {
   }
 
   private dropLate(what: string): void {
-    log(`${what}: an answer for an earlier query of the user, dropped`);
+    log(diag.lateAnswerDropped(what));
   }
 
   /** The host's environment; an unreadable answer counts as production, so the link still opens. */
   private async testEnv(): Promise<boolean> {
     const env = await this.host.isTestEnv();
     if (env.ok) return env.value;
-    log(() => `isTestEnv: ${textForm(env.error ?? env.message)}`);
+    log(() => diag.stepFailed('isTestEnv', env.error ?? env.message));
     return false;
   }
 }

@@ -1,8 +1,8 @@
 import type { JsonObject } from '../../bridge/host-answer';
 import type { PageAnswerFormat } from '../../list/core/page-answer';
 import { isMap } from '../../platform/values/is-map';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
-import { textForm } from '../../platform/log/text-form';
 
 /** List types of the two store tabs. */
 export const LOTTERY_LIST = 0;
@@ -14,7 +14,7 @@ function storeFormat(rows: string, hasMore: string, cursor: string): PageAnswerF
     more: { key: hasMore, oneMeans: 'more' },
     cursor,
     entry: (row, i) => {
-      log(() => textForm(row));
+      log(() => diag.listEntry(row));
       // A row that is not an object fails the page, as a broken answer does.
       if (!isMap(row)) throw new TypeError(`row ${i} of "${rows}" is not an object`);
       return row;

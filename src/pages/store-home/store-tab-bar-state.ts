@@ -1,6 +1,6 @@
 import type { HostClient } from '../../bridge/host-client';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
-import { textForm } from '../../platform/log/text-form';
 import { ViewState } from '../../platform/state/view-state';
 import type { TabPages } from '../../widgets/tab-pages';
 import { type FilterChoices, filterLabel, filterOptions } from './filter-choices';
@@ -64,12 +64,12 @@ export class StoreTabBarState extends ViewState {
     const shown = this.filterIndex;
     const answer = await this.host.showActionSheet(options);
     if (!answer.ok && answer.error) {
-      log(() => `showActionSheetDialog: ${textForm(answer.error)}`);
+      log(() => diag.stepFailed('showActionSheetDialog', answer.error));
       return;
     }
     // A sheet whose call failed picked nothing, as one dismissed.
     const picked = answer.ok ? answer.value : null;
-    log(`showActionSheetDialog index=${picked}`);
+    log(diag.actionSheetIndex(picked));
     // A dismissed sheet answers an index it did not offer: nothing was picked.
     if (picked === null || picked < 0 || picked >= options.length) return;
     if (picked === shown) return;

@@ -1,6 +1,7 @@
 import { useHostClient } from '../../bridge/host-client-context';
 import { argb } from '../../platform/ui/argb';
 import { assetUrl } from '../../platform/ui/asset-resolver';
+import { diag } from '../../platform/log/diagnostics';
 import { palette } from '../../platform/ui/palette';
 import { log } from '../../platform/log/log';
 import { useViewState } from '../../platform/state/use-view-state';
@@ -56,7 +57,7 @@ function TabButton({ state, index }: { state: StoreTabBarState; index: number })
 export function StoreTabBar({ tabs, filters }: { tabs: TabPages; filters: FilterChoices }) {
   const host = useHostClient();
   const state = useViewState(() => new StoreTabBarState(host, tabs, filters));
-  log('TabButtonState');
+  log(diag.tabButtonsDrawn());
   return (
     <div
       style={{

@@ -6,6 +6,7 @@ import { requestBody } from '../../bridge/request-body';
 import { requestPage } from '../../list/core/page-answer';
 import type { PageResult } from '../../list/core/page-result';
 import { PagingList } from '../../list/core/paging-list';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
 import { ViewState } from '../../platform/state/view-state';
 import type { FilterChoices } from './filter-choices';
@@ -75,7 +76,7 @@ export class StoreTabListState extends ViewState {
   }
 
   fetchPage(cursor: string, budget: CallBudget): Promise<PageResult<JsonObject>> {
-    log(`params currentActionIndex=${this.currentActionIndex}`);
+    log(diag.tabListParams(this.currentActionIndex));
     const body = requestBody({
       tag: tagFor(this.type, this.currentActionIndex),
       index: cursor,
@@ -95,7 +96,7 @@ export class StoreTabListState extends ViewState {
     // An answer that is not a text fails before it is printed.
     const answer = result.text;
     if (answer !== null) {
-      log(() => `${SHOP}/${command} result=${answer}`);
+      log(() => diag.moduleAnswer(SHOP, command, answer));
     }
     return answerObject(result);
   }

@@ -1,6 +1,6 @@
 import { type CSSProperties, useCallback, useEffect } from 'react';
 import type { JsonObject } from '../../bridge/host-answer';
-import { contentLogLine } from '../../list/core/list-status';
+import { loadStateText } from '../../list/core/list-status';
 import { ContentStatus } from '../../list/view/content-status';
 import { placeholderOf } from '../../list/view/content-announcement';
 import { EmbeddedListView } from '../../list/view/embedded-list-view';
@@ -8,6 +8,7 @@ import { EmptyView } from '../../list/view/empty-view';
 import { LIST_LOADING_TEXT, LoadingView } from '../../list/view/loading-view';
 import { gap } from '../../list/view/separator';
 import { supportsContentVisibility } from '../../platform/dom/features';
+import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
 import { useExternalStore } from '../../platform/state/use-external-store';
 import { useViewState } from '../../platform/state/use-view-state';
@@ -58,7 +59,7 @@ export function StoreTabList({
   const { list } = state;
   useExternalStore(list.subscribe, list.getSnapshot);
   const { status } = list;
-  log(() => contentLogLine(status));
+  log(() => diag.contentDrawn(status.kind !== 'rows', loadStateText(status)));
   return (
     <div
       data-tab-page={type}

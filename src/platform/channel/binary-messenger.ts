@@ -1,6 +1,6 @@
+import { diag } from '../log/diagnostics';
 import { log } from '../log/log';
 import { ChannelError } from './channel-errors';
-import { textForm } from '../log/text-form';
 
 /** Receives one message sent by the other side on a channel. */
 export type BinaryMessageHandler = (bytes: Uint8Array) => void;
@@ -38,7 +38,7 @@ export class HandlerTable {
 
 /** How a failure inside one message's handling is reported: it ends that message, nothing more. */
 export let reportMessageFailure = (channel: string, error: unknown): void => {
-  log(() => `Failure while handling a message on ${channel}: ${textForm(error)}`);
+  log(() => diag.messageFailed(channel, error));
 };
 
 /** Replaces the reporter (tests collect what was reported); returns the function restoring it. */

@@ -1,4 +1,5 @@
 import type { BinaryMessenger } from './binary-messenger';
+import { diag } from '../log/diagnostics';
 import { log } from '../log/log';
 import { type MessageCodec, messageCodec } from './message-codec';
 import { onPageGone } from '../dom/page-gone';
@@ -33,7 +34,7 @@ export class EventChannel {
       const decoded = this.codec.decode(bytes);
       const envelope = decodeResultEnvelope(decoded);
       if (!envelope) {
-        log(() => `EventChannel ${this.name}: dropped a message that is not a result envelope`);
+        log(() => diag.eventNotAnEnvelope(this.name));
         return;
       }
       if (envelope.ok) onEvent(envelope.value);

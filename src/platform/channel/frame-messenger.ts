@@ -1,4 +1,5 @@
 import { type BinaryMessageHandler, type BinaryMessenger, HandlerTable } from './binary-messenger';
+import { diag } from '../log/diagnostics';
 import { log } from '../log/log';
 import { toChannelFailure } from './native-webview-messenger';
 
@@ -59,7 +60,7 @@ export class FrameMessenger implements BinaryMessenger {
     try {
       this.peer.target.postMessage(message, this.peer.targetOrigin, [payload]);
     } catch (e) {
-      log(() => `FrameMessenger send failed on ${channel}`);
+      log(() => diag.frameSendFailed(channel));
       throw toChannelFailure(channel, e);
     }
   }

@@ -1,5 +1,6 @@
 import { type BinaryMessageHandler, type BinaryMessenger, HandlerTable } from './binary-messenger';
 import { base64ToBytes, bytesToBase64 } from './base64';
+import { diag } from '../log/diagnostics';
 import { log } from '../log/log';
 import { ChannelError } from './channel-errors';
 
@@ -56,14 +57,14 @@ export class NativeWebViewMessenger implements BinaryMessenger {
       receive: (...args) => {
         const [channel, base64] = args;
         if (args.length !== 2 || typeof channel !== 'string' || typeof base64 !== 'string') {
-          log(() => `dropped a delivery that is not (channel, base64): ${args.length} arguments`);
+          log(() => diag.deliveryNotAPair(args.length));
           return;
         }
         let bytes: Uint8Array;
         try {
           bytes = base64ToBytes(base64);
         } catch {
-          log(() => `dropped a message on ${channel}: not base64`);
+          log(() => diag.deliveryNotBase64(channel));
           return;
         }
         this.handlers.deliver(channel, bytes);
