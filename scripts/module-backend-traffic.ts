@@ -5,16 +5,17 @@ import { createDevBackend } from '../devhost/backend/dev-backend';
 import { UserDirectory } from '../devhost/backend/user-directory';
 import { HostArgs } from '../devhost/host/host-args';
 import { decodeJsonObject, type JsonObject } from '../src/bridge/host-answer';
-import { connectHost } from '../src/bridge/host-connection';
+import { HostClient } from '../src/bridge/host-client';
+import { connectHost, hostConnection } from '../src/bridge/host-connection';
 import type { PagingList } from '../src/list/core/paging-list';
 import { PageState } from '../src/pages/blocked-users/page-state';
 import { UserItemViewState } from '../src/pages/blocked-users/user-item-view-state';
 import { LoginRecordListState } from '../src/pages/login-records/login-record-list-state';
-import { DetailsPageState } from '../src/pages/order-details/details-page-state';
+import { OrderDetailsState } from '../src/pages/order-details/order-details-state';
 import { MatchDetailedListState } from '../src/pages/points-ledger/match-detailed-list-state';
 import { LedgerTabsState } from '../src/pages/points-ledger/ledger-tabs-state';
-import { LuckyDrawListState } from '../src/pages/records/lucky-draw-list-state';
-import { RedeemAwardListState } from '../src/pages/records/redeem-award-list-state';
+import { ExchangeRecordsState } from '../src/pages/records/exchange-records-state';
+import { LotteryRecordsState } from '../src/pages/records/lottery-records-state';
 import { SelectActionController } from '../src/pages/store-home/select-action-controller';
 import { StoreMainState } from '../src/pages/store-home/store-main-state';
 import { GOODS_LIST, LOTTERY_LIST } from '../src/pages/store-home/store-list-readers';
@@ -48,8 +49,21 @@ function storeList(type: number, select = new SelectActionController({ 0: 0, 1: 
   return new TabListState(type, select, { animateTo: () => undefined });
 }
 
-const lotteryRecords = (): PagedList => new LuckyDrawListState();
-const redemptions = (): PagedList => new RedeemAwardListState();
+/** A client that calls whichever host is connected at each call: a list may be made before. */
+const connectedHost = new HostClient({
+  get messenger() {
+    return hostConnection().messenger;
+  },
+  get channel() {
+    return hostConnection().channel;
+  },
+  get events() {
+    return hostConnection().events;
+  },
+});
+
+const lotteryRecords = (): PagedList => new LotteryRecordsState(connectedHost);
+const redemptions = (): PagedList => new ExchangeRecordsState(connectedHost);
 const ledgerList = (tag: number): PagedList => new MatchDetailedListState(tag);
 const loginRecords = (): PagedList => new LoginRecordListState();
 const blockedUsers = (): PagedList => new PageState();
@@ -182,7 +196,7 @@ async function runEveryPage(userId: string, exchanges: BackendExchange[]): Promi
       .filter((e) => e.userId === userId && e.label === 'velmacore.LumaretShopSvr/MyExchangeList')
       .flatMap((e) => successRows(e, 'ex_list').map((row) => String(row['id'])));
     for (const id of [...ids, '1']) {
-      const details = new DetailsPageState(host.client, id);
+      const details = new OrderDetailsState(host.client, id);
       details.attach();
       await settle();
       details.detach();

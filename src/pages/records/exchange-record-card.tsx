@@ -1,18 +1,18 @@
 import type { JsonObject } from '../../bridge/host-answer';
 import { useHostClient } from '../../bridge/host-client-context';
 import { RecordCard } from './record-card';
-import { redeemRecord } from './record-fields';
+import { exchangeRecord } from './record-fields';
 
-/** One redemption: the product, its price, and the way to its order details. */
-export function RedeemItemView({ record }: { record: JsonObject }) {
+/** One exchange: the product, its price, and the way to its order details. */
+export function ExchangeRecordCard({ record }: { record: JsonObject }) {
   const host = useHostClient();
-  const redeem = redeemRecord(record);
+  const exchange = exchangeRecord(record);
   return (
     <RecordCard
-      icon={redeem.icon}
-      title={redeem.title}
-      price={redeem.price}
-      onDetails={() => host.launchPage(redeem.detailsLink)}
+      icon={exchange.icon}
+      title={exchange.title}
+      price={exchange.price}
+      onDetails={() => host.launchPage(exchange.detailsLink)}
     />
   );
 }
