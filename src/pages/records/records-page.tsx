@@ -53,7 +53,7 @@ function recordsTab(index: number) {
 }
 
 /** The tab buttons over the two record lists; only the shown list lives. */
-export function RecordTabs() {
+function RecordTabs() {
   const host = useHostClient();
   const state = useViewState(() => new RecordsState(host));
   return (
