@@ -11,11 +11,11 @@ import type { PagingList } from '../src/list/core/paging-list';
 import { PageState } from '../src/pages/blocked-users/page-state';
 import { UserItemViewState } from '../src/pages/blocked-users/user-item-view-state';
 import { LoginRecordListState } from '../src/pages/login-records/login-record-list-state';
-import { DetailsPageState } from '../src/pages/order-details/details-page-state';
+import { OrderDetailsState } from '../src/pages/order-details/order-details-state';
 import { MatchDetailedListState } from '../src/pages/points-ledger/match-detailed-list-state';
 import { LedgerTabsState } from '../src/pages/points-ledger/ledger-tabs-state';
-import { LuckyDrawListState } from '../src/pages/records/lucky-draw-list-state';
-import { RedeemAwardListState } from '../src/pages/records/redeem-award-list-state';
+import { ExchangeRecordsState } from '../src/pages/records/exchange-records-state';
+import { LotteryRecordsState } from '../src/pages/records/lottery-records-state';
 import { FilterChoices } from '../src/pages/store-home/filter-choices';
 import { StoreHomeState } from '../src/pages/store-home/store-home-state';
 import { GOODS_LIST, LOTTERY_LIST } from '../src/pages/store-home/store-list-readers';
@@ -71,8 +71,8 @@ function madeOnAttach(make: (host: HostClient) => PagedList): PagedList {
   };
 }
 
-const lotteryRecords = (): PagedList => new LuckyDrawListState();
-const redemptions = (): PagedList => new RedeemAwardListState();
+const lotteryRecords = (): PagedList => madeOnAttach((host) => new LotteryRecordsState(host));
+const redemptions = (): PagedList => madeOnAttach((host) => new ExchangeRecordsState(host));
 const ledgerList = (tag: number): PagedList => new MatchDetailedListState(tag);
 const loginRecords = (): PagedList => new LoginRecordListState();
 const blockedUsers = (): PagedList => new PageState();
@@ -206,7 +206,7 @@ async function runEveryPage(userId: string, exchanges: BackendExchange[]): Promi
       .filter((e) => e.userId === userId && e.label === 'velmacore.LumaretShopSvr/MyExchangeList')
       .flatMap((e) => successRows(e, 'ex_list').map((row) => String(row['id'])));
     for (const id of [...ids, '1']) {
-      const details = new DetailsPageState(host.client, id);
+      const details = new OrderDetailsState(host.client, id);
       details.attach();
       await settle();
       details.detach();

@@ -12,8 +12,8 @@ import { ScriptedHost } from '../test-support/scripted-host';
 import { PageState } from '../pages/blocked-users/page-state';
 import { LoginRecordListState } from '../pages/login-records/login-record-list-state';
 import { MatchDetailedListState } from '../pages/points-ledger/match-detailed-list-state';
-import { LuckyDrawListState } from '../pages/records/lucky-draw-list-state';
-import { RedeemAwardListState } from '../pages/records/redeem-award-list-state';
+import { ExchangeRecordsState } from '../pages/records/exchange-records-state';
+import { LotteryRecordsState } from '../pages/records/lottery-records-state';
 import { FilterChoices } from '../pages/store-home/filter-choices';
 import { GOODS_LIST, LOTTERY_LIST } from '../pages/store-home/store-list-readers';
 import { StoreTabListState } from '../pages/store-home/store-tab-list-state';
@@ -30,8 +30,8 @@ const store = (host: HostClient, type: number): ListState =>
 const LISTS: [string, (host: HostClient) => ListState][] = [
   ['store lotteries', (host) => store(host, LOTTERY_LIST)],
   ['store goods', (host) => store(host, GOODS_LIST)],
-  ['lottery records', () => new LuckyDrawListState()],
-  ['redemption records', () => new RedeemAwardListState()],
+  ['lottery records', (host) => new LotteryRecordsState(host)],
+  ['redemption records', (host) => new ExchangeRecordsState(host)],
   ['ledger entries', () => new MatchDetailedListState(1)],
   ['login records', () => new LoginRecordListState()],
   ['blocked users', () => new PageState()],

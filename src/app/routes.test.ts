@@ -4,9 +4,9 @@ import { DefaultPage } from '../pages/default/default-page';
 import { NewPage } from '../pages/demo/new-page';
 import { ThirdRoutePage } from '../pages/demo/third-route-page';
 import { LoginRecordListMain } from '../pages/login-records/login-record-list-main';
-import { ProductOrderDetailsWidget } from '../pages/order-details/product-order-details-widget';
+import { OrderDetailsPage } from '../pages/order-details/order-details-page';
 import { MatchDetailMain } from '../pages/points-ledger/match-detail-main';
-import { RedeemAwardListWidget } from '../pages/records/redeem-award-list-widget';
+import { RecordsPage } from '../pages/records/records-page';
 import { StoreHomePage } from '../pages/store-home/store-home-page';
 import { RouteTable } from '../routing/route-table';
 import { ROUTES } from './routes';
@@ -18,8 +18,8 @@ const PAGES = [
   ['black_user_list', BlackUserListPage],
   ['login_record_list', LoginRecordListMain],
   ['lumaret_giftshop_home', StoreHomePage],
-  ['lumaret_giftshop_record', RedeemAwardListWidget],
-  ['lumaret_giftshop_exchange_details', ProductOrderDetailsWidget],
+  ['lumaret_giftshop_record', RecordsPage],
+  ['lumaret_giftshop_exchange_details', OrderDetailsPage],
   ['lumaret_points_list', MatchDetailMain],
   ['default', DefaultPage],
 ] as const;

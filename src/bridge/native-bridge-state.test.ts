@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformException } from '../platform/channel/platform-exception';
+import { ChannelError } from '../platform/channel/channel-errors';
 import { diag } from '../platform/log/diagnostics';
 import { useLogCapture } from '../test-support/log-capture';
 import { ScriptedHost, settle } from '../test-support/scripted-host';
@@ -48,7 +48,7 @@ describe('NativeBridgeState events', () => {
       diag.onEvent({ eventName: 'onResume' }),
       diag.onEvent('plain text'),
       diag.otherEvent('plain text'),
-      diag.eventStreamError(new PlatformException('E1', 'broken')),
+      diag.eventStreamError(new ChannelError('E1', 'broken')),
     ]);
   });
 

@@ -3,6 +3,7 @@ import { argb } from '../../platform/ui/argb';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { fontFamily } from '../../platform/ui/font-family';
 import { NetworkImage } from '../../platform/ui/network-image';
+import { palette } from '../../platform/ui/palette';
 import { PressButton } from '../../widgets/press-button';
 
 export const RECORD_CARD_HEIGHT = 116;
@@ -47,7 +48,7 @@ export function RecordCard({
         minHeight: RECORD_CARD_HEIGHT,
         padding: 13,
         borderRadius: 2,
-        background: '#fff',
+        background: argb(palette.white),
         display: 'flex',
         // On a screen too narrow for picture and button side by side (a zoomed page), the text
         // goes under the picture.
@@ -74,7 +75,7 @@ export function RecordCard({
             paddingRight: titleEndRoom,
             fontSize: 16,
             fontWeight: 700,
-            color: argb(0xff4c4c4c),
+            color: argb(palette.text),
           }}
         >
           {title}
@@ -90,7 +91,7 @@ export function RecordCard({
           <span style={{ width: 4, flex: 'none' }} />
           <span
             data-testid="record-price"
-            style={{ ...oneLine, fontSize: 16, fontWeight: 700, color: argb(0xffe5180a) }}
+            style={{ ...oneLine, fontSize: 16, fontWeight: 700, color: argb(palette.red) }}
           >
             {price}
           </span>
@@ -98,14 +99,14 @@ export function RecordCard({
         <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
           <PressButton
             onPressed={onDetails}
-            bgColor={0xff101010}
-            pressedBgColor={0xff4c4c4c}
+            bgColor={palette.ink}
+            pressedBgColor={palette.text}
             shape={{ borderRadius: 2 }}
             style={{
               flex: 'none',
               minWidth: 80,
               minHeight: 26,
-              color: '#fff',
+              color: argb(palette.white),
               fontSize: 12,
               fontWeight: 700,
               fontFamily: SEMIBOLD,

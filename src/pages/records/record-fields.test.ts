@@ -5,17 +5,17 @@ import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-
 import {
   EX_LIST_FORMAT,
   LOT_LIST_FORMAT,
-  luckyRecord,
+  lotteryRecord,
   orderDetailsLink,
-  redeemRecord,
+  exchangeRecord,
   requireIntegerIds,
 } from './record-fields';
 import { parseRouteString } from '../../routing/route-string';
 
-describe('luckyRecord', () => {
+describe('lotteryRecord', () => {
   it('reads what the card shows', () => {
     expect(
-      luckyRecord({
+      lotteryRecord({
         id: 7,
         icon: 'https://img.example/w.png',
         title: '智能运动手表',
@@ -41,7 +41,7 @@ describe('luckyRecord', () => {
     [undefined, false],
     ['2', false],
   ])('user_status %j wears the win mark: %s', (user_status, won) => {
-    expect(luckyRecord(user_status === undefined ? {} : { user_status }).won).toBe(won);
+    expect(lotteryRecord(user_status === undefined ? {} : { user_status }).won).toBe(won);
   });
 
   it.each([
@@ -52,12 +52,12 @@ describe('luckyRecord', () => {
     [undefined, ''],
     [{ v: 1 }, ''],
   ])('a price of %j reads %j', (match_value, price) => {
-    expect(luckyRecord({ match_value }).price).toBe(price);
-    expect(redeemRecord({ match_value }).price).toBe(price);
+    expect(lotteryRecord({ match_value }).price).toBe(price);
+    expect(exchangeRecord({ match_value }).price).toBe(price);
   });
 
   it('a record without its texts shows them empty', () => {
-    expect(luckyRecord({ title: 5, icon: null })).toMatchObject({
+    expect(lotteryRecord({ title: 5, icon: null })).toMatchObject({
       title: '',
       icon: '',
       jumpUrl: '',
@@ -65,7 +65,7 @@ describe('luckyRecord', () => {
   });
 });
 
-describe('redeemRecord and its order link', () => {
+describe('exchangeRecord and its order link', () => {
   it.each([
     [5081, '5081'],
     ['5081', '5081'],
@@ -73,7 +73,7 @@ describe('redeemRecord and its order link', () => {
     ['a&b=1', 'a&b=1'],
     [undefined, ''],
   ])('id %j opens the order details with id %j', (id, shown) => {
-    const link = redeemRecord(id === undefined ? {} : { id }).detailsLink;
+    const link = exchangeRecord(id === undefined ? {} : { id }).detailsLink;
     expect(
       link.startsWith(
         'hvrpage://flutter_launcher?business_name=lumaret_giftshop_exchange_details&id=',
@@ -119,7 +119,7 @@ describe('records whose integers lie beyond 2^53', () => {
   };
 
   it.each(INTEGER_CASES)('a redemption with $name shows it and opens its order by it', (c) => {
-    const { price, detailsLink } = redeemRecord(rows('ex_list', c.literal)[0] ?? {});
+    const { price, detailsLink } = exchangeRecord(rows('ex_list', c.literal)[0] ?? {});
     expect(price).toBe(c.digits);
     expect(detailsLink).toBe(
       `hvrpage://flutter_launcher?business_name=lumaret_giftshop_exchange_details&id=${c.digits}`,
@@ -128,7 +128,7 @@ describe('records whose integers lie beyond 2^53', () => {
 
   it.each(INTEGER_CASES)('a lottery record with $name shows it; only a text id fails', (c) => {
     const records = rows('lot_list', c.literal);
-    expect(luckyRecord(records[0] ?? {}).price).toBe(c.digits);
+    expect(lotteryRecord(records[0] ?? {}).price).toBe(c.digits);
     if (c.isText) expect(() => requireIntegerIds(records)).toThrow(/id is not an integer/);
     else expect(() => requireIntegerIds(records)).not.toThrow();
   });

@@ -33,7 +33,7 @@ function text(value: unknown): string {
 }
 
 /** What a lottery record card shows. */
-export interface LuckyRecord {
+export interface LotteryRecord {
   icon: string;
   title: string;
   price: string;
@@ -44,7 +44,7 @@ export interface LuckyRecord {
   jumpUrl: string;
 }
 
-export function luckyRecord(record: JsonObject): LuckyRecord {
+export function lotteryRecord(record: JsonObject): LotteryRecord {
   return {
     icon: text(record['icon']),
     title: text(record['title']),
@@ -68,14 +68,14 @@ export function orderDetailsLink(id: unknown): string {
 }
 
 /** What a redemption record card shows. */
-export interface RedeemRecord {
+export interface ExchangeRecord {
   icon: string;
   title: string;
   price: string;
   detailsLink: string;
 }
 
-export function redeemRecord(record: JsonObject): RedeemRecord {
+export function exchangeRecord(record: JsonObject): ExchangeRecord {
   return {
     icon: text(record['icon']),
     title: text(record['title']),

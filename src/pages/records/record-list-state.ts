@@ -1,6 +1,7 @@
 import type { CallBudget } from '../../bridge/call-budget';
 import type { JsonObject } from '../../bridge/host-answer';
-import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import type { HostClient } from '../../bridge/host-client';
+import { valueOrThrow } from '../../bridge/host-result';
 import type { PageResult } from '../../list/core/page-result';
 import { PagingList } from '../../list/core/paging-list';
 import { ViewState } from '../../platform/state/view-state';
@@ -9,9 +10,13 @@ import { ViewState } from '../../platform/state/view-state';
 export abstract class RecordListState extends ViewState {
   readonly list = new PagingList<JsonObject>({
     fetchPage: (cursor, budget) => this.fetchPage(cursor, budget),
-    isOnline: () => NativeBridgeState.isNetworkAvailable(),
+    isOnline: async () => valueOrThrow(await this.host.isNetworkAvailable()),
     emptyMessage: '限时开启，敬请期待',
   });
+
+  constructor(protected readonly host: HostClient) {
+    super();
+  }
 
   /** The page of records after `cursor`. */
   abstract fetchPage(cursor: string, budget: CallBudget): Promise<PageResult<JsonObject>>;

@@ -9,12 +9,12 @@ import { UserDirectory } from '../../../devhost/backend/user-directory';
 import type { JsonObject } from '../../bridge/host-answer';
 import type { ScriptedHost } from '../../test-support/scripted-host';
 import { devBackendHost } from '../../test-support/dev-backend-host';
-import { LuckyDrawListState } from './lucky-draw-list-state';
-import { RedeemAwardListState } from './redeem-award-list-state';
+import { LotteryRecordsState } from './lottery-records-state';
+import { ExchangeRecordsState } from './exchange-records-state';
 
 const LIST = 'native_proto.sendModuleJsonReq';
 
-type ListState = LuckyDrawListState | RedeemAwardListState;
+type ListState = LotteryRecordsState | ExchangeRecordsState;
 
 /** Loads pages until the list ends or fails; the rows it shows. */
 async function pageThrough(host: ScriptedHost, state: ListState): Promise<JsonObject[]> {
@@ -42,7 +42,7 @@ describe('the record lists against the dev backend', () => {
       const users = new UserDirectory();
       const expected = users.isNewAccount(userId) ? [] : buildLotRecords(userId, users);
       const host = devBackendHost(userId, users);
-      const state = new LuckyDrawListState();
+      const state = new LotteryRecordsState(host.client);
       const rows = await pageThrough(host, state);
       expect(rows).toEqual(expected);
       expect(new Set(rows.map((r) => r['id'])).size).toBe(rows.length);
@@ -64,7 +64,7 @@ describe('the record lists against the dev backend', () => {
         ? []
         : buildRedemptions(userId, users, today()).map((r) => r.record);
       const host = devBackendHost(userId, users);
-      const state = new RedeemAwardListState();
+      const state = new ExchangeRecordsState(host.client);
       const rows = await pageThrough(host, state);
       expect(rows).toEqual(expected);
       expect(new Set(rows.map((r) => String(r['id']))).size).toBe(rows.length);
@@ -78,7 +78,7 @@ describe('the record lists against the dev backend', () => {
   it(`user ${BROKEN_PAGE_USER}: the page with broken ids fails; its rows never show`, async () => {
     const users = new UserDirectory();
     const host = devBackendHost(BROKEN_PAGE_USER, users);
-    const state = new LuckyDrawListState();
+    const state = new LotteryRecordsState(host.client);
     const rows = await pageThrough(host, state);
     expect(rows).toEqual(buildLotRecords(BROKEN_PAGE_USER, users).slice(0, 10));
     expect(state.list.status).toMatchObject({ kind: 'rows', footer: 'failed' });

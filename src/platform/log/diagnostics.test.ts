@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChannelError } from '../channel/platform-exception';
+import { ChannelError } from '../channel/channel-errors';
 import { diag } from './diagnostics';
 
 type Catalogue = typeof diag;
@@ -52,7 +52,7 @@ const TABLE: Table = {
   requestRejected: [
     [
       ['native_proto', 'sendJsonReq', REJECTED],
-      'Request cmd:native_proto subCmd:sendJsonReq sendRequestPlatformException error:ChannelError(7, busy, [object Object], null)',
+      'Request cmd:native_proto subCmd:sendJsonReq sendRequestPlatformException error:PlatformException(7, busy, [object Object], null)',
     ],
   ],
   requestCodeUnreadable: [
@@ -69,8 +69,8 @@ const TABLE: Table = {
   ],
   onEvent: [[[{ eventName: 'onResume' }], 'onEvent:{eventName: onResume}']],
   otherEvent: [[['plain text'], 'onEvent: plain text']],
-  eventStreamError: [[[REJECTED], 'ChannelError(7, busy, [object Object], null)']],
-  onError: [[[new ChannelError('E1')], 'onError: ChannelError(E1, null, null, null)']],
+  eventStreamError: [[[REJECTED], 'PlatformException(7, busy, [object Object], null)']],
+  onError: [[[new ChannelError('E1')], 'onError: PlatformException(E1, null, null, null)']],
   routePath: [[['hvrpage://store?init_tab_id=1'], 'routePath=hvrpage://store?init_tab_id=1']],
   route: [[['/ledger'], 'route:/ledger']],
   routeRewritten: [[['/ledger?tab=1'], 'route new:/ledger?tab=1']],
@@ -156,7 +156,7 @@ const TABLE: Table = {
   ],
   queryAnswer: [[['queryScoreInfo', '{"result":0}'], 'queryScoreInfo result={"result":0}']],
   stepFailed: [
-    [['queryScoreInfo', new ChannelError('3', 'no')], 'queryScoreInfo: ChannelError: no'],
+    [['queryScoreInfo', new ChannelError('3', 'no')], 'queryScoreInfo: PlatformException: no'],
     [['isTestEnv', 'not a flag'], 'isTestEnv: not a flag'],
   ],
   lateAnswerDropped: [

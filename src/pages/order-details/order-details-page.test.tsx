@@ -5,7 +5,7 @@ import { AppFrame } from '../../routing/app-frame';
 import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-cases';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
 import { OFFICIAL_CONTACT_LABEL, OFFICIAL_CONTACT_NUMBER } from './official-contact';
-import { ProductOrderDetailsWidget } from './product-order-details-widget';
+import { OrderDetailsPage } from './order-details-page';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -29,7 +29,7 @@ async function open(id: string | null, answer: string | null) {
   const host = new ScriptedHost().install();
   if (answer !== null) host.on(DETAIL, answer);
   const params = new Map(id === null ? [] : [['id', id]]);
-  render(<AppFrame page={ProductOrderDetailsWidget} params={params} />);
+  render(<AppFrame page={OrderDetailsPage} params={params} />);
   return host;
 }
 

@@ -1,6 +1,6 @@
 import type { CallBudget } from '../../bridge/call-budget';
-import { decodeJsonObject, type JsonObject } from '../../bridge/host-answer';
-import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import type { JsonObject } from '../../bridge/host-answer';
+import { answerObject } from '../../bridge/host-result';
 import { requestBody } from '../../bridge/request-body';
 import { requestPage } from '../../list/core/page-answer';
 import type { PageResult } from '../../list/core/page-result';
@@ -8,15 +8,13 @@ import { RecordListState } from './record-list-state';
 import { LOT_LIST_FORMAT, requireIntegerIds } from './record-fields';
 
 /** The lottery activities the user took part in: 10 a page. */
-export class LuckyDrawListState extends RecordListState {
+export class LotteryRecordsState extends RecordListState {
   async fetchPage(cursor: string, budget: CallBudget): Promise<PageResult<JsonObject>> {
     const body = requestBody({ tag: 1, index: cursor, size: 10 });
     const page = await requestPage(
       budget,
       async () =>
-        decodeJsonObject(
-          await NativeBridgeState.sendModuleJsonReq('velmacore.LumaretShopSvr', 'MyLotList', body),
-        ),
+        answerObject(await this.host.moduleRequest('velmacore.LumaretShopSvr', 'MyLotList', body)),
       LOT_LIST_FORMAT,
     );
     if (page.ok) requireIntegerIds(page.rows);

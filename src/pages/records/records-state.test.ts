@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
 import type { FrameScheduler } from '../../widgets/next-frame';
-import { AwardPageState } from './award-page-state';
+import { RecordsState } from './records-state';
 
 const REPORT = 'native_data_report.traceEvent';
 const reported = (host: ScriptedHost) =>
@@ -10,14 +10,14 @@ const reported = (host: ScriptedHost) =>
 function start() {
   const host = new ScriptedHost().install();
   const noFrames: FrameScheduler = () => () => undefined;
-  const state = new AwardPageState(host.client, { scheduleFrame: noFrames });
+  const state = new RecordsState(host.client, { scheduleFrame: noFrames });
   state.attach();
   let renders = 0;
   state.subscribe(() => renders++);
   return { host, state, renders: () => renders };
 }
 
-describe('AwardPageState', () => {
+describe('RecordsState', () => {
   it('starts on tab 0 and reports nothing', async () => {
     const { host, state } = start();
     await settle();
@@ -53,10 +53,10 @@ describe('AwardPageState', () => {
 
   it('a second tap on the current tab changes and reports nothing', async () => {
     const { host, state, renders } = start();
-    state.handleTabButtonClick(1);
-    state.handleTabButtonClick(1);
-    state.handleTabButtonClick(0);
-    state.handleTabButtonClick(0);
+    state.selectTab(1);
+    state.selectTab(1);
+    state.selectTab(0);
+    state.selectTab(0);
     await settle();
     expect(reported(host)).toEqual([{ event: '504001', params: {} }]);
     expect(renders()).toBe(2);
@@ -66,7 +66,7 @@ describe('AwardPageState', () => {
   it('the current tab is the taller button on the picture, the other the short grey one', () => {
     const { state } = start();
     for (const current of [0, 1, 0]) {
-      state.handleTabButtonClick(current);
+      state.selectTab(current);
       const looks = state
         .tabButtons()
         .map((b) => [
@@ -107,7 +107,7 @@ describe('AwardPageState', () => {
     expect(state.tabs.index).toBe(1);
   });
 
-  it('disposing stops the controller: later changes report nothing', async () => {
+  it('detaching stops listening to the tabs: later changes report nothing', async () => {
     const { host, state } = start();
     const c = state.tabs;
     state.detach();

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { AppFrame } from '../../routing/app-frame';
 import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-cases';
 import { ScriptedHost, settle, type SeenRequest } from '../../test-support/scripted-host';
-import { RedeemAwardListWidget } from './redeem-award-list-widget';
+import { RecordsPage } from './records-page';
 
 const LIST = 'native_proto.sendModuleJsonReq';
 const lot = (id: number, user_status?: number) => ({
@@ -38,7 +38,7 @@ async function open(lots: unknown = LOTS, redeemed: unknown = REDEEMED) {
       const answer = subModule(r) === 'MyLotList' ? lots : redeemed;
       return typeof answer === 'string' ? answer : JSON.stringify(answer);
     });
-  render(<AppFrame page={RedeemAwardListWidget} params={new Map()} />);
+  render(<AppFrame page={RecordsPage} params={new Map()} />);
   await act(() => settle());
   return host;
 }

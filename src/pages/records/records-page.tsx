@@ -1,14 +1,16 @@
 import { useHostClient } from '../../bridge/host-client-context';
 import { argb } from '../../platform/ui/argb';
 import { assetUrl } from '../../platform/ui/asset-resolver';
+import { palette } from '../../platform/ui/palette';
 import { useViewState } from '../../platform/state/use-view-state';
 import { AppBar } from '../../widgets/app-bar';
 import { PageFrame } from '../../widgets/page-frame';
 import { TabPager } from '../../widgets/tab-pager';
-import { type AwardTabButton, AwardPageState } from './award-page-state';
-import { LuckyDrawStatefulWidget, RedeemAwardStatefulWidget } from './record-lists';
+import { ExchangeRecords } from './exchange-records';
+import { LotteryRecords } from './lottery-records';
+import { type RecordTabButton, RecordsState } from './records-state';
 
-function AwardTab({ button }: { button: AwardTabButton }) {
+function RecordTab({ button }: { button: RecordTabButton }) {
   const picture = 'picture' in button.background ? assetUrl(button.background.picture) : null;
   return (
     <button
@@ -46,14 +48,14 @@ function AwardTab({ button }: { button: AwardTabButton }) {
   );
 }
 
-function buildPage(index: number) {
-  return index === 0 ? <LuckyDrawStatefulWidget /> : <RedeemAwardStatefulWidget />;
+function recordsTab(index: number) {
+  return index === 0 ? <LotteryRecords /> : <ExchangeRecords />;
 }
 
 /** The tab buttons over the two record lists; only the shown list lives. */
-export function AwardTabs() {
+function RecordTabs() {
   const host = useHostClient();
-  const state = useViewState(() => new AwardPageState(host));
+  const state = useViewState(() => new RecordsState(host));
   return (
     <>
       <div
@@ -62,26 +64,26 @@ export function AwardTabs() {
           flex: 'none',
           height: 50,
           padding: '19px 0 0 19px',
-          background: argb(0xfff3f3f7),
+          background: argb(palette.page),
           display: 'flex',
           alignItems: 'flex-end',
         }}
       >
         {state.tabButtons().map((button) => (
-          <AwardTab key={button.position} button={button} />
+          <RecordTab key={button.position} button={button} />
         ))}
       </div>
-      <TabPager tabs={state.tabs} buildPage={buildPage} />
+      <TabPager tabs={state.tabs} buildPage={recordsTab} />
     </>
   );
 }
 
 /** "lumaret_giftshop_record": the user's lottery and redemption records. */
-export function RedeemAwardListWidget() {
+export function RecordsPage() {
   return (
-    <PageFrame background={argb(0xfff3f3f7)}>
+    <PageFrame background={argb(palette.page)}>
       <AppBar title="兑奖记录" withBottomDivider />
-      <AwardTabs />
+      <RecordTabs />
     </PageFrame>
   );
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { CallBudget } from '../../bridge/call-budget';
 import type { JsonObject } from '../../bridge/host-answer';
+import type { HostClient } from '../../bridge/host-client';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
-import { LuckyDrawListState } from './lucky-draw-list-state';
-import { RedeemAwardListState } from './redeem-award-list-state';
+import { LotteryRecordsState } from './lottery-records-state';
+import { ExchangeRecordsState } from './exchange-records-state';
 
 const LIST = 'native_proto.sendModuleJsonReq';
 
@@ -11,7 +12,7 @@ const LIST = 'native_proto.sendModuleJsonReq';
 const lists = [
   {
     name: 'lottery records',
-    make: () => new LuckyDrawListState(),
+    make: (host: HostClient) => new LotteryRecordsState(host),
     subModule: 'MyLotList',
     body: (index: string) => ({ tag: 1, index, size: 10 }),
     page: (rows: JsonObject[], more: unknown, cursor: unknown) => ({
@@ -26,7 +27,7 @@ const lists = [
   },
   {
     name: 'redemption records',
-    make: () => new RedeemAwardListState(),
+    make: (host: HostClient) => new ExchangeRecordsState(host),
     subModule: 'MyExchangeList',
     body: (index: string) => ({ index, size: 10 }),
     page: (rows: JsonObject[], more: unknown, cursor: unknown) => ({
@@ -43,7 +44,7 @@ const lists = [
 describe.each(lists)('$name', ({ make, subModule, body, page }) => {
   it.each([[''], ['c10']])('asks its own command for the page after %j', async (index) => {
     const host = new ScriptedHost().install().on(LIST, '{"result":0}');
-    const result = make().fetchPage(index, new CallBudget());
+    const result = make(host.client).fetchPage(index, new CallBudget());
     await settle();
     expect(await result).toEqual({ ok: true, rows: [], hasMore: false, cursor: null });
     const args = host.last()?.args as { jsonReqBody: string };
@@ -59,18 +60,18 @@ describe.each(lists)('$name', ({ make, subModule, body, page }) => {
     [undefined, undefined, false, null],
   ])('has-more %j and cursor %j: more %s, cursor %j', async (more, cursor, hasMore, next) => {
     const rows = [{ id: 1 }, { id: 2 }, { id: 3 }];
-    new ScriptedHost().install().onJson(LIST, page(rows, more, cursor));
-    const result = make().fetchPage('', new CallBudget());
+    const host = new ScriptedHost().install().onJson(LIST, page(rows, more, cursor));
+    const result = make(host.client).fetchPage('', new CallBudget());
     await settle();
     expect(await result).toEqual({ ok: true, rows, hasMore, cursor: next });
   });
 
   it('starts loading, and an empty answer shows the empty text of the records', async () => {
-    new ScriptedHost()
+    const host = new ScriptedHost()
       .install()
       .onJson('native_common.isNetworkAvailable', { result: true })
       .on(LIST, JSON.stringify(page([], 0, '')));
-    const state = make();
+    const state = make(host.client);
     state.attach();
     expect(state.list.status).toEqual({ kind: 'loading' });
     await settle();
@@ -86,14 +87,16 @@ describe.each(lists)('$name', ({ make, subModule, body, page }) => {
 describe('the record types', () => {
   it('only the lottery records check their ids', async () => {
     const rows = [{ id: 1 }, { id: 'R-2' }];
-    new ScriptedHost().install().onJson(LIST, { result: 0, lot_list: rows, ex_list: rows });
-    const lucky = expect(new LuckyDrawListState().fetchPage('', new CallBudget())).rejects.toThrow(
-      /id is not an integer/,
-    );
-    const redeemed = new RedeemAwardListState().fetchPage('', new CallBudget());
+    const { client } = new ScriptedHost()
+      .install()
+      .onJson(LIST, { result: 0, lot_list: rows, ex_list: rows });
+    const lottery = expect(
+      new LotteryRecordsState(client).fetchPage('', new CallBudget()),
+    ).rejects.toThrow(/id is not an integer/);
+    const exchanged = new ExchangeRecordsState(client).fetchPage('', new CallBudget());
     await settle();
-    await lucky;
-    expect(await redeemed).toMatchObject({ ok: true, rows });
+    await lottery;
+    expect(await exchanged).toMatchObject({ ok: true, rows });
   });
 
   it('a page whose ids fail keeps the rows shown and offers "加载失败"', async () => {
@@ -101,7 +104,7 @@ describe('the record types', () => {
       .install()
       .onJson('native_common.isNetworkAvailable', { result: true })
       .onJson(LIST, { result: 0, hasMore: 1, nextCtx: 'p2', lot_list: [{ id: 1 }, { id: 2 }] });
-    const state = new LuckyDrawListState();
+    const state = new LotteryRecordsState(host.client);
     state.attach();
     await settle();
     host.onJson(LIST, { result: 0, hasMore: 0, lot_list: [{ id: 3 }, { id: 4.5 }] });

@@ -16,13 +16,13 @@ import {
 export const NO_SUCH_ORDER = '订单不存在';
 
 /** What the page body shows. */
-export type DetailsContent =
+export type OrderDetailsContent =
   | { kind: 'loading'; text: string }
   | { kind: 'error'; msg: string | null }
   | { kind: 'details'; view: OrderDetailView };
 
 /** One redemption order, loaded once. */
-export class DetailsPageState extends ViewState {
+export class OrderDetailsState extends ViewState {
   /** The redemption record's id, exact; null when the route gave none that is usable. */
   readonly recordId: bigint | null;
   /** The answer's `exchange_order_detail`, once it came. */
@@ -43,7 +43,7 @@ export class DetailsPageState extends ViewState {
 
   override initState(): void {
     super.initState();
-    void this.getDataFromServer();
+    void this.load();
   }
 
   /** Asks again after a failure, showing the loading view meanwhile. */
@@ -51,10 +51,10 @@ export class DetailsPageState extends ViewState {
     this.setState(() => {
       this.loaded = 0;
     });
-    return this.getDataFromServer();
+    return this.load();
   }
 
-  async getDataFromServer(): Promise<void> {
+  async load(): Promise<void> {
     if (this.recordId === null) {
       log(diag.orderWithoutRecordId());
       this.finish(null, NO_SUCH_ORDER);
@@ -94,7 +94,7 @@ export class DetailsPageState extends ViewState {
     });
   }
 
-  buildContent(): DetailsContent {
+  content(): OrderDetailsContent {
     if (this.loaded === 0) return { kind: 'loading', text: '数据加载中...' };
     if (!this.detail) return { kind: 'error', msg: this.failureMsg };
     return { kind: 'details', view: orderDetailView(this.detail) };

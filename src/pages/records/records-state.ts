@@ -1,13 +1,14 @@
 import type { HostClient } from '../../bridge/host-client';
 import { ViewState } from '../../platform/state/view-state';
+import { palette } from '../../platform/ui/palette';
 import { TabPages, type TabPagesOptions } from '../../widgets/tab-pages';
 
-export const AWARD_TABS = ['抽奖活动', '商品兑换'] as const;
+export const RECORD_TABS = ['抽奖活动', '商品兑换'] as const;
 
 const SELECTED_BG = 'res/images/store/store_main_tab_select_bg.png';
 
 /** How one tab button of the records page looks, and what a tap on it does. */
-export interface AwardTabButton {
+export interface RecordTabButton {
   position: number;
   label: string;
   selected: boolean;
@@ -24,8 +25,30 @@ export interface AwardTabButton {
   action: () => void;
 }
 
-/** The records page body: two tabs over the lottery and the redemption records. */
-export class AwardPageState extends ViewState {
+function recordTabButton(
+  position: number,
+  label: string,
+  selected: boolean,
+  action: () => void,
+): RecordTabButton {
+  return {
+    position,
+    label,
+    selected,
+    width: 73,
+    height: selected ? 31 : 27,
+    background: selected ? { picture: SELECTED_BG } : { color: 0xffd9d8de },
+    cornerRadius: selected ? 0 : 13.6,
+    labelColor: selected ? palette.white : 0xff464646,
+    paddingBottom: selected ? 5 : 0,
+    marginBottom: selected ? 0 : 4,
+    marginLeft: position === 0 ? 0 : 6.7,
+    action,
+  };
+}
+
+/** The records page body: two tabs over the lottery and the exchange records. */
+export class RecordsState extends ViewState {
   /** Only the shown list lives: a list left is built anew when it comes back. */
   readonly tabs: TabPages;
   private stopListening: (() => void) | null = null;
@@ -35,7 +58,7 @@ export class AwardPageState extends ViewState {
     options: Omit<TabPagesOptions, 'keepAlive'> = {},
   ) {
     super();
-    this.tabs = new TabPages(AWARD_TABS.length, 0, { ...options, keepAlive: false });
+    this.tabs = new TabPages(RECORD_TABS.length, 0, { ...options, keepAlive: false });
   }
 
   override initState(): void {
@@ -59,38 +82,16 @@ export class AwardPageState extends ViewState {
   };
 
   /** A tap on a tab button: another tab becomes current at once; the current one stays. */
-  handleTabButtonClick(position: number): void {
+  selectTab(position: number): void {
     if (this.tabs.index === position) return;
     this.tabs.select(position);
   }
 
-  awardTabButton(
-    position: number,
-    selected: boolean,
-    action: () => void,
-    label: string,
-  ): AwardTabButton {
-    return {
-      position,
-      label,
-      selected,
-      width: 73,
-      height: selected ? 31 : 27,
-      background: selected ? { picture: SELECTED_BG } : { color: 0xffd9d8de },
-      cornerRadius: selected ? 0 : 13.6,
-      labelColor: selected ? 0xffffffff : 0xff464646,
-      paddingBottom: selected ? 5 : 0,
-      marginBottom: selected ? 0 : 4,
-      marginLeft: position === 0 ? 0 : 6.7,
-      action,
-    };
-  }
-
   /** The buttons in tab order, the current one marked. */
-  tabButtons(): AwardTabButton[] {
+  tabButtons(): RecordTabButton[] {
     const current = this.tabs.index;
-    return AWARD_TABS.map((label, i) =>
-      this.awardTabButton(i, i === current, () => this.handleTabButtonClick(i), label),
+    return RECORD_TABS.map((label, i) =>
+      recordTabButton(i, label, i === current, () => this.selectTab(i)),
     );
   }
 }

@@ -3,26 +3,27 @@ import { useHostClient } from '../../bridge/host-client-context';
 import { argb } from '../../platform/ui/argb';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { fontFamily } from '../../platform/ui/font-family';
+import { palette } from '../../platform/ui/palette';
 import { oneLine, RecordCard } from './record-card';
-import { luckyRecord } from './record-fields';
+import { lotteryRecord } from './record-fields';
 
 const WIN_MARK = 50;
 // Aligned at -1.2 on the column's scale from -1 (top) to 1 (bottom): a little above its top.
 const WIN_MARK_TOP = ((-1.2 + 1) / 2) * (90 - WIN_MARK);
 
 /** One lottery record: the activity, its price, its state, and the win mark when the user won. */
-export function LuckyItemView({ record }: { record: JsonObject }) {
+export function LotteryRecordCard({ record }: { record: JsonObject }) {
   const host = useHostClient();
-  const lucky = luckyRecord(record);
+  const lottery = lotteryRecord(record);
   return (
     <RecordCard
-      icon={lucky.icon}
-      title={lucky.title}
-      price={lucky.price}
+      icon={lottery.icon}
+      title={lottery.title}
+      price={lottery.price}
       onDetails={() => {
-        if (lucky.jumpUrl) host.launchPage(lucky.jumpUrl);
+        if (lottery.jumpUrl) host.launchPage(lottery.jumpUrl);
       }}
-      titleEndRoom={lucky.won ? WIN_MARK : 0}
+      titleEndRoom={lottery.won ? WIN_MARK : 0}
       besideButton={
         <>
           <span style={{ width: 13, flex: 'none' }} />
@@ -33,16 +34,16 @@ export function LuckyItemView({ record }: { record: JsonObject }) {
               flex: 1,
               textAlign: 'right',
               fontSize: 12,
-              color: argb(0xffa0a0a0),
+              color: argb(palette.grey),
               fontFamily: fontFamily('PingFangSC-Regular'),
             }}
           >
-            {lucky.status}
+            {lottery.status}
           </span>
         </>
       }
       corner={
-        lucky.won && (
+        lottery.won && (
           <img
             src={assetUrl('res/images/icon_win_lottery.png')}
             alt="已中奖"

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
-import { DetailsPageState, NO_SUCH_ORDER } from './details-page-state';
+import { NO_SUCH_ORDER, OrderDetailsState } from './order-details-state';
 
 const DETAIL = 'native_proto.sendModuleJsonReq';
 const TOAST = 'native_common.showToast';
@@ -13,15 +13,15 @@ const ORDER = {
 async function open(id: string | null, answer?: string, copy?: (text: string) => Promise<boolean>) {
   const host = new ScriptedHost().install();
   if (answer !== undefined) host.on(DETAIL, answer);
-  const state = new DetailsPageState(host.client, id, copy);
+  const state = new OrderDetailsState(host.client, id, copy);
   state.attach();
   // Waiting for an answer shows the loading view; without a usable id there is none to wait for.
-  expect(state.buildContent().kind).toBe(answer === undefined ? 'error' : 'loading');
+  expect(state.content().kind).toBe(answer === undefined ? 'error' : 'loading');
   await settle();
   return { host, state };
 }
 
-describe('DetailsPageState', () => {
+describe('OrderDetailsState', () => {
   it('asks once for the record, its id a JSON number with every digit, and shows the order', async () => {
     const { host, state } = await open(
       '9007199254740993',
@@ -35,12 +35,12 @@ describe('DetailsPageState', () => {
       jsonReqBody: '{"id":9007199254740993}',
     });
     expect(state.loaded).toBe(1);
-    expect(state.buildContent()).toMatchObject({ kind: 'details', view: { recipient: '陈一鸣' } });
+    expect(state.content()).toMatchObject({ kind: 'details', view: { recipient: '陈一鸣' } });
   });
 
   it('shows details that came with a failing result code, as they came', async () => {
     const { state } = await open('5', JSON.stringify({ result: 7, exchange_order_detail: ORDER }));
-    expect(state.buildContent().kind).toBe('details');
+    expect(state.content().kind).toBe('details');
   });
 
   it.each([
@@ -51,7 +51,7 @@ describe('DetailsPageState', () => {
   ])('%s: the error view at once, and nothing asked', async (_, id, msg) => {
     const { host, state } = await open(id);
     expect(host.requests).toEqual([]);
-    expect(state.buildContent()).toEqual({ kind: 'error', msg });
+    expect(state.content()).toEqual({ kind: 'error', msg });
   });
 
   it.each([
@@ -65,7 +65,7 @@ describe('DetailsPageState', () => {
   ])('%s: the error view, never an endless spinner', async (_, answer, msg) => {
     const { state } = await open('5081', answer);
     expect(state.loaded).toBe(1);
-    expect(state.buildContent()).toEqual({ kind: 'error', msg });
+    expect(state.content()).toEqual({ kind: 'error', msg });
   });
 
   it('copies the whole order number and says so only after the write succeeded', async () => {

@@ -1,0 +1,123 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { argb } from '../../platform/ui/argb';
+import { assetUrl } from '../../platform/ui/asset-resolver';
+import { breakAnywhere } from '../../platform/ui/break-anywhere';
+import { fontFamily } from '../../platform/ui/font-family';
+import { palette } from '../../platform/ui/palette';
+import { OFFICIAL_CONTACT_LABEL, OFFICIAL_CONTACT_NUMBER } from './official-contact';
+import type { OrderDetailView } from './order-detail';
+import type { OrderDetailsState } from './order-details-state';
+import { plainButton } from './plain-button';
+import { ProductCard } from './product-card';
+
+const GREY = argb(palette.grey);
+const bold: CSSProperties = { fontWeight: 700 };
+const ADDRESS_LINE_HEIGHT = 1.67;
+
+/** Something on the left and something at the far right; the right part goes under when crowded. */
+function SpreadLine({
+  left,
+  right,
+  testId,
+}: {
+  left: ReactNode;
+  right: ReactNode;
+  testId: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 }}
+    >
+      <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>{left}</span>
+      <span style={{ marginLeft: 'auto', whiteSpace: 'nowrap' }}>{right}</span>
+    </div>
+  );
+}
+
+/** The order: who receives it and where, the product, the order number and date, the contact. */
+export function OrderPanel({ state, view }: { state: OrderDetailsState; view: OrderDetailView }) {
+  return (
+    <div
+      data-testid="order-panel"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        padding: '26.6px 20px',
+        background: argb(palette.white),
+        display: 'flex',
+        flexDirection: 'column',
+        fontFamily: fontFamily('PingFangSC-Semibold'),
+        fontSize: 12,
+        fontWeight: 400,
+        color: argb(palette.text),
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 13.3 }}>
+        <SpreadLine
+          testId="order-recipient"
+          left={
+            <>
+              <span style={{ ...bold, flex: 'none' }}>收货人：</span>
+              <span style={breakAnywhere}>{view.recipient}</span>
+            </>
+          }
+          right={view.tel}
+        />
+        <div data-testid="order-address" style={{ position: 'relative' }}>
+          <div style={{ lineHeight: ADDRESS_LINE_HEIGHT, ...breakAnywhere }}>
+            {'\u3000\u3000\u3000'}
+            {view.address}
+          </div>
+          <span
+            style={{
+              ...bold,
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              lineHeight: ADDRESS_LINE_HEIGHT,
+            }}
+          >
+            地址：
+          </span>
+        </div>
+        <ProductCard view={view} onTap={() => state.openProduct()} />
+        <SpreadLine
+          testId="order-number"
+          left={
+            <>
+              <span style={{ flex: 'none' }}>订单编号：</span>
+              <span data-testid="order-number-text" style={breakAnywhere}>
+                {view.shownOrderNumber}
+              </span>
+              <span style={{ width: 5.3, flex: 'none' }} />
+              <button
+                type="button"
+                aria-label="复制订单编号"
+                onClick={() => void state.copyOrderNumber()}
+                style={{ ...plainButton, flex: 'none', background: 'transparent', display: 'flex' }}
+              >
+                <img
+                  src={assetUrl('res/images/store/store_order_flag.png')}
+                  alt=""
+                  width={17.3}
+                  height={17.3}
+                  style={{ width: 17.3, height: 17.3, objectFit: 'fill' }}
+                />
+              </button>
+            </>
+          }
+          right={<span data-testid="order-date">{view.date}</span>}
+        />
+        <div style={{ height: 1, background: argb(palette.page) }} />
+        <p style={{ margin: 0, color: GREY }}>*商品将会在两周内寄出，寄出后将以短信告知</p>
+      </div>
+      <div style={{ flex: '1 0 13.3px' }} />
+      <p data-testid="order-contact" style={{ margin: 0, color: GREY }}>
+        {OFFICIAL_CONTACT_LABEL}
+        {OFFICIAL_CONTACT_NUMBER}
+      </p>
+    </div>
+  );
+}
