@@ -7,9 +7,9 @@ import { HostArgs } from '../devhost/host/host-args';
 import { decodeJsonObject, type JsonObject } from '../src/bridge/host-answer';
 import { connectHost } from '../src/bridge/host-connection';
 import type { PagingList } from '../src/list/core/paging-list';
-import { PageState } from '../src/pages/blocked-users/page-state';
-import { UserItemViewState } from '../src/pages/blocked-users/user-item-view-state';
-import { LoginRecordListState } from '../src/pages/login-records/login-record-list-state';
+import { BlockedUsersState } from '../src/pages/blocked-users/blocked-users-state';
+import { BlockedUserRowState } from '../src/pages/blocked-users/blocked-user-row-state';
+import { LoginRecordsState } from '../src/pages/login-records/login-records-state';
 import { DetailsPageState } from '../src/pages/order-details/details-page-state';
 import { MatchDetailedListState } from '../src/pages/points-ledger/match-detailed-list-state';
 import { LedgerTabsState } from '../src/pages/points-ledger/ledger-tabs-state';
@@ -51,8 +51,8 @@ function storeList(type: number, select = new SelectActionController({ 0: 0, 1: 
 const lotteryRecords = (): PagedList => new LuckyDrawListState();
 const redemptions = (): PagedList => new RedeemAwardListState();
 const ledgerList = (tag: number): PagedList => new MatchDetailedListState(tag);
-const loginRecords = (): PagedList => new LoginRecordListState();
-const blockedUsers = (): PagedList => new PageState();
+const loginRecords = (): PagedList => new LoginRecordsState();
+const blockedUsers = (): PagedList => new BlockedUsersState();
 
 /** Each list command with the page state that sends it (first tab, first filter). */
 export const LIST_PAGES: Readonly<Record<string, () => PagedList>> = {
@@ -193,7 +193,7 @@ async function runEveryPage(userId: string, exchanges: BackendExchange[]): Promi
       .filter((e) => e.userId === userId && e.label === '24610/45')
       .flatMap((e) => successRows(e, 'user_list'))[0]?.['user_info'];
     if (isMap(firstBlocked)) {
-      const row = new UserItemViewState(host.client, firstBlocked);
+      const row = new BlockedUserRowState(host.client, firstBlocked);
       await row.onChangClick();
       await settle();
       await row.onChangClick();

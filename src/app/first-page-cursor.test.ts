@@ -8,8 +8,8 @@ import type { ViewState } from '../platform/state/view-state';
 import { createDevBackend } from '../../devhost/backend/dev-backend';
 import { UserDirectory } from '../../devhost/backend/user-directory';
 import { ScriptedHost } from '../test-support/scripted-host';
-import { PageState } from '../pages/blocked-users/page-state';
-import { LoginRecordListState } from '../pages/login-records/login-record-list-state';
+import { BlockedUsersState } from '../pages/blocked-users/blocked-users-state';
+import { LoginRecordsState } from '../pages/login-records/login-records-state';
 import { MatchDetailedListState } from '../pages/points-ledger/match-detailed-list-state';
 import { LuckyDrawListState } from '../pages/records/lucky-draw-list-state';
 import { RedeemAwardListState } from '../pages/records/redeem-award-list-state';
@@ -32,8 +32,8 @@ const LISTS: [string, () => ListState][] = [
   ['lottery records', () => new LuckyDrawListState()],
   ['redemption records', () => new RedeemAwardListState()],
   ['ledger entries', () => new MatchDetailedListState(1)],
-  ['login records', () => new LoginRecordListState()],
-  ['blocked users', () => new PageState()],
+  ['login records', () => new LoginRecordsState()],
+  ['blocked users', () => new BlockedUsersState()],
 ];
 
 /** The cursor keys of the answers, and their "more follow" flags. */

@@ -1,8 +1,8 @@
-import { BlackUserListPage } from '../pages/blocked-users/black-user-list-page';
+import { BlockedUsersPage } from '../pages/blocked-users/blocked-users-page';
 import { DefaultPage } from '../pages/default/default-page';
 import { NewPage } from '../pages/demo/new-page';
 import { ThirdRoutePage } from '../pages/demo/third-route-page';
-import { LoginRecordListMain } from '../pages/login-records/login-record-list-main';
+import { LoginRecordsPage } from '../pages/login-records/login-records-page';
 import { ProductOrderDetailsWidget } from '../pages/order-details/product-order-details-widget';
 import { MatchDetailMain } from '../pages/points-ledger/match-detail-main';
 import { RedeemAwardListWidget } from '../pages/records/redeem-award-list-widget';
@@ -13,8 +13,8 @@ import type { Routes } from '../routing/route-page';
 export const ROUTES: Routes = {
   new_page: NewPage,
   third_route: ThirdRoutePage,
-  black_user_list: BlackUserListPage,
-  login_record_list: LoginRecordListMain,
+  black_user_list: BlockedUsersPage,
+  login_record_list: LoginRecordsPage,
   lumaret_giftshop_home: StoreMainPage,
   lumaret_giftshop_record: RedeemAwardListWidget,
   lumaret_giftshop_exchange_details: ProductOrderDetailsWidget,

@@ -5,7 +5,7 @@ import { textForm } from '../../platform/log/text-form';
 import { useViewState } from '../../platform/state/use-view-state';
 import type { RoutePageProps } from '../../routing/route-page';
 import { StandardAppBar } from '../../widgets/standard-app-bar';
-import { _MyHomePageState } from './my-home-page-state';
+import { CounterState } from './third-route-state';
 
 const buttonStyle = {
   marginTop: 12,
@@ -24,7 +24,7 @@ const buttonStyle = {
 /** The counter page's view. */
 export function MyStatefulWidget({ title }: { title: string | undefined }) {
   const host = useHostClient();
-  const state = useViewState(() => new _MyHomePageState(host));
+  const state = useViewState(() => new CounterState(host));
   return (
     <div
       style={{

@@ -3,7 +3,7 @@ import { CallBudget } from '../../bridge/call-budget';
 import type { JsonObject } from '../../bridge/host-answer';
 import { useLogCapture } from '../../test-support/log-capture';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
-import { LoginRecordListState } from './login-record-list-state';
+import { LoginRecordsState } from './login-records-state';
 
 const LIST = 'native_proto.sendModuleJsonReq';
 const desc = (record: object) => ({ desc: JSON.stringify(record) });
@@ -11,13 +11,13 @@ const desc = (record: object) => ({ desc: JSON.stringify(record) });
 /** The page after `cursor` as the list asks for it, against `answer`. */
 async function fetched(answer: JsonObject, cursor = '0') {
   const host = new ScriptedHost().install().onJson(LIST, answer);
-  const page = new LoginRecordListState().fetchPage(cursor, new CallBudget());
+  const page = new LoginRecordsState().fetchPage(cursor, new CallBudget());
   page.catch(() => undefined);
   await settle();
   return { host, page };
 }
 
-describe('LoginRecordListState', () => {
+describe('LoginRecordsState', () => {
   const lines = useLogCapture();
 
   it.each([['0'], ['20']])('sends the page after %s to the common list service', async (index) => {
@@ -66,7 +66,7 @@ describe('LoginRecordListState', () => {
       .install()
       .onJson('native_common.isNetworkAvailable', { result: true })
       .onJson(LIST, { result: 0, list: [] });
-    const state = new LoginRecordListState();
+    const state = new LoginRecordsState();
     state.attach();
     expect(state.list.status).toEqual({ kind: 'loading' });
     await settle();

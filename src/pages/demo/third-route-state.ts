@@ -9,7 +9,7 @@ export const OPEN_FLUTTER_LINK = 'hvrpage://flutter_launcher?business_name=store
 export const OPEN_FLUTTER_PARAMS_LINK = `hvrpage://flutter_launcher?${encodeURIComponent('third_route?title=open flutter params')}`;
 
 /** The counter page: a counter and buttons that reach the host. */
-export class _MyHomePageState extends ViewState {
+export class CounterState extends ViewState {
   _counter = 0;
   private subscription: EventSubscription | null = null;
 

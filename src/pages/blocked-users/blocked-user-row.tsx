@@ -4,7 +4,7 @@ import { assetUrl } from '../../platform/ui/asset-resolver';
 import { NetworkImage } from '../../platform/ui/network-image';
 import { useExistingViewState } from '../../platform/state/use-view-state';
 import { PressButton } from '../../widgets/press-button';
-import type { UserItemViewState } from './user-item-view-state';
+import type { BlockedUserRowState } from './blocked-user-row-state';
 
 export const USER_ROW_HEIGHT = 84;
 
@@ -29,7 +29,7 @@ function text(value: unknown): string {
 }
 
 /** One blocked user: picture, nickname, signature and the block / unblock button. */
-export function UserItemView({ state }: { state: UserItemViewState }) {
+export function BlockedUserRow({ state }: { state: BlockedUserRowState }) {
   useExistingViewState(state);
   const nick = text(state.user['unique_nick']);
   return (

@@ -8,7 +8,7 @@ import { PagingList } from '../../list/core/paging-list';
 import { isMap } from '../../platform/values/is-map';
 import { log } from '../../platform/log/log';
 import { textForm } from '../../platform/log/text-form';
-import { UserItemViewState } from './user-item-view-state';
+import { BlockedUserRowState } from './blocked-user-row-state';
 
 /** Answer code of the list service for a user who is not signed in. */
 export const NOT_SIGNED_IN = 1001;
@@ -28,14 +28,14 @@ const USER_LIST_FORMAT: PageAnswerFormat<JsonObject> = {
 };
 
 /** The blocked-users list: 10 a page for the signed-in user. */
-export class PageState extends NativeBridgeState {
+export class BlockedUsersState extends NativeBridgeState {
   readonly list = new PagingList<JsonObject>({
     fetchPage: (cursor, budget) => this.fetchPage(cursor, budget),
     isOnline: () => NativeBridgeState.isNetworkAvailable(),
     emptyMessage: '数据为空',
   });
   // A row scrolled out of the lazily drawn list and back must keep what the user did to it.
-  private readonly rowStates = new WeakMap<JsonObject, UserItemViewState>();
+  private readonly rowStates = new WeakMap<JsonObject, BlockedUserRowState>();
 
   override initState(): void {
     super.initState();
@@ -48,10 +48,10 @@ export class PageState extends NativeBridgeState {
   }
 
   /** The block state of the row of `user`, the same object for as long as the user is listed. */
-  rowState(user: JsonObject): UserItemViewState {
+  rowState(user: JsonObject): BlockedUserRowState {
     let state = this.rowStates.get(user);
     if (!state) {
-      state = new UserItemViewState(this.host, user);
+      state = new BlockedUserRowState(this.host, user);
       this.rowStates.set(user, state);
     }
     return state;

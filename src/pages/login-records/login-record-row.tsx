@@ -12,7 +12,7 @@ export const LOGIN_RECORD_HEIGHT = 93;
 const grey = { fontSize: 10, color: argb(0xffa0a0a0) } as const;
 
 /** One login: its date above a white box with the device, the IP and the time. */
-export function LoginRecordItem({ record }: { record: JsonObject }) {
+export function LoginRecordRow({ record }: { record: JsonObject }) {
   const host = useHostClient();
   const ip = clientIp(record);
   const press = useMemo(

@@ -5,15 +5,15 @@ import { ListContentView } from '../../list/view/list-content-view';
 import { useViewState } from '../../platform/state/use-view-state';
 import { AppBar } from '../../widgets/app-bar';
 import { PageFrame } from '../../widgets/page-frame';
-import { PageState } from './page-state';
-import { USER_ROW_HEIGHT, UserItemView } from './user-item-view';
+import { BlockedUsersState } from './blocked-users-state';
+import { USER_ROW_HEIGHT, BlockedUserRow } from './blocked-user-row';
 
 /** The page body: the app bar over the list of blocked users. */
 export function BlackUserStatefulWidget() {
   const host = useHostClient();
-  const state = useViewState(() => new PageState(host));
+  const state = useViewState(() => new BlockedUsersState(host));
   const userRow = useCallback(
-    (user: JsonObject) => <UserItemView state={state.rowState(user)} />,
+    (user: JsonObject) => <BlockedUserRow state={state.rowState(user)} />,
     [state],
   );
   return (
@@ -30,6 +30,6 @@ export function BlackUserStatefulWidget() {
 }
 
 /** "black_user_list": the users the signed-in user has blocked. */
-export function BlackUserListPage() {
+export function BlockedUsersPage() {
   return <BlackUserStatefulWidget />;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CallBudget } from '../../bridge/call-budget';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
-import { PageState } from './page-state';
+import { BlockedUsersState } from './blocked-users-state';
 
 const user = (id: number) => ({ user_id: id, unique_nick: `u${id}`, picurl: '', sign: '' });
 const LIST = 'native_proto.sendJsonReq';
@@ -12,7 +12,7 @@ async function fetched(answer: string, cursor = '', userId: string | null = '100
     .install()
     .onJson('AccountInfoModule.getUserInfo', userId === null ? {} : { userId })
     .on(LIST, answer);
-  const page = new PageState().fetchPage(cursor, new CallBudget());
+  const page = new BlockedUsersState().fetchPage(cursor, new CallBudget());
   page.catch(() => undefined);
   await settle();
   return { host, page };
@@ -21,7 +21,7 @@ async function fetched(answer: string, cursor = '', userId: string | null = '100
 const bodyOf = (host: ScriptedHost) =>
   (host.last(LIST)?.args as { jsonReqBody: string } | undefined)?.jsonReqBody;
 
-describe('PageState (blocked users)', () => {
+describe('BlockedUsersState (blocked users)', () => {
   it.each([[''], ['10']])('the page after %j asks for the signed-in user', async (startIndex) => {
     const { host } = await fetched('{"result":0}', startIndex);
     expect(bodyOf(host)).toBe(`{"user_id":"10001","start_index":"${startIndex}","size":10}`);

@@ -24,7 +24,7 @@ const COMM_LIST_FORMAT: PageAnswerFormat<JsonObject> = {
 };
 
 /** The login records list: 20 a page from the common list service, each record a JSON text. */
-export class LoginRecordListState extends ViewState {
+export class LoginRecordsState extends ViewState {
   readonly list = new PagingList<JsonObject>({
     fetchPage: (cursor, budget) => this.fetchPage(cursor, budget),
     isOnline: () => NativeBridgeState.isNetworkAvailable(),

@@ -12,7 +12,7 @@ const UNBLOCK = 2;
 const SAME_PRESS_MS = 1000;
 
 /** One blocked user's row: whether they are blocked now, and blocking or unblocking them. */
-export class UserItemViewState extends ViewState {
+export class BlockedUserRowState extends ViewState {
   /** 1 blocked, 0 not; every listed user starts blocked. */
   followFlag = 1;
   /** When the press being handled began; a second tap right after it is the same press. */
