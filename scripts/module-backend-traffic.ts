@@ -5,6 +5,7 @@ import { createDevBackend } from '../devhost/backend/dev-backend';
 import { UserDirectory } from '../devhost/backend/user-directory';
 import { HostArgs } from '../devhost/host/host-args';
 import { decodeJsonObject, type JsonObject } from '../src/bridge/host-answer';
+import { connectedClient, type HostClient } from '../src/bridge/host-client';
 import { connectHost } from '../src/bridge/host-connection';
 import type { PagingList } from '../src/list/core/paging-list';
 import { BlockedUsersState } from '../src/pages/blocked-users/blocked-users-state';
@@ -51,8 +52,29 @@ function storeList(type: number, select = new SelectActionController({ 0: 0, 1: 
 const lotteryRecords = (): PagedList => new LuckyDrawListState();
 const redemptions = (): PagedList => new RedeemAwardListState();
 const ledgerList = (tag: number): PagedList => new MatchDetailedListState(tag);
-const loginRecords = (): PagedList => new LoginRecordsState();
-const blockedUsers = (): PagedList => new BlockedUsersState();
+const loginRecords = (): PagedList => overHostAtAttach((host) => new LoginRecordsState(host));
+const blockedUsers = (): PagedList => overHostAtAttach((host) => new BlockedUsersState(host));
+
+/**
+ * A list page whose state is made as it is attached, over the host connected then: the runs make
+ * their pages before they connect the host the pages are to talk to.
+ */
+function overHostAtAttach(make: (host: HostClient) => PagedList): PagedList {
+  let state: PagedList | null = null;
+  return {
+    attach() {
+      state = make(connectedClient());
+      state.attach();
+    },
+    detach() {
+      state?.detach();
+    },
+    get list() {
+      if (!state) throw new Error('the page is not attached');
+      return state.list;
+    },
+  };
+}
 
 /** Each list command with the page state that sends it (first tab, first filter). */
 export const LIST_PAGES: Readonly<Record<string, () => PagedList>> = {
@@ -194,9 +216,9 @@ async function runEveryPage(userId: string, exchanges: BackendExchange[]): Promi
       .flatMap((e) => successRows(e, 'user_list'))[0]?.['user_info'];
     if (isMap(firstBlocked)) {
       const row = new BlockedUserRowState(host.client, firstBlocked);
-      await row.onChangClick();
+      await row.toggleBlock();
       await settle();
-      await row.onChangClick();
+      await row.toggleBlock();
       await settle();
     }
   });

@@ -2,6 +2,7 @@
 // it was asked with: asking again would only fetch that page once more.
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../bridge/host-answer';
+import { connectedClient } from '../bridge/host-client';
 import type { PagingList } from '../list/core/paging-list';
 import { HostArgs } from '../../devhost/host/host-args';
 import type { ViewState } from '../platform/state/view-state';
@@ -32,8 +33,8 @@ const LISTS: [string, () => ListState][] = [
   ['lottery records', () => new LuckyDrawListState()],
   ['redemption records', () => new RedeemAwardListState()],
   ['ledger entries', () => new MatchDetailedListState(1)],
-  ['login records', () => new LoginRecordsState()],
-  ['blocked users', () => new BlockedUsersState()],
+  ['login records', () => new LoginRecordsState(connectedClient())],
+  ['blocked users', () => new BlockedUsersState(connectedClient())],
 ];
 
 /** The cursor keys of the answers, and their "more follow" flags. */

@@ -35,7 +35,7 @@ const sent = (h: ScriptedHost) =>
   h.requests.filter((r) => r.method === 'native_proto.sendJsonReq').map((r) => r.args);
 
 async function press(state: BlockedUserRowState) {
-  const done = state.onChangClick();
+  const done = state.toggleBlock();
   await settle();
   await done;
 }
@@ -102,7 +102,7 @@ describe('BlockedUserRowState', () => {
 
   it('a user query that is never answered says the press failed once it times out', async () => {
     const h = new ScriptedHost({ timeoutMs: 30 }).install();
-    const done = new BlockedUserRowState(h.client, { user_id: 7 }).onChangClick();
+    const done = new BlockedUserRowState(h.client, { user_id: 7 }).toggleBlock();
     await vi.waitFor(() => expect(toasts(h)).not.toEqual([]));
     await settle();
     await done;
@@ -147,8 +147,8 @@ describe('BlockedUserRowState', () => {
   it('a second tap while the first is being handled opens no second dialog', async () => {
     const h = host();
     const state = new BlockedUserRowState(h.client, { user_id: 7 });
-    const first = state.onChangClick();
-    const second = state.onChangClick();
+    const first = state.toggleBlock();
+    const second = state.toggleBlock();
     await settle();
     await Promise.all([first, second]);
     expect(h.requests.filter((r) => r.method === 'native_common.showSelectDialog')).toHaveLength(1);

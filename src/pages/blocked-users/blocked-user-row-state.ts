@@ -34,7 +34,7 @@ export class BlockedUserRowState extends ViewState {
     return this.followFlag === 1 ? '取消屏蔽' : '屏蔽用户';
   }
 
-  async onChangClick(): Promise<void> {
+  async toggleBlock(): Promise<void> {
     const now = performance.now();
     if (this.pressStartedAt !== null && now - this.pressStartedAt < SAME_PRESS_MS) return;
     this.pressStartedAt = now;
@@ -66,7 +66,7 @@ export class BlockedUserRowState extends ViewState {
         log(() => `onChangClick: ${textForm(choice.error)}`);
         return;
       }
-      await this.dialogCallback(choice.ok ? choice.value : null);
+      await this.applyChoice(choice.ok ? choice.value : null);
     } catch (e) {
       log(() => `onChangClick: ${textForm(e)}`);
     } finally {
@@ -74,7 +74,7 @@ export class BlockedUserRowState extends ViewState {
     }
   }
 
-  async dialogCallback(result: boolean | null): Promise<void> {
+  async applyChoice(result: boolean | null): Promise<void> {
     const action = this.actionName;
     if (result !== true) return;
     const opType = this.followFlag !== 0 ? UNBLOCK : BLOCK;

@@ -130,7 +130,7 @@ describe('blocked users page', () => {
   );
 
   it("keeps a row's state for its user when the row is drawn again", () => {
-    const page = new BlockedUsersState();
+    const page = new BlockedUsersState(new ScriptedHost().install().client);
     const user = { user_id: 1 };
     const state = page.rowState(user);
     state.followFlag = 0;

@@ -12,7 +12,7 @@ async function fetched(answer: string, cursor = '', userId: string | null = '100
     .install()
     .onJson('AccountInfoModule.getUserInfo', userId === null ? {} : { userId })
     .on(LIST, answer);
-  const page = new BlockedUsersState().fetchPage(cursor, new CallBudget());
+  const page = new BlockedUsersState(host.client).fetchPage(cursor, new CallBudget());
   page.catch(() => undefined);
   await settle();
   return { host, page };
@@ -21,7 +21,7 @@ async function fetched(answer: string, cursor = '', userId: string | null = '100
 const bodyOf = (host: ScriptedHost) =>
   (host.last(LIST)?.args as { jsonReqBody: string } | undefined)?.jsonReqBody;
 
-describe('BlockedUsersState (blocked users)', () => {
+describe('BlockedUsersState', () => {
   it.each([[''], ['10']])('the page after %j asks for the signed-in user', async (startIndex) => {
     const { host } = await fetched('{"result":0}', startIndex);
     expect(bodyOf(host)).toBe(`{"user_id":"10001","start_index":"${startIndex}","size":10}`);

@@ -10,7 +10,7 @@ export const OPEN_FLUTTER_PARAMS_LINK = `hvrpage://flutter_launcher?${encodeURIC
 
 /** The counter page: a counter and buttons that reach the host. */
 export class CounterState extends ViewState {
-  _counter = 0;
+  count = 0;
   private subscription: EventSubscription | null = null;
 
   constructor(private readonly host: HostClient) {
@@ -31,12 +31,12 @@ export class CounterState extends ViewState {
 
   increment(): void {
     this.setState(() => {
-      this._counter++;
+      this.count++;
     });
   }
 
   toastTest(): void {
-    this.host.showToast(`_counter=${this._counter}`);
+    this.host.showToast(`_counter=${this.count}`);
   }
 
   openWeb(): void {

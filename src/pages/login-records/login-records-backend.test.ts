@@ -20,7 +20,7 @@ describe('LoginRecordsState against the dev backend', () => {
       vi.setSystemTime(new Date(2024, 8, 12, 10, 30));
       const expected = userId === '10004' ? [] : buildLoginRecords(userId, TODAY);
       const host = devBackendHost(userId);
-      const state = new LoginRecordsState();
+      const state = new LoginRecordsState(host.client);
       state.attach();
       await host.settle();
       const { list } = state;

@@ -1,8 +1,10 @@
 import type { JsonObject } from '../../bridge/host-answer';
+import { useHostClient } from '../../bridge/host-client-context';
 import { ListContentView } from '../../list/view/list-content-view';
 import { SpacerRow } from '../../list/view/list-footers';
 import { gap } from '../../list/view/separator';
 import { argb } from '../../platform/ui/argb';
+import { palette } from '../../platform/ui/palette';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { useModalRoute } from '../../platform/ui/modal-dialog';
 import { useViewState } from '../../platform/state/use-view-state';
@@ -13,7 +15,7 @@ import { LOGIN_RECORD_HEIGHT, LoginRecordRow } from './login-record-row';
 import { LoginRecordsState } from './login-records-state';
 import { LoginTipsDialog } from './login-tips-dialog';
 
-const grey = { fontSize: 10, color: argb(0xffa0a0a0) } as const;
+const grey = { fontSize: 10, color: argb(palette.grey) } as const;
 
 const SEPARATOR = gap(7);
 const loginRow = (record: JsonObject) => <LoginRecordRow record={record} />;
@@ -22,7 +24,8 @@ const END_ROW = <SpacerRow height={50} />;
 
 /** The list of login records under the subtitle. */
 export function LoginRecordList() {
-  const state = useViewState(() => new LoginRecordsState());
+  const host = useHostClient();
+  const state = useViewState(() => new LoginRecordsState(host));
   return (
     <ListContentView
       list={state.list}
@@ -39,7 +42,7 @@ export function LoginRecordList() {
 export function LoginRecordsPage() {
   const tips = useModalRoute();
   return (
-    <PageFrame background={argb(0xfff3f3f7)}>
+    <PageFrame background={argb(palette.page)}>
       <AppBar title="最近登录信息" />
       <div style={{ height: 0.5, flex: 'none', background: argb(0xffdfdfdf) }} />
       <div

@@ -11,7 +11,7 @@ const desc = (record: object) => ({ desc: JSON.stringify(record) });
 /** The page after `cursor` as the list asks for it, against `answer`. */
 async function fetched(answer: JsonObject, cursor = '0') {
   const host = new ScriptedHost().install().onJson(LIST, answer);
-  const page = new LoginRecordsState().fetchPage(cursor, new CallBudget());
+  const page = new LoginRecordsState(host.client).fetchPage(cursor, new CallBudget());
   page.catch(() => undefined);
   await settle();
   return { host, page };
@@ -62,11 +62,11 @@ describe('LoginRecordsState', () => {
   );
 
   it('starts loading and shows its own empty text', async () => {
-    new ScriptedHost()
+    const host = new ScriptedHost()
       .install()
       .onJson('native_common.isNetworkAvailable', { result: true })
       .onJson(LIST, { result: 0, list: [] });
-    const state = new LoginRecordsState();
+    const state = new LoginRecordsState(host.client);
     state.attach();
     expect(state.list.status).toEqual({ kind: 'loading' });
     await settle();
