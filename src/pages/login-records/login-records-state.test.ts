@@ -61,6 +61,16 @@ describe('LoginRecordsState', () => {
     },
   );
 
+  it.each([[42], [null], [{ result: 0 }]])(
+    'an answer that is no text (%j) fails the page before it is printed',
+    async (answer) => {
+      const host = new ScriptedHost().install().on(LIST, answer);
+      const page = new LoginRecordsState(host.client).fetchPage('0', new CallBudget());
+      await expect(page).rejects.toThrow(/not a text/);
+      expect(lines.filter((l) => l.includes('CommList result='))).toEqual([]);
+    },
+  );
+
   it('starts loading and shows its own empty text', async () => {
     const host = new ScriptedHost()
       .install()
