@@ -8,9 +8,9 @@ import { decodeJsonObject, type JsonObject } from '../src/bridge/host-answer';
 import { connectedClient, type HostClient } from '../src/bridge/host-client';
 import { connectHost } from '../src/bridge/host-connection';
 import type { PagingList } from '../src/list/core/paging-list';
-import { PageState } from '../src/pages/blocked-users/page-state';
-import { UserItemViewState } from '../src/pages/blocked-users/user-item-view-state';
-import { LoginRecordListState } from '../src/pages/login-records/login-record-list-state';
+import { BlockedUsersState } from '../src/pages/blocked-users/blocked-users-state';
+import { BlockedUserRowState } from '../src/pages/blocked-users/blocked-user-row-state';
+import { LoginRecordsState } from '../src/pages/login-records/login-records-state';
 import { OrderDetailsState } from '../src/pages/order-details/order-details-state';
 import { MatchDetailedListState } from '../src/pages/points-ledger/match-detailed-list-state';
 import { LedgerTabsState } from '../src/pages/points-ledger/ledger-tabs-state';
@@ -74,8 +74,8 @@ function madeOnAttach(make: (host: HostClient) => PagedList): PagedList {
 const lotteryRecords = (): PagedList => madeOnAttach((host) => new LotteryRecordsState(host));
 const redemptions = (): PagedList => madeOnAttach((host) => new ExchangeRecordsState(host));
 const ledgerList = (tag: number): PagedList => new MatchDetailedListState(tag);
-const loginRecords = (): PagedList => new LoginRecordListState();
-const blockedUsers = (): PagedList => new PageState();
+const loginRecords = (): PagedList => madeOnAttach((host) => new LoginRecordsState(host));
+const blockedUsers = (): PagedList => madeOnAttach((host) => new BlockedUsersState(host));
 
 /** Each list command with the page state that sends it (first tab, first filter). */
 export const LIST_PAGES: Readonly<Record<string, () => PagedList>> = {
@@ -217,10 +217,10 @@ async function runEveryPage(userId: string, exchanges: BackendExchange[]): Promi
       .filter((e) => e.userId === userId && e.label === '24610/45')
       .flatMap((e) => successRows(e, 'user_list'))[0]?.['user_info'];
     if (isMap(firstBlocked)) {
-      const row = new UserItemViewState(host.client, firstBlocked);
-      await row.onChangClick();
+      const row = new BlockedUserRowState(host.client, firstBlocked);
+      await row.toggleBlock();
       await settle();
-      await row.onChangClick();
+      await row.toggleBlock();
       await settle();
     }
   });

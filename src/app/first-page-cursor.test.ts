@@ -9,8 +9,8 @@ import type { ViewState } from '../platform/state/view-state';
 import { createDevBackend } from '../../devhost/backend/dev-backend';
 import { UserDirectory } from '../../devhost/backend/user-directory';
 import { ScriptedHost } from '../test-support/scripted-host';
-import { PageState } from '../pages/blocked-users/page-state';
-import { LoginRecordListState } from '../pages/login-records/login-record-list-state';
+import { BlockedUsersState } from '../pages/blocked-users/blocked-users-state';
+import { LoginRecordsState } from '../pages/login-records/login-records-state';
 import { MatchDetailedListState } from '../pages/points-ledger/match-detailed-list-state';
 import { ExchangeRecordsState } from '../pages/records/exchange-records-state';
 import { LotteryRecordsState } from '../pages/records/lottery-records-state';
@@ -33,8 +33,8 @@ const LISTS: [string, (host: HostClient) => ListState][] = [
   ['lottery records', (host) => new LotteryRecordsState(host)],
   ['redemption records', (host) => new ExchangeRecordsState(host)],
   ['ledger entries', () => new MatchDetailedListState(1)],
-  ['login records', () => new LoginRecordListState()],
-  ['blocked users', () => new PageState()],
+  ['login records', (host) => new LoginRecordsState(host)],
+  ['blocked users', (host) => new BlockedUsersState(host)],
 ];
 
 /** The cursor keys of the answers, and their "more follow" flags. */

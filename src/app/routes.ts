@@ -1,8 +1,8 @@
-import { BlackUserListPage } from '../pages/blocked-users/black-user-list-page';
+import { BlockedUsersPage } from '../pages/blocked-users/blocked-users-page';
 import { DefaultPage } from '../pages/default/default-page';
 import { NewPage } from '../pages/demo/new-page';
 import { ThirdRoutePage } from '../pages/demo/third-route-page';
-import { LoginRecordListMain } from '../pages/login-records/login-record-list-main';
+import { LoginRecordsPage } from '../pages/login-records/login-records-page';
 import { OrderDetailsPage } from '../pages/order-details/order-details-page';
 import { MatchDetailMain } from '../pages/points-ledger/match-detail-main';
 import { RecordsPage } from '../pages/records/records-page';
@@ -13,8 +13,8 @@ import type { Routes } from '../routing/route-page';
 export const ROUTES: Routes = {
   new_page: NewPage,
   third_route: ThirdRoutePage,
-  black_user_list: BlackUserListPage,
-  login_record_list: LoginRecordListMain,
+  black_user_list: BlockedUsersPage,
+  login_record_list: LoginRecordsPage,
   lumaret_giftshop_home: StoreHomePage,
   lumaret_giftshop_record: RecordsPage,
   lumaret_giftshop_exchange_details: OrderDetailsPage,

@@ -1,10 +1,15 @@
+import { argb } from '../../platform/ui/argb';
+import { palette } from '../../platform/ui/palette';
 import type { RoutePageProps } from '../../routing/route-page';
 import { StandardAppBar } from '../../widgets/standard-app-bar';
 
-/** Holds the title; its view is the page. */
-export function NewPageWidget({ title }: { title: string | undefined }) {
+/** "new_page": a page titled by its route. */
+export function NewPage({ params }: RoutePageProps) {
+  const title = params.get('title');
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', background: argb(palette.white) }}
+    >
       <StandardAppBar title={title} pageName="New Page" />
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <p lang="en" style={{ margin: 0, fontSize: 14 }}>
@@ -13,9 +18,4 @@ export function NewPageWidget({ title }: { title: string | undefined }) {
       </div>
     </div>
   );
-}
-
-/** "new_page": a page titled by its route. */
-export function NewPage({ params }: RoutePageProps) {
-  return <NewPageWidget title={params.get('title')} />;
 }

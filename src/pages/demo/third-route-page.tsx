@@ -2,10 +2,12 @@ import { useState } from 'react';
 import { useHostClient } from '../../bridge/host-client-context';
 import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
+import { argb } from '../../platform/ui/argb';
+import { palette } from '../../platform/ui/palette';
 import { useViewState } from '../../platform/state/use-view-state';
 import type { RoutePageProps } from '../../routing/route-page';
 import { StandardAppBar } from '../../widgets/standard-app-bar';
-import { _MyHomePageState } from './my-home-page-state';
+import { CounterState } from './third-route-state';
 
 const buttonStyle = {
   marginTop: 12,
@@ -21,17 +23,23 @@ const buttonStyle = {
   cursor: 'pointer',
 } as const;
 
-/** The counter page's view. */
-export function MyStatefulWidget({ title }: { title: string | undefined }) {
+/** "third_route": the counter page. */
+export function ThirdRoutePage({ params }: RoutePageProps) {
+  // Logged once, as the page is made, not at every render.
+  useState(() => {
+    log(() => diag.thirdRouteParams(params));
+    log(() => diag.thirdRouteTitle(params.get('title')));
+  });
   const host = useHostClient();
-  const state = useViewState(() => new _MyHomePageState(host));
+  const state = useViewState(() => new CounterState(host));
+  const title = params.get('title');
   return (
     <div
       style={{
         flex: 1,
         display: 'flex',
         flexDirection: 'column',
-        background: '#fff',
+        background: argb(palette.white),
         position: 'relative',
       }}
     >
@@ -48,7 +56,7 @@ export function MyStatefulWidget({ title }: { title: string | undefined }) {
       >
         <p style={{ margin: 0, fontSize: 14 }}>You have pushed the button this many times:</p>
         <p data-testid="counter" style={{ margin: '8px 0', fontSize: 34, fontWeight: 400 }}>
-          {state._counter}
+          {state.count}
         </p>
         <button type="button" style={buttonStyle} onClick={() => state.toastTest()}>
           toast test
@@ -77,7 +85,7 @@ export function MyStatefulWidget({ title }: { title: string | undefined }) {
           borderRadius: '50%',
           border: 'none',
           background: '#4a7cf7',
-          color: '#fff',
+          color: argb(palette.white),
           fontSize: 28,
           lineHeight: '56px',
           boxShadow: '0 3px 6px rgba(0,0,0,0.24)',
@@ -88,14 +96,4 @@ export function MyStatefulWidget({ title }: { title: string | undefined }) {
       </button>
     </div>
   );
-}
-
-/** "third_route": the counter page. */
-export function ThirdRoutePage({ params }: RoutePageProps) {
-  // Logged once, as the page is made, not at every render.
-  useState(() => {
-    log(() => diag.thirdRouteParams(params));
-    log(() => diag.thirdRouteTitle(params.get('title')));
-  });
-  return <MyStatefulWidget title={params.get('title')} />;
 }

@@ -2,6 +2,7 @@ import type { CSSProperties, MouseEvent } from 'react';
 import type { HostClient } from '../../bridge/host-client';
 import { useHostClient } from '../../bridge/host-client-context';
 import { argb } from '../../platform/ui/argb';
+import { palette } from '../../platform/ui/palette';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { ModalDialog } from '../../platform/ui/modal-dialog';
 import {
@@ -15,7 +16,7 @@ import { breakAnywhere } from '../../platform/ui/break-anywhere';
 
 const link: CSSProperties = {
   fontSize: 12,
-  color: argb(0xffec5609),
+  color: argb(palette.orange),
   textDecoration: 'none',
   ...breakAnywhere,
 };

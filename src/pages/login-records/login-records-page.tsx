@@ -1,28 +1,31 @@
 import type { JsonObject } from '../../bridge/host-answer';
+import { useHostClient } from '../../bridge/host-client-context';
 import { ListContentView } from '../../list/view/list-content-view';
 import { SpacerRow } from '../../list/view/list-footers';
 import { gap } from '../../list/view/separator';
 import { argb } from '../../platform/ui/argb';
+import { palette } from '../../platform/ui/palette';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { useModalRoute } from '../../platform/ui/modal-dialog';
 import { useViewState } from '../../platform/state/use-view-state';
 import { AppBar } from '../../widgets/app-bar';
 import { PageFrame } from '../../widgets/page-frame';
 import { PressButton } from '../../widgets/press-button';
-import { LOGIN_RECORD_HEIGHT, LoginRecordItem } from './login-record-item';
-import { LoginRecordListState } from './login-record-list-state';
+import { LOGIN_RECORD_HEIGHT, LoginRecordRow } from './login-record-row';
+import { LoginRecordsState } from './login-records-state';
 import { LoginTipsDialog } from './login-tips-dialog';
 
-const grey = { fontSize: 10, color: argb(0xffa0a0a0) } as const;
+const grey = { fontSize: 10, color: argb(palette.grey) } as const;
 
 const SEPARATOR = gap(7);
-const loginRow = (record: JsonObject) => <LoginRecordItem record={record} />;
+const loginRow = (record: JsonObject) => <LoginRecordRow record={record} />;
 /** The end of the login list is blank space, not the usual "到底啦". */
 const END_ROW = <SpacerRow height={50} />;
 
 /** The list of login records under the subtitle. */
-export function LoginRecordListWidget() {
-  const state = useViewState(() => new LoginRecordListState());
+export function LoginRecordList() {
+  const host = useHostClient();
+  const state = useViewState(() => new LoginRecordsState(host));
   return (
     <ListContentView
       list={state.list}
@@ -36,10 +39,10 @@ export function LoginRecordListWidget() {
 }
 
 /** "login_record_list": the account's recent logins on all its devices. */
-export function LoginRecordListMain() {
+export function LoginRecordsPage() {
   const tips = useModalRoute();
   return (
-    <PageFrame background={argb(0xfff3f3f7)}>
+    <PageFrame background={argb(palette.page)}>
       <AppBar title="最近登录信息" />
       <div style={{ height: 0.5, flex: 'none', background: argb(0xffdfdfdf) }} />
       <div
@@ -57,7 +60,7 @@ export function LoginRecordListMain() {
       </div>
       {/* What is left between the fixed parts: the screen less 130.5, the bar and the inset. */}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <LoginRecordListWidget />
+        <LoginRecordList />
       </div>
       <div
         style={{

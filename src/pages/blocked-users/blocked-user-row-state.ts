@@ -12,7 +12,7 @@ const UNBLOCK = 2;
 const SAME_PRESS_MS = 1000;
 
 /** One blocked user's row: whether they are blocked now, and blocking or unblocking them. */
-export class UserItemViewState extends ViewState {
+export class BlockedUserRowState extends ViewState {
   /** 1 blocked, 0 not; every listed user starts blocked. */
   followFlag = 1;
   /** When the press being handled began; a second tap right after it is the same press. */
@@ -34,7 +34,7 @@ export class UserItemViewState extends ViewState {
     return this.followFlag === 1 ? '取消屏蔽' : '屏蔽用户';
   }
 
-  async onChangClick(): Promise<void> {
+  async toggleBlock(): Promise<void> {
     const now = performance.now();
     if (this.pressStartedAt !== null && now - this.pressStartedAt < SAME_PRESS_MS) return;
     this.pressStartedAt = now;
@@ -66,7 +66,7 @@ export class UserItemViewState extends ViewState {
         log(() => diag.stepFailed('onChangClick', choice.error));
         return;
       }
-      await this.dialogCallback(choice.ok ? choice.value : null);
+      await this.applyChoice(choice.ok ? choice.value : null);
     } catch (e) {
       log(() => diag.stepFailed('onChangClick', e));
     } finally {
@@ -74,7 +74,7 @@ export class UserItemViewState extends ViewState {
     }
   }
 
-  async dialogCallback(result: boolean | null): Promise<void> {
+  async applyChoice(result: boolean | null): Promise<void> {
     const action = this.actionName;
     if (result !== true) return;
     const opType = this.followFlag !== 0 ? UNBLOCK : BLOCK;

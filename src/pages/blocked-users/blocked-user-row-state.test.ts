@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
-import { UserItemViewState } from './user-item-view-state';
+import { BlockedUserRowState } from './blocked-user-row-state';
 
 const USER = 'AccountInfoModule.getUserInfo';
 
@@ -34,18 +34,18 @@ const toasts = (h: ScriptedHost) =>
 const sent = (h: ScriptedHost) =>
   h.requests.filter((r) => r.method === 'native_proto.sendJsonReq').map((r) => r.args);
 
-async function press(state: UserItemViewState) {
-  const done = state.onChangClick();
+async function press(state: BlockedUserRowState) {
+  const done = state.toggleBlock();
   await settle();
   await done;
 }
 
-describe('UserItemViewState', () => {
+describe('BlockedUserRowState', () => {
   it.each([[''], ['GUEST']])(
     'a signed-out user (%j) goes to sign-in and sees no dialog',
     async (userId) => {
       const h = host({ userId });
-      await press(new UserItemViewState(h.client, { user_id: 7 }));
+      await press(new BlockedUserRowState(h.client, { user_id: 7 }));
       expect(h.requests.map((r) => r.method)).toEqual([
         'AccountInfoModule.getUserInfo',
         'native_common.launchPage',
@@ -56,7 +56,7 @@ describe('UserItemViewState', () => {
 
   it('unblocks after confirmation, then offers to block again', async () => {
     const h = host();
-    const state = new UserItemViewState(h.client, { user_id: 7 });
+    const state = new BlockedUserRowState(h.client, { user_id: 7 });
     expect(state.label).toBe('取消屏蔽');
     await press(state);
     expect(h.last('native_common.showSelectDialog')?.args).toMatchObject(UNBLOCK_DIALOG);
@@ -95,14 +95,14 @@ describe('UserItemViewState', () => {
   ])('%s: the press says it failed, and no dialog or request follows', async (_, user, row) => {
     const h = host();
     user(h);
-    await press(new UserItemViewState(h.client, row));
+    await press(new BlockedUserRowState(h.client, row));
     expect(h.requests.map((r) => r.method)).toEqual([USER, 'native_common.showToast']);
     expect(toasts(h)).toEqual(['取消屏蔽失败']);
   });
 
   it('a user query that is never answered says the press failed once it times out', async () => {
     const h = new ScriptedHost({ timeoutMs: 30 }).install();
-    const done = new UserItemViewState(h.client, { user_id: 7 }).onChangClick();
+    const done = new BlockedUserRowState(h.client, { user_id: 7 }).toggleBlock();
     await vi.waitFor(() => expect(toasts(h)).not.toEqual([]));
     await settle();
     await done;
@@ -115,7 +115,7 @@ describe('UserItemViewState', () => {
     ['no choice', null],
   ])('%s sends nothing and shows no toast', async (_, choice) => {
     const h = host({ choice });
-    const state = new UserItemViewState(h.client, { user_id: 7 });
+    const state = new BlockedUserRowState(h.client, { user_id: 7 });
     await press(state);
     expect(sent(h)).toEqual([]);
     expect(toasts(h)).toEqual([]);
@@ -128,7 +128,7 @@ describe('UserItemViewState', () => {
     ['an answer that is not JSON', 'oops'],
   ])('%s shows the failure toast and keeps the row', async (_, answer) => {
     const h = host({ answer });
-    const state = new UserItemViewState(h.client, { user_id: 7 });
+    const state = new BlockedUserRowState(h.client, { user_id: 7 });
     await press(state);
     expect(toasts(h)).toEqual(['取消屏蔽失败']);
     expect(state.followFlag).toBe(1);
@@ -136,7 +136,7 @@ describe('UserItemViewState', () => {
 
   it('treats any non-zero flag as blocked in the dialog, though only 1 reads as blocked', async () => {
     const h = host();
-    const state = new UserItemViewState(h.client, { user_id: 7 });
+    const state = new BlockedUserRowState(h.client, { user_id: 7 });
     state.followFlag = 2;
     expect(state.label).toBe('屏蔽用户');
     await press(state);
@@ -146,9 +146,9 @@ describe('UserItemViewState', () => {
 
   it('a second tap while the first is being handled opens no second dialog', async () => {
     const h = host();
-    const state = new UserItemViewState(h.client, { user_id: 7 });
-    const first = state.onChangClick();
-    const second = state.onChangClick();
+    const state = new BlockedUserRowState(h.client, { user_id: 7 });
+    const first = state.toggleBlock();
+    const second = state.toggleBlock();
     await settle();
     await Promise.all([first, second]);
     expect(h.requests.filter((r) => r.method === 'native_common.showSelectDialog')).toHaveLength(1);

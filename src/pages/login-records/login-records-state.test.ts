@@ -4,7 +4,7 @@ import type { JsonObject } from '../../bridge/host-answer';
 import { diag } from '../../platform/log/diagnostics';
 import { useLogCapture } from '../../test-support/log-capture';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
-import { LoginRecordListState } from './login-record-list-state';
+import { LoginRecordsState } from './login-records-state';
 
 const LIST = 'native_proto.sendModuleJsonReq';
 const desc = (record: object) => ({ desc: JSON.stringify(record) });
@@ -12,13 +12,13 @@ const desc = (record: object) => ({ desc: JSON.stringify(record) });
 /** The page after `cursor` as the list asks for it, against `answer`. */
 async function fetched(answer: JsonObject, cursor = '0') {
   const host = new ScriptedHost().install().onJson(LIST, answer);
-  const page = new LoginRecordListState().fetchPage(cursor, new CallBudget());
+  const page = new LoginRecordsState(host.client).fetchPage(cursor, new CallBudget());
   page.catch(() => undefined);
   await settle();
   return { host, page };
 }
 
-describe('LoginRecordListState', () => {
+describe('LoginRecordsState', () => {
   const lines = useLogCapture();
 
   it.each([['0'], ['20']])('sends the page after %s to the common list service', async (index) => {
@@ -62,12 +62,22 @@ describe('LoginRecordListState', () => {
     },
   );
 
+  it.each([[42], [null], [{ result: 0 }]])(
+    'an answer that is no text (%j) fails the page before it is printed',
+    async (answer) => {
+      const host = new ScriptedHost().install().on(LIST, answer);
+      const page = new LoginRecordsState(host.client).fetchPage('0', new CallBudget());
+      await expect(page).rejects.toThrow(/not a text/);
+      expect(lines.filter((l) => l.includes('CommList result='))).toEqual([]);
+    },
+  );
+
   it('starts loading and shows its own empty text', async () => {
-    new ScriptedHost()
+    const host = new ScriptedHost()
       .install()
       .onJson('native_common.isNetworkAvailable', { result: true })
       .onJson(LIST, { result: 0, list: [] });
-    const state = new LoginRecordListState();
+    const state = new LoginRecordsState(host.client);
     state.attach();
     expect(state.list.status).toEqual({ kind: 'loading' });
     await settle();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildLoginRecords } from '../../../devhost/backend/commands/login-records';
 import { devBackendHost, loadEveryPage } from '../../test-support/dev-backend-host';
-import { LoginRecordListState } from './login-record-list-state';
+import { LoginRecordsState } from './login-records-state';
 
 const LIST = 'native_proto.sendModuleJsonReq';
 const PAGE_SIZE = 20;
@@ -12,7 +12,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('LoginRecordListState against the dev backend', () => {
+describe('LoginRecordsState against the dev backend', () => {
   it.each(['10001', '10002', '10004'])(
     'user %s: pages to the end and shows every record once, newest first',
     async (userId) => {
@@ -20,7 +20,7 @@ describe('LoginRecordListState against the dev backend', () => {
       vi.setSystemTime(new Date(2024, 8, 12, 10, 30));
       const expected = userId === '10004' ? [] : buildLoginRecords(userId, TODAY);
       const host = devBackendHost(userId);
-      const state = new LoginRecordListState();
+      const state = new LoginRecordsState(host.client);
       state.attach();
       await host.settle();
       const { list } = state;

@@ -9,8 +9,8 @@ export const OPEN_FLUTTER_LINK = 'hvrpage://flutter_launcher?business_name=store
 export const OPEN_FLUTTER_PARAMS_LINK = `hvrpage://flutter_launcher?${encodeURIComponent('third_route?title=open flutter params')}`;
 
 /** The counter page: a counter and buttons that reach the host. */
-export class _MyHomePageState extends ViewState {
-  _counter = 0;
+export class CounterState extends ViewState {
+  count = 0;
   private subscription: EventSubscription | null = null;
 
   constructor(private readonly host: HostClient) {
@@ -31,12 +31,12 @@ export class _MyHomePageState extends ViewState {
 
   increment(): void {
     this.setState(() => {
-      this._counter++;
+      this.count++;
     });
   }
 
   toastTest(): void {
-    this.host.showToast(`_counter=${this._counter}`);
+    this.host.showToast(`_counter=${this.count}`);
   }
 
   openWeb(): void {

@@ -2,22 +2,24 @@ import { useCallback } from 'react';
 import type { JsonObject } from '../../bridge/host-answer';
 import { useHostClient } from '../../bridge/host-client-context';
 import { ListContentView } from '../../list/view/list-content-view';
+import { argb } from '../../platform/ui/argb';
+import { palette } from '../../platform/ui/palette';
 import { useViewState } from '../../platform/state/use-view-state';
 import { AppBar } from '../../widgets/app-bar';
 import { PageFrame } from '../../widgets/page-frame';
-import { PageState } from './page-state';
-import { USER_ROW_HEIGHT, UserItemView } from './user-item-view';
+import { BlockedUsersState } from './blocked-users-state';
+import { BlockedUserRow, USER_ROW_HEIGHT } from './blocked-user-row';
 
-/** The page body: the app bar over the list of blocked users. */
-export function BlackUserStatefulWidget() {
+/** "black_user_list": the users the signed-in user has blocked, under the app bar. */
+export function BlockedUsersPage() {
   const host = useHostClient();
-  const state = useViewState(() => new PageState(host));
+  const state = useViewState(() => new BlockedUsersState(host));
   const userRow = useCallback(
-    (user: JsonObject) => <UserItemView state={state.rowState(user)} />,
+    (user: JsonObject) => <BlockedUserRow state={state.rowState(user)} />,
     [state],
   );
   return (
-    <PageFrame background={'#fff'}>
+    <PageFrame background={argb(palette.white)}>
       <AppBar title="黑名单设置" />
       <ListContentView
         list={state.list}
@@ -27,9 +29,4 @@ export function BlackUserStatefulWidget() {
       />
     </PageFrame>
   );
-}
-
-/** "black_user_list": the users the signed-in user has blocked. */
-export function BlackUserListPage() {
-  return <BlackUserStatefulWidget />;
 }

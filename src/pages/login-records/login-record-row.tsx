@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import type { JsonObject } from '../../bridge/host-answer';
 import { useHostClient } from '../../bridge/host-client-context';
 import { argb } from '../../platform/ui/argb';
+import { palette } from '../../platform/ui/palette';
 import { copyText } from '../../platform/dom/clipboard';
 import { longPressHandlers } from '../../platform/dom/long-press';
 import { clientIp, deviceName, loginTime } from './login-record';
@@ -9,10 +10,10 @@ import { breakAnywhere } from '../../platform/ui/break-anywhere';
 
 export const LOGIN_RECORD_HEIGHT = 93;
 
-const grey = { fontSize: 10, color: argb(0xffa0a0a0) } as const;
+const grey = { fontSize: 10, color: argb(palette.grey) } as const;
 
 /** One login: its date above a white box with the device, the IP and the time. */
-export function LoginRecordItem({ record }: { record: JsonObject }) {
+export function LoginRecordRow({ record }: { record: JsonObject }) {
   const host = useHostClient();
   const ip = clientIp(record);
   const press = useMemo(
@@ -41,7 +42,7 @@ export function LoginRecordItem({ record }: { record: JsonObject }) {
         style={{
           minHeight: 63,
           padding: '13px 19px',
-          background: '#fff',
+          background: argb(palette.white),
           display: 'flex',
           alignItems: 'center',
         }}
@@ -56,7 +57,7 @@ export function LoginRecordItem({ record }: { record: JsonObject }) {
             justifyContent: 'space-between',
           }}
         >
-          <span style={{ fontSize: 10, fontWeight: 700, color: argb(0xff4c4c4c) }}>
+          <span style={{ fontSize: 10, fontWeight: 700, color: argb(palette.text) }}>
             {deviceName(record)}
           </span>
           <span

@@ -2,19 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { buildBlockedRoster } from '../../../devhost/backend/commands/blocked-users';
 import { UserDirectory } from '../../../devhost/backend/user-directory';
 import { devBackendHost, loadEveryPage } from '../../test-support/dev-backend-host';
-import { PageState } from './page-state';
+import { BlockedUsersState } from './blocked-users-state';
 
 const LIST = 'native_proto.sendJsonReq';
 const PAGE_SIZE = 10;
 
-describe('PageState (blocked users) against the dev backend', () => {
+describe('BlockedUsersState against the dev backend', () => {
   it.each(['10001', '10003', '10004'])(
     'user %s: pages to "到底啦" and shows every blocked user once, in the list order',
     async (userId) => {
       const users = new UserDirectory();
       const expected = users.isNewAccount(userId) ? [] : buildBlockedRoster(userId, users);
       const host = devBackendHost(userId, users);
-      const state = new PageState();
+      const state = new BlockedUsersState(host.client);
       state.attach();
       await host.settle();
       const { list } = state;

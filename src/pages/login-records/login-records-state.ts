@@ -1,6 +1,7 @@
 import type { CallBudget } from '../../bridge/call-budget';
 import { decodeJsonObject, type JsonObject } from '../../bridge/host-answer';
-import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import type { HostClient } from '../../bridge/host-client';
+import { answerObject, valueOrThrow } from '../../bridge/host-result';
 import { requestBody } from '../../bridge/request-body';
 import { type PageAnswerFormat, requestPage } from '../../list/core/page-answer';
 import type { PageResult } from '../../list/core/page-result';
@@ -24,13 +25,17 @@ const COMM_LIST_FORMAT: PageAnswerFormat<JsonObject> = {
 };
 
 /** The login records list: 20 a page from the common list service, each record a JSON text. */
-export class LoginRecordListState extends ViewState {
+export class LoginRecordsState extends ViewState {
   readonly list = new PagingList<JsonObject>({
     fetchPage: (cursor, budget) => this.fetchPage(cursor, budget),
-    isOnline: () => NativeBridgeState.isNetworkAvailable(),
+    isOnline: async () => valueOrThrow(await this.host.isNetworkAvailable()),
     firstPageCursor: '0',
     emptyMessage: '最近无登录日志',
   });
+
+  constructor(private readonly host: HostClient) {
+    super();
+  }
 
   override initState(): void {
     super.initState();
@@ -47,13 +52,12 @@ export class LoginRecordListState extends ViewState {
     return requestPage(
       budget,
       async () => {
-        const answer = await NativeBridgeState.sendModuleJsonReq(
-          'velmacore.LumaretShopSvr',
-          'CommList',
-          body,
-        );
+        const result = await this.host.moduleRequest('velmacore.LumaretShopSvr', 'CommList', body);
+        // An answer that is no text fails before anything is printed.
+        if (result.text === null) return answerObject(result);
+        const answer = result.text;
         log(() => diag.moduleAnswer('velmacore.LumaretShopSvr', 'CommList', answer));
-        return decodeJsonObject(answer);
+        return answerObject(result);
       },
       COMM_LIST_FORMAT,
     );

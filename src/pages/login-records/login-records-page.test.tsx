@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppFrame } from '../../routing/app-frame';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
 import { CUSTOMER_SERVICE_URL, PRIVACY_GUIDE_URL } from './account-links';
-import { LoginRecordListMain } from './login-record-list-main';
+import { LoginRecordsPage } from './login-records-page';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -25,7 +25,7 @@ async function open(answer: unknown, online = true) {
     .install()
     .onJson('native_common.isNetworkAvailable', { result: online })
     .on(LIST, typeof answer === 'string' ? answer : JSON.stringify(answer));
-  render(<AppFrame page={LoginRecordListMain} params={new Map()} />);
+  render(<AppFrame page={LoginRecordsPage} params={new Map()} />);
   await act(() => settle());
   return host;
 }
@@ -41,7 +41,7 @@ describe('login records page', () => {
       .install()
       .onJson('native_common.isNetworkAvailable', { result: true })
       .on(LIST, JSON.stringify(PAGE));
-    render(<AppFrame page={LoginRecordListMain} params={new Map()} />);
+    render(<AppFrame page={LoginRecordsPage} params={new Map()} />);
     expect(screen.getByText('数据加载中...')).toBeTruthy();
     await act(() => settle());
     expect(screen.getAllByTestId('login-ip').map((e) => e.textContent)).toEqual([

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { AppFrame } from '../../routing/app-frame';
 import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-cases';
 import { ScriptedHost, settle, type SeenRequest } from '../../test-support/scripted-host';
-import { BlackUserListPage } from './black-user-list-page';
-import { PageState } from './page-state';
+import { BlockedUsersPage } from './blocked-users-page';
+import { BlockedUsersState } from './blocked-users-state';
 
 const users = [
   { user_id: 31, unique_nick: '晚风', picurl: '', sign: '勿扰' },
@@ -38,7 +38,7 @@ async function open(list: unknown, { online = true, op = '{"result":0,"follow_fl
           ? list
           : JSON.stringify(list),
     );
-  render(<AppFrame page={BlackUserListPage} params={new Map()} />);
+  render(<AppFrame page={BlockedUsersPage} params={new Map()} />);
   await act(() => settle());
   return host;
 }
@@ -88,7 +88,7 @@ describe('blocked users page', () => {
       .onJson('native_common.isNetworkAvailable', { result: true })
       .on('native_proto.sendJsonReq', JSON.stringify(PAGE));
     if (user !== null) host.on('AccountInfoModule.getUserInfo', user);
-    render(<AppFrame page={BlackUserListPage} params={new Map()} />);
+    render(<AppFrame page={BlockedUsersPage} params={new Map()} />);
     await act(() => settle());
     if (user === null) {
       const seq = host.last('AccountInfoModule.getUserInfo')?.seq ?? -1;
@@ -130,7 +130,7 @@ describe('blocked users page', () => {
   );
 
   it("keeps a row's state for its user when the row is drawn again", () => {
-    const page = new PageState();
+    const page = new BlockedUsersState(new ScriptedHost().install().client);
     const user = { user_id: 1 };
     const state = page.rowState(user);
     state.followFlag = 0;

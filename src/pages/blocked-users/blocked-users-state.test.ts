@@ -1,18 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { CallBudget } from '../../bridge/call-budget';
+import { useLogCapture } from '../../test-support/log-capture';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
-import { PageState } from './page-state';
+import { BlockedUsersState } from './blocked-users-state';
 
 const user = (id: number) => ({ user_id: id, unique_nick: `u${id}`, picurl: '', sign: '' });
 const LIST = 'native_proto.sendJsonReq';
 
 /** The page after `cursor`, for `userId`, against `answer`. */
-async function fetched(answer: string, cursor = '', userId: string | null = '10001') {
+async function fetched(answer: unknown, cursor = '', userId: string | null = '10001') {
   const host = new ScriptedHost()
     .install()
     .onJson('AccountInfoModule.getUserInfo', userId === null ? {} : { userId })
     .on(LIST, answer);
-  const page = new PageState().fetchPage(cursor, new CallBudget());
+  const page = new BlockedUsersState(host.client).fetchPage(cursor, new CallBudget());
   page.catch(() => undefined);
   await settle();
   return { host, page };
@@ -21,7 +22,9 @@ async function fetched(answer: string, cursor = '', userId: string | null = '100
 const bodyOf = (host: ScriptedHost) =>
   (host.last(LIST)?.args as { jsonReqBody: string } | undefined)?.jsonReqBody;
 
-describe('PageState (blocked users)', () => {
+describe('BlockedUsersState', () => {
+  const lines = useLogCapture();
+
   it.each([[''], ['10']])('the page after %j asks for the signed-in user', async (startIndex) => {
     const { host } = await fetched('{"result":0}', startIndex);
     expect(bodyOf(host)).toBe(`{"user_id":"10001","start_index":"${startIndex}","size":10}`);
@@ -38,6 +41,21 @@ describe('PageState (blocked users)', () => {
     await expect(page).rejects.toThrow(/names no signed-in user/);
     expect(host.last(LIST)).toBeUndefined();
   });
+
+  it('prints the answer text it reads', async () => {
+    const { page } = await fetched('{"result":0,"is_finish":1}');
+    await page;
+    expect(lines).toContain('res={"result":0,"is_finish":1}');
+  });
+
+  it.each([[42], [null], [{ result: 0 }]])(
+    'an answer that is no text (%j) fails the page before it is printed',
+    async (answer) => {
+      const { page } = await fetched(answer);
+      await expect(page).rejects.toThrow(/not a text/);
+      expect(lines.filter((l) => l.startsWith('res='))).toEqual([]);
+    },
+  );
 
   it.each([
     ['{"result":1001,"msg":"user not signed in"}', 1001, '没有登录'],

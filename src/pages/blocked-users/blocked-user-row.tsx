@@ -1,10 +1,11 @@
 import type { CSSProperties } from 'react';
 import { argb } from '../../platform/ui/argb';
+import { palette } from '../../platform/ui/palette';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { NetworkImage } from '../../platform/ui/network-image';
 import { useExistingViewState } from '../../platform/state/use-view-state';
 import { PressButton } from '../../widgets/press-button';
-import type { UserItemViewState } from './user-item-view-state';
+import type { BlockedUserRowState } from './blocked-user-row-state';
 
 export const USER_ROW_HEIGHT = 84;
 
@@ -16,7 +17,7 @@ const BUTTON_GAP = 'max(8px, 8em / 12)';
 
 const line: CSSProperties = {
   fontSize: 14,
-  color: argb(0xff4c4c4c),
+  color: argb(palette.text),
   fontWeight: 400,
   whiteSpace: 'nowrap',
   overflow: 'hidden',
@@ -29,7 +30,7 @@ function text(value: unknown): string {
 }
 
 /** One blocked user: picture, nickname, signature and the block / unblock button. */
-export function UserItemView({ state }: { state: UserItemViewState }) {
+export function BlockedUserRow({ state }: { state: BlockedUserRowState }) {
   useExistingViewState(state);
   const nick = text(state.user['unique_nick']);
   return (
@@ -41,7 +42,7 @@ export function UserItemView({ state }: { state: UserItemViewState }) {
         padding: '0 16px',
         display: 'flex',
         alignItems: 'center',
-        background: '#fff',
+        background: argb(palette.white),
       }}
     >
       <NetworkImage
@@ -72,9 +73,9 @@ export function UserItemView({ state }: { state: UserItemViewState }) {
         </span>
       </div>
       <PressButton
-        onPressed={() => void state.onChangClick()}
+        onPressed={() => void state.toggleBlock()}
         bgColor={0xff1b1b1b}
-        pressedBgColor={0xff4c4c4c}
+        pressedBgColor={palette.text}
         label={`${state.label} ${nick}`}
         shape={{ borderRadius: 2 }}
         style={{
@@ -82,7 +83,7 @@ export function UserItemView({ state }: { state: UserItemViewState }) {
           marginLeft: BUTTON_GAP,
           minWidth: 60,
           minHeight: 23,
-          color: '#fff',
+          color: argb(palette.white),
           fontSize: 12,
           fontWeight: 400,
           whiteSpace: 'nowrap',
