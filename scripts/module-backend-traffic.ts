@@ -5,13 +5,14 @@ import { createDevBackend } from '../devhost/backend/dev-backend';
 import { UserDirectory } from '../devhost/backend/user-directory';
 import { HostArgs } from '../devhost/host/host-args';
 import { decodeJsonObject, type JsonObject } from '../src/bridge/host-answer';
+import { connectedClient, type HostClient } from '../src/bridge/host-client';
 import { connectHost } from '../src/bridge/host-connection';
 import type { PagingList } from '../src/list/core/paging-list';
 import { PageState } from '../src/pages/blocked-users/page-state';
 import { UserItemViewState } from '../src/pages/blocked-users/user-item-view-state';
 import { LoginRecordListState } from '../src/pages/login-records/login-record-list-state';
 import { DetailsPageState } from '../src/pages/order-details/details-page-state';
-import { MatchDetailedListState } from '../src/pages/points-ledger/match-detailed-list-state';
+import { LedgerListState } from '../src/pages/points-ledger/ledger-list-state';
 import { LedgerTabsState } from '../src/pages/points-ledger/ledger-tabs-state';
 import { LuckyDrawListState } from '../src/pages/records/lucky-draw-list-state';
 import { RedeemAwardListState } from '../src/pages/records/redeem-award-list-state';
@@ -50,9 +51,31 @@ function storeList(type: number, select = new SelectActionController({ 0: 0, 1: 
 
 const lotteryRecords = (): PagedList => new LuckyDrawListState();
 const redemptions = (): PagedList => new RedeemAwardListState();
-const ledgerList = (tag: number): PagedList => new MatchDetailedListState(tag);
+const ledgerList = (tag: number): PagedList =>
+  overHostAtAttach((host) => new LedgerListState(host, tag));
 const loginRecords = (): PagedList => new LoginRecordListState();
 const blockedUsers = (): PagedList => new PageState();
+
+/**
+ * A list page whose state is made as it is attached, over the host connected then: the runs make
+ * their pages before they connect the host the pages are to talk to.
+ */
+function overHostAtAttach(make: (host: HostClient) => PagedList): PagedList {
+  let state: PagedList | null = null;
+  return {
+    attach() {
+      state = make(connectedClient());
+      state.attach();
+    },
+    detach() {
+      state?.detach();
+    },
+    get list() {
+      if (!state) throw new Error('the page is not attached');
+      return state.list;
+    },
+  };
+}
 
 /** Each list command with the page state that sends it (first tab, first filter). */
 export const LIST_PAGES: Readonly<Record<string, () => PagedList>> = {

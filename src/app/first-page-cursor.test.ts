@@ -2,6 +2,7 @@
 // it was asked with: asking again would only fetch that page once more.
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../bridge/host-answer';
+import type { HostClient } from '../bridge/host-client';
 import type { PagingList } from '../list/core/paging-list';
 import { HostArgs } from '../../devhost/host/host-args';
 import type { ViewState } from '../platform/state/view-state';
@@ -10,7 +11,7 @@ import { UserDirectory } from '../../devhost/backend/user-directory';
 import { ScriptedHost } from '../test-support/scripted-host';
 import { PageState } from '../pages/blocked-users/page-state';
 import { LoginRecordListState } from '../pages/login-records/login-record-list-state';
-import { MatchDetailedListState } from '../pages/points-ledger/match-detailed-list-state';
+import { LedgerListState } from '../pages/points-ledger/ledger-list-state';
 import { LuckyDrawListState } from '../pages/records/lucky-draw-list-state';
 import { RedeemAwardListState } from '../pages/records/redeem-award-list-state';
 import { SelectActionController } from '../pages/store-home/select-action-controller';
@@ -26,12 +27,12 @@ const store = (type: number): ListState =>
     animateTo: () => undefined,
   });
 
-const LISTS: [string, () => ListState][] = [
+const LISTS: [string, (host: HostClient) => ListState][] = [
   ['store lotteries', () => store(LOTTERY_LIST)],
   ['store goods', () => store(GOODS_LIST)],
   ['lottery records', () => new LuckyDrawListState()],
   ['redemption records', () => new RedeemAwardListState()],
-  ['ledger entries', () => new MatchDetailedListState(1)],
+  ['ledger entries', (host) => new LedgerListState(host, 1)],
   ['login records', () => new LoginRecordListState()],
   ['blocked users', () => new PageState()],
 ];
@@ -84,7 +85,7 @@ describe('a first page that gives back the cursor it was asked with', () => {
     '%s: its rows once, the list ends, and nothing is asked again',
     async (_, make) => {
       const { host, sentCursors } = echoingHost();
-      const state = make();
+      const state = make(host.client);
       state.attach();
       await host.settle();
       const { list } = state;

@@ -4,7 +4,7 @@ import { NewPage } from '../pages/demo/new-page';
 import { ThirdRoutePage } from '../pages/demo/third-route-page';
 import { LoginRecordListMain } from '../pages/login-records/login-record-list-main';
 import { ProductOrderDetailsWidget } from '../pages/order-details/product-order-details-widget';
-import { MatchDetailMain } from '../pages/points-ledger/match-detail-main';
+import { PointsLedgerPage } from '../pages/points-ledger/points-ledger-page';
 import { RedeemAwardListWidget } from '../pages/records/redeem-award-list-widget';
 import { StoreMainPage } from '../pages/store-home/store-main-page';
 import type { Routes } from '../routing/route-page';
@@ -18,6 +18,6 @@ export const ROUTES: Routes = {
   lumaret_giftshop_home: StoreMainPage,
   lumaret_giftshop_record: RedeemAwardListWidget,
   lumaret_giftshop_exchange_details: ProductOrderDetailsWidget,
-  lumaret_points_list: MatchDetailMain,
+  lumaret_points_list: PointsLedgerPage,
   default: DefaultPage,
 };
