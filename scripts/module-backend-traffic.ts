@@ -12,7 +12,7 @@ import { BlockedUsersState } from '../src/pages/blocked-users/blocked-users-stat
 import { BlockedUserRowState } from '../src/pages/blocked-users/blocked-user-row-state';
 import { LoginRecordsState } from '../src/pages/login-records/login-records-state';
 import { OrderDetailsState } from '../src/pages/order-details/order-details-state';
-import { MatchDetailedListState } from '../src/pages/points-ledger/match-detailed-list-state';
+import { LedgerListState } from '../src/pages/points-ledger/ledger-list-state';
 import { LedgerTabsState } from '../src/pages/points-ledger/ledger-tabs-state';
 import { ExchangeRecordsState } from '../src/pages/records/exchange-records-state';
 import { LotteryRecordsState } from '../src/pages/records/lottery-records-state';
@@ -73,7 +73,8 @@ function madeOnAttach(make: (host: HostClient) => PagedList): PagedList {
 
 const lotteryRecords = (): PagedList => madeOnAttach((host) => new LotteryRecordsState(host));
 const redemptions = (): PagedList => madeOnAttach((host) => new ExchangeRecordsState(host));
-const ledgerList = (tag: number): PagedList => new MatchDetailedListState(tag);
+const ledgerList = (tag: number): PagedList =>
+  madeOnAttach((host) => new LedgerListState(host, tag));
 const loginRecords = (): PagedList => madeOnAttach((host) => new LoginRecordsState(host));
 const blockedUsers = (): PagedList => madeOnAttach((host) => new BlockedUsersState(host));
 

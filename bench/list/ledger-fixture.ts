@@ -7,10 +7,7 @@ import { argb } from '../../src/platform/ui/argb';
 import { createElement } from 'react';
 import { PagingList } from '../../src/list/core/paging-list';
 import { gap } from '../../src/list/view/separator';
-import {
-  LEDGER_ROW_HEIGHT,
-  MatchDetailedItem,
-} from '../../src/pages/points-ledger/match-detailed-item';
+import { LEDGER_ROW_HEIGHT, LedgerEntryRow } from '../../src/pages/points-ledger/ledger-entry-row';
 import type { ListFixture } from './list-fixture';
 
 const INCOME = 1;
@@ -85,11 +82,11 @@ function descriptionFit(host: ParentNode): string {
 const LIST_PADDING = { top: 19, right: 0, bottom: 0, left: 0 };
 const separator = gap(7);
 const renderEntry = (entry: unknown) =>
-  createElement(MatchDetailedItem, { entry: entry as JsonObject });
+  createElement(LedgerEntryRow, { entry: entry as JsonObject });
 
 export const LEDGER_LIST: ListFixture = {
   description:
-    `points ledger: MatchDetailedItem rows of ${LEDGER_ROW_HEIGHT} px (descriptions of one, two and more lines, clamped at two; ` +
+    `points ledger: LedgerEntryRow rows of ${LEDGER_ROW_HEIGHT} px (descriptions of one, two and more lines, clamped at two; ` +
     `amounts signed, some as texts; times in seconds), paging footer; ${separator.height} px gap between rows, ${LIST_PADDING.top} px above the first`,
   createList(dataRows) {
     // More pages could follow: the paging footer shows its spacer row.

@@ -11,7 +11,7 @@ import { UserDirectory } from '../../devhost/backend/user-directory';
 import { ScriptedHost } from '../test-support/scripted-host';
 import { BlockedUsersState } from '../pages/blocked-users/blocked-users-state';
 import { LoginRecordsState } from '../pages/login-records/login-records-state';
-import { MatchDetailedListState } from '../pages/points-ledger/match-detailed-list-state';
+import { LedgerListState } from '../pages/points-ledger/ledger-list-state';
 import { ExchangeRecordsState } from '../pages/records/exchange-records-state';
 import { LotteryRecordsState } from '../pages/records/lottery-records-state';
 import { FilterChoices } from '../pages/store-home/filter-choices';
@@ -32,7 +32,7 @@ const LISTS: [string, (host: HostClient) => ListState][] = [
   ['store goods', (host) => store(host, GOODS_LIST)],
   ['lottery records', (host) => new LotteryRecordsState(host)],
   ['redemption records', (host) => new ExchangeRecordsState(host)],
-  ['ledger entries', () => new MatchDetailedListState(1)],
+  ['ledger entries', (host) => new LedgerListState(host, 1)],
   ['login records', (host) => new LoginRecordsState(host)],
   ['blocked users', (host) => new BlockedUsersState(host)],
 ];

@@ -5,7 +5,7 @@ import { NewPage } from '../pages/demo/new-page';
 import { ThirdRoutePage } from '../pages/demo/third-route-page';
 import { LoginRecordsPage } from '../pages/login-records/login-records-page';
 import { OrderDetailsPage } from '../pages/order-details/order-details-page';
-import { MatchDetailMain } from '../pages/points-ledger/match-detail-main';
+import { PointsLedgerPage } from '../pages/points-ledger/points-ledger-page';
 import { RecordsPage } from '../pages/records/records-page';
 import { StoreHomePage } from '../pages/store-home/store-home-page';
 import { RouteTable } from '../routing/route-table';
@@ -20,7 +20,7 @@ const PAGES = [
   ['lumaret_giftshop_home', StoreHomePage],
   ['lumaret_giftshop_record', RecordsPage],
   ['lumaret_giftshop_exchange_details', OrderDetailsPage],
-  ['lumaret_points_list', MatchDetailMain],
+  ['lumaret_points_list', PointsLedgerPage],
   ['default', DefaultPage],
 ] as const;
 

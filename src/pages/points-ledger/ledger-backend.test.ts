@@ -4,11 +4,11 @@ import { loadEveryPage } from '../../test-support/dev-backend-host';
 import type { ScriptedHost } from '../../test-support/scripted-host';
 import { devBackendHost } from '../../test-support/dev-backend-host';
 import { TabPages } from '../../widgets/tab-pages';
-import { MatchDetailedListState } from './match-detailed-list-state';
+import { LedgerListState } from './ledger-list-state';
 import { LedgerTabsState } from './ledger-tabs-state';
 
 async function allEntries(host: ScriptedHost, tag: number): Promise<JsonObject[]> {
-  const state = new MatchDetailedListState(tag);
+  const state = new LedgerListState(host.client, tag);
   state.attach();
   await host.settle();
   await loadEveryPage(state.list, host);
@@ -30,7 +30,7 @@ describe('the ledger against the dev backend', () => {
       const all = await allEntries(host, 0);
       const income = await allEntries(host, 1);
       const expense = await allEntries(host, 2);
-      expect(bar.matchData).toEqual({
+      expect(bar.figures).toEqual({
         balance: sum(income) - sum(expense),
         income: sum(income),
         expense: sum(expense),

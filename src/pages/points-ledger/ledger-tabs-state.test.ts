@@ -4,8 +4,8 @@ import { useLogCapture } from '../../test-support/log-capture';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
 import type { FrameScheduler } from '../../widgets/next-frame';
 import { TabPages } from '../../widgets/tab-pages';
-import { ListRefreshes } from './match-detail-state';
-import { LedgerTabsState } from './ledger-tabs-state';
+import { indicatorBox, LedgerTabsState } from './ledger-tabs-state';
+import { ListRefreshes } from './list-refreshes';
 
 const SCORE = 'native_proto.sendJsonReq';
 const USER = 'AccountInfoModule.getUserInfo';
@@ -23,7 +23,7 @@ async function open(
   return { host, state };
 }
 
-const figures = (state: LedgerTabsState) => [0, 1, 2].map((i) => state.getTabButton(i).figure);
+const figures = (state: LedgerTabsState) => [0, 1, 2].map((i) => state.summaryTab(i).figure);
 
 describe('LedgerTabsState', () => {
   const lines = useLogCapture();
@@ -132,9 +132,7 @@ describe('LedgerTabsState', () => {
   it('the current tab is dark, the others grey; labels in order', async () => {
     const { state } = await open({ userId: '' });
     state.tabs.select(1);
-    expect(
-      [0, 1, 2].map((i) => [state.getTabButton(i).label, state.getTabButton(i).color]),
-    ).toEqual([
+    expect([0, 1, 2].map((i) => [state.summaryTab(i).label, state.summaryTab(i).color])).toEqual([
       ['余额：', 0xff4c4c4c],
       ['收入：', 0xff101010],
       ['支出：', 0xff4c4c4c],
@@ -166,5 +164,18 @@ describe('LedgerTabsState', () => {
     state.tabs.animateTo(2);
     state.tabs.settle(2);
     expect(renders).toBe(2);
+  });
+});
+
+describe('indicatorBox', () => {
+  it.each([
+    [0, 0],
+    [1, 110],
+    [0.5, 55],
+    [1.25, 137.5],
+    [-0.3, 0],
+    [2.4, 220],
+  ])('at animation %d the underlined tab box starts at x=%d', (value, x) => {
+    expect(indicatorBox(value, 330, 43)).toEqual({ x, width: 110, height: 43 });
   });
 });

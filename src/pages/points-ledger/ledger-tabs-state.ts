@@ -4,8 +4,9 @@ import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
 import { ViewState } from '../../platform/state/view-state';
 import type { TabPages } from '../../widgets/tab-pages';
-import { LEDGER_TAB_COUNT } from './init-tab-id';
-import { MatchData, readScore } from './match-data';
+import { palette } from '../../platform/ui/palette';
+import { LEDGER_TAB_COUNT } from './init-tab-index';
+import { NO_FIGURES, readScore, type ScoreFigures } from './score-figures';
 
 const LABELS = ['余额：', '收入：', '支出：'] as const;
 
@@ -33,7 +34,7 @@ export function indicatorBox(
 
 /** The summary bar: balance, income and expense as tabs over the ledger lists. */
 export class LedgerTabsState extends ViewState {
-  readonly matchData = new MatchData();
+  figures: ScoreFigures = NO_FIGURES;
   private readonly stops: (() => void)[] = [];
   /** The last query failed: a refresh of a list asks again. */
   private failed = false;
@@ -97,9 +98,7 @@ export class LedgerTabsState extends ViewState {
       }
       this.failed = score['result'] !== 0;
       this.setState(() => {
-        this.matchData.balance = figures.balance;
-        this.matchData.income = figures.income;
-        this.matchData.expense = figures.expense;
+        this.figures = figures;
       });
     } catch (e) {
       log(() => diag.stepFailed('queryScoreInfo', e));
@@ -111,8 +110,8 @@ export class LedgerTabsState extends ViewState {
     if (this.failed) void this.queryScoreInfo();
   }
 
-  getTabButton(position: number): SummaryTab {
-    const { balance, income, expense } = this.matchData;
+  summaryTab(position: number): SummaryTab {
+    const { balance, income, expense } = this.figures;
     const figures = [balance, income, expense];
     const selected = position === this.tabs.index;
     return {
@@ -120,7 +119,7 @@ export class LedgerTabsState extends ViewState {
       label: LABELS[position] ?? '',
       figure: String(figures[position] ?? 0),
       selected,
-      color: selected ? 0xff101010 : 0xff4c4c4c,
+      color: selected ? palette.ink : palette.text,
     };
   }
 

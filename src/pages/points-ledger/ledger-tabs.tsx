@@ -2,10 +2,11 @@ import { useHostClient } from '../../bridge/host-client-context';
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { useExternalStore } from '../../platform/state/use-external-store';
 import { argb } from '../../platform/ui/argb';
+import { palette } from '../../platform/ui/palette';
 import { useViewState } from '../../platform/state/use-view-state';
 import { TabUnderline } from '../../widgets/tab-underline';
 import type { TabPages } from '../../widgets/tab-pages';
-import type { ListRefreshes } from './match-detail-state';
+import type { ListRefreshes } from './list-refreshes';
 import { indicatorBox, LedgerTabsState } from './ledger-tabs-state';
 
 /** The summary bar's declared height. */
@@ -28,7 +29,7 @@ function TabIndicator({ tabs, row }: { tabs: TabPages; row: RowSize }) {
       left={box.x}
       width={box.width}
       height={box.height}
-      color={0xff101010}
+      color={palette.ink}
       thickness={UNDERLINE_WIDTH}
     />
   );
@@ -102,7 +103,7 @@ export function LedgerTabs({
         }}
       >
         {[0, 1, 2].map((position) => {
-          const tab = state.getTabButton(position);
+          const tab = state.summaryTab(position);
           const color = argb(tab.color);
           return (
             <button
@@ -147,7 +148,7 @@ export function LedgerTabs({
         })}
         <TabIndicator tabs={tabs} row={rowSize} />
       </div>
-      <div style={{ height: 0.7, background: argb(0xffdedde2) }} />
+      <div style={{ height: 0.7, background: argb(palette.mist) }} />
     </div>
   );
 }

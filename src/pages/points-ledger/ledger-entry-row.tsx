@@ -1,5 +1,6 @@
 import type { JsonObject } from '../../bridge/host-answer';
 import { argb } from '../../platform/ui/argb';
+import { palette } from '../../platform/ui/palette';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { amountText, entryDesc, entryTime } from './ledger-entry';
 import { breakAnywhere } from '../../platform/ui/break-anywhere';
@@ -7,7 +8,7 @@ import { breakAnywhere } from '../../platform/ui/break-anywhere';
 export const LEDGER_ROW_HEIGHT = 85;
 
 /** One ledger entry: what it was and when, and its amount of points. */
-export function MatchDetailedItem({ entry }: { entry: JsonObject }) {
+export function LedgerEntryRow({ entry }: { entry: JsonObject }) {
   return (
     <div
       data-testid="ledger-row"
@@ -17,7 +18,7 @@ export function MatchDetailedItem({ entry }: { entry: JsonObject }) {
         margin: '0 19px',
         padding: 13,
         borderRadius: 2,
-        background: '#fff',
+        background: argb(palette.white),
         display: 'flex',
         alignItems: 'center',
       }}
@@ -38,7 +39,7 @@ export function MatchDetailedItem({ entry }: { entry: JsonObject }) {
             fontSize: 16,
             lineHeight: 1.35,
             fontWeight: 700,
-            color: argb(0xff4c4c4c),
+            color: argb(palette.text),
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -48,14 +49,14 @@ export function MatchDetailedItem({ entry }: { entry: JsonObject }) {
         >
           {entryDesc(entry)}
         </span>
-        <span data-testid="ledger-time" style={{ fontSize: 10, color: argb(0xffa0a0a0) }}>
+        <span data-testid="ledger-time" style={{ fontSize: 10, color: argb(palette.grey) }}>
           {entryTime(entry)}
         </span>
       </div>
       <span style={{ width: 3, flex: 'none' }} />
       <span
         data-testid="ledger-amount"
-        style={{ flex: 'none', fontSize: 16, fontWeight: 400, color: argb(0xffec5609) }}
+        style={{ flex: 'none', fontSize: 16, fontWeight: 400, color: argb(palette.orange) }}
       >
         {amountText(entry)}
       </span>

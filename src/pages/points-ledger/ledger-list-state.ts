@@ -1,6 +1,7 @@
 import type { CallBudget } from '../../bridge/call-budget';
-import { decodeJsonObject, type JsonObject } from '../../bridge/host-answer';
-import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import type { JsonObject } from '../../bridge/host-answer';
+import type { HostClient } from '../../bridge/host-client';
+import { answerObject, valueOrThrow } from '../../bridge/host-result';
 import { requestBody } from '../../bridge/request-body';
 import { type PageAnswerFormat, requestPage } from '../../list/core/page-answer';
 import type { PageResult } from '../../list/core/page-result';
@@ -22,15 +23,16 @@ const MATCH_LIST_FORMAT: PageAnswerFormat<JsonObject> = {
 };
 
 /** One ledger list: the entries of one tag (0 all, 1 income, 2 expense), 20 a page. */
-export class MatchDetailedListState extends ViewState {
+export class LedgerListState extends ViewState {
   readonly list = new PagingList<JsonObject>({
     fetchPage: (cursor, budget) => this.fetchPage(cursor, budget),
-    isOnline: () => NativeBridgeState.isNetworkAvailable(),
+    isOnline: async () => valueOrThrow(await this.host.isNetworkAvailable()),
     firstPageCursor: '0',
     emptyMessage: '暂无数据',
   });
 
   constructor(
+    private readonly host: HostClient,
     readonly tag: number,
     /** Told of each refresh, so the page can ask again what failed beside the list. */
     private readonly onRefresh: () => void = () => undefined,
@@ -59,13 +61,13 @@ export class MatchDetailedListState extends ViewState {
     return requestPage(
       budget,
       async () => {
-        const answer = await NativeBridgeState.sendModuleJsonReq(
-          'velmacore.LumaretShopSvr',
-          'MatchList',
-          body,
-        );
-        log(() => diag.moduleAnswer('velmacore.LumaretShopSvr', 'MatchList', answer));
-        return decodeJsonObject(answer);
+        const result = await this.host.moduleRequest('velmacore.LumaretShopSvr', 'MatchList', body);
+        const answer = result.text;
+        // An answer that is no text is not printed: it fails the page as it is.
+        if (answer !== null) {
+          log(() => diag.moduleAnswer('velmacore.LumaretShopSvr', 'MatchList', answer));
+        }
+        return answerObject(result);
       },
       MATCH_LIST_FORMAT,
     );

@@ -2,17 +2,14 @@ import { type ExactInteger, isExactInteger } from '../../bridge/exact-json';
 import type { JsonObject } from '../../bridge/host-answer';
 
 /** The three summary figures of the ledger. */
-export class MatchData {
-  balance: ExactInteger = 0;
-  income: ExactInteger = 0;
-  expense: ExactInteger = 0;
+export interface ScoreFigures {
+  readonly balance: ExactInteger;
+  readonly income: ExactInteger;
+  readonly expense: ExactInteger;
 }
 
-export interface ScoreFigures {
-  balance: ExactInteger;
-  income: ExactInteger;
-  expense: ExactInteger;
-}
+/** What the bar shows before a score came. */
+export const NO_FIGURES: ScoreFigures = { balance: 0, income: 0, expense: 0 };
 
 /**
  * The figures of a score answer: `match_value`, `match_in` and `match_ex`, each 0 when the answer

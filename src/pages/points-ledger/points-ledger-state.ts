@@ -1,17 +1,10 @@
-import { ChangeNotifier } from '../../platform/state/change-notifier';
 import { ViewState } from '../../platform/state/view-state';
 import { TabPages, type TabPagesOptions } from '../../widgets/tab-pages';
-import { LEDGER_TAB_COUNT } from './init-tab-id';
-
-/** Tells the summary bar that a list was refreshed (pulled, or its error view tapped). */
-export class ListRefreshes extends ChangeNotifier {
-  tell(): void {
-    this.notify();
-  }
-}
+import { LEDGER_TAB_COUNT } from './init-tab-index';
+import { ListRefreshes } from './list-refreshes';
 
 /** The ledger page: one set of tab pages shared by the summary bar and the three lists. */
-export class MatchDetailState extends ViewState {
+export class PointsLedgerState extends ViewState {
   /** Only the shown list lives: a list left is built anew when it comes back. */
   readonly tabs: TabPages;
   readonly listRefreshes = new ListRefreshes();

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppFrame } from '../../routing/app-frame';
 import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-cases';
 import { ScriptedHost, settle, type SeenRequest } from '../../test-support/scripted-host';
-import { MatchDetailMain } from './match-detail-main';
+import { PointsLedgerPage } from './points-ledger-page';
 
 const LIST = 'native_proto.sendModuleJsonReq';
 const entries: Record<number, object[]> = {
@@ -32,7 +32,7 @@ async function open(params: [string, string][] = [], score = SCORE, list = entri
     .onJson('native_common.isNetworkAvailable', { result: true })
     .on('native_proto.sendJsonReq', score)
     .on(LIST, (r: SeenRequest) => list(tagOf(r)));
-  render(<AppFrame page={MatchDetailMain} params={new Map(params)} />);
+  render(<AppFrame page={PointsLedgerPage} params={new Map(params)} />);
   await act(() => settle());
   return host;
 }

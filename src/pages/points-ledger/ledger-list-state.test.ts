@@ -3,10 +3,9 @@ import { CallBudget } from '../../bridge/call-budget';
 import { diag } from '../../platform/log/diagnostics';
 import { useLogCapture } from '../../test-support/log-capture';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
-import { MatchDetailedListState } from './match-detailed-list-state';
+import { LedgerListState } from './ledger-list-state';
 
 const LIST = 'native_proto.sendModuleJsonReq';
-const make = (tag: number) => new MatchDetailedListState(tag);
 const entry = (i: number) => ({
   desc: `entry ${i}`,
   time: 1766000000 - i * 60,
@@ -14,7 +13,7 @@ const entry = (i: number) => ({
   type: 1,
 });
 
-describe('MatchDetailedListState', () => {
+describe('LedgerListState', () => {
   const lines = useLogCapture();
 
   it.each([
@@ -22,7 +21,7 @@ describe('MatchDetailedListState', () => {
     [1, 'c20'],
   ])('tag %d asks "MatchList" for the page after %j and prints the answer', async (tag, index) => {
     const host = new ScriptedHost().install().on(LIST, '{"result":0,"match_list":[]}');
-    const page = make(tag).fetchPage(index, new CallBudget());
+    const page = new LedgerListState(host.client, tag).fetchPage(index, new CallBudget());
     await settle();
     expect(await page).toEqual({ ok: true, rows: [], hasMore: false, cursor: null });
     expect(host.last()?.args).toMatchObject({
@@ -37,10 +36,10 @@ describe('MatchDetailedListState', () => {
 
   it('maps an answer to its entries, printing each', async () => {
     const rows = [entry(1), entry(2)];
-    new ScriptedHost()
+    const host = new ScriptedHost()
       .install()
       .onJson(LIST, { result: 0, hasMore: 1, nextCtx: 'n2', match_list: rows });
-    const page = make(0).fetchPage('0', new CallBudget());
+    const page = new LedgerListState(host.client, 0).fetchPage('0', new CallBudget());
     await settle();
     expect(await page).toEqual({ ok: true, rows, hasMore: true, cursor: 'n2' });
     expect(lines).toContain(diag.listEntry(entry(1)));
@@ -50,8 +49,10 @@ describe('MatchDetailedListState', () => {
   it.each([[{ match_list: { a: 1 } }], [{ match_list: [entry(1), 5] }]])(
     '%j fails the whole answer',
     async (answer) => {
-      new ScriptedHost().install().onJson(LIST, { result: 0, ...answer });
-      const page = expect(make(0).fetchPage('0', new CallBudget())).rejects.toThrow(TypeError);
+      const host = new ScriptedHost().install().onJson(LIST, { result: 0, ...answer });
+      const page = expect(
+        new LedgerListState(host.client, 0).fetchPage('0', new CallBudget()),
+      ).rejects.toThrow(TypeError);
       await settle();
       await page;
     },
@@ -62,7 +63,7 @@ describe('MatchDetailedListState', () => {
       .install()
       .onJson('native_common.isNetworkAvailable', { result: true })
       .onJson(LIST, { result: 0, hasMore: 1, nextCtx: 'n1', match_list: [entry(1), entry(2)] });
-    const state = make(2);
+    const state = new LedgerListState(host.client, 2);
     state.attach();
     await settle();
     host.onJson(LIST, { result: 5, msg: 'busy' });
@@ -81,12 +82,12 @@ describe('MatchDetailedListState', () => {
   });
 
   it('a refresh tells the page, so it can ask again what failed beside the list', async () => {
-    new ScriptedHost()
+    const host = new ScriptedHost()
       .install()
       .onJson('native_common.isNetworkAvailable', { result: true })
       .onJson(LIST, { result: 0, hasMore: 0, match_list: [] });
     let told = 0;
-    const state = new MatchDetailedListState(0, () => told++);
+    const state = new LedgerListState(host.client, 0, () => told++);
     state.attach();
     await settle();
     await state.refresh();
@@ -95,11 +96,11 @@ describe('MatchDetailedListState', () => {
   });
 
   it('shows its own empty text', async () => {
-    new ScriptedHost()
+    const host = new ScriptedHost()
       .install()
       .onJson('native_common.isNetworkAvailable', { result: true })
       .onJson(LIST, { result: 0, hasMore: 0, match_list: [] });
-    const state = make(0);
+    const state = new LedgerListState(host.client, 0);
     state.attach();
     await settle();
     expect(state.list.status).toEqual({ kind: 'empty', reason: 'noData', message: '暂无数据' });
