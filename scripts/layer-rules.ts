@@ -9,7 +9,7 @@ const LAYERS = [
   'bridge',
   'routing',
   'list',
-  'widgets',
+  'components',
   'pages',
   'host-check',
   'app',
@@ -20,9 +20,9 @@ type Layer = (typeof LAYERS)[number];
 const ALLOWED: Partial<Record<Layer, readonly Layer[]>> = {
   routing: ['platform', 'bridge'],
   list: ['platform', 'bridge'],
-  widgets: ['platform', 'bridge', 'list'],
+  components: ['platform', 'bridge', 'list'],
   // A tool for a host's developers, beside the pages: it shares their foundations, not their code.
-  'host-check': ['platform', 'bridge', 'routing', 'list', 'widgets'],
+  'host-check': ['platform', 'bridge', 'routing', 'list', 'components'],
 };
 
 /** The platform's React bindings: the only `.ts` files that may use React at run time. */

@@ -22,7 +22,7 @@ import { GOODS_LIST, LOTTERY_LIST } from '../src/pages/store-home/store-list-rea
 import { StoreTabListState } from '../src/pages/store-home/store-tab-list-state';
 import { settle, ScriptedHost } from '../src/test-support/scripted-host';
 import { isMap } from '../src/platform/values/is-map';
-import { TabPages } from '../src/widgets/tab-pages';
+import { TabPages } from '../src/components/tab-pages';
 
 /** One backend request a page sent, and the answer it got. */
 export interface BackendExchange {

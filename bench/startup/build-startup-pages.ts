@@ -88,7 +88,7 @@ async function moduleConfig(projectRoot: string): Promise<InlineConfig> {
   };
 }
 
-async function buildPage(config: InlineConfig, outDir: string, query: string): Promise<BuiltPage> {
+async function renderPage(config: InlineConfig, outDir: string, query: string): Promise<BuiltPage> {
   const outputs = outputsOf(
     await build({ ...config, build: { ...config.build, outDir, write: true } }),
   );
@@ -159,9 +159,9 @@ export async function buildStartupPages(
     resolve: { ...module.resolve, alias },
   });
   return {
-    module: await buildPage(module, join(workDir, 'module'), `?route=${START_ROUTE}`),
-    react: await buildPage(barePage([]), join(workDir, 'react'), ''),
-    preact: await buildPage(barePage(rendererAliases), join(workDir, 'preact'), ''),
+    module: await renderPage(module, join(workDir, 'module'), `?route=${START_ROUTE}`),
+    react: await renderPage(barePage([]), join(workDir, 'react'), ''),
+    preact: await renderPage(barePage(rendererAliases), join(workDir, 'preact'), ''),
     moduleParts: await buildModuleParts(module),
   };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { headerGeometry } from './header-geometry';
 
 describe('headerGeometry', () => {
-  const sizes = { top: 80, headHeight: 140, floatHeight: 71 };
+  const sizes = { top: 80, headHeight: 140, barHeight: 71 };
 
   it.each([
     // offset, floating bar top, header content top
@@ -16,7 +16,7 @@ describe('headerGeometry', () => {
   });
 
   it('never puts the bar above the screen, even with an app bar region under 2 high', () => {
-    expect(headerGeometry({ top: 1, headHeight: 140, floatHeight: 71 }, 400).floatTop).toBe(0);
-    expect(headerGeometry({ top: 0, headHeight: 0, floatHeight: 0 }, 1).floatTop).toBe(0);
+    expect(headerGeometry({ top: 1, headHeight: 140, barHeight: 71 }, 400).floatTop).toBe(0);
+    expect(headerGeometry({ top: 0, headHeight: 0, barHeight: 0 }, 1).floatTop).toBe(0);
   });
 });

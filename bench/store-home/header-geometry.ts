@@ -14,7 +14,7 @@ export interface HeaderSizes {
   /** The app bar region from the top edge of the screen (status bar included). */
   top: number;
   headHeight: number;
-  floatHeight: number;
+  barHeight: number;
 }
 
 /**
@@ -22,11 +22,11 @@ export interface HeaderSizes {
  * page's sticky bar must match, frame by frame.
  */
 export function headerGeometry(
-  { top, headHeight, floatHeight }: HeaderSizes,
+  { top, headHeight, barHeight }: HeaderSizes,
   s: number,
 ): HeaderGeometry {
   let floatTop = top + headHeight - s;
   if (floatTop < top) floatTop = top - 2;
   if (floatTop < 0) floatTop = 0;
-  return { maxExtent: top + floatHeight + headHeight, minExtent: top, headTop: top - s, floatTop };
+  return { maxExtent: top + barHeight + headHeight, minExtent: top, headTop: top - s, floatTop };
 }

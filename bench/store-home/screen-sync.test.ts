@@ -43,7 +43,7 @@ function frame(offset: number, barOffset = offset): DecodedFrame {
     paint(markerColumn, cardTop, cardTop + 117, CARD);
     paint(markerColumn, cardTop + 13, cardTop + 103, [r, g, b]);
   }
-  const sizes = { top: LAYOUT.scrollerTop, headHeight: 180, floatHeight: 71 };
+  const sizes = { top: LAYOUT.scrollerTop, headHeight: 180, barHeight: 71 };
   const barTop = headerGeometry(sizes, barOffset).floatTop;
   // The bar covers whatever scrolls under it; its unselected button is 20 below its top.
   paint(markerColumn, barTop, barTop + 71, BACKGROUND);

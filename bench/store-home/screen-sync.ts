@@ -117,7 +117,7 @@ export class SyncReader {
 
   private barTopAt(offset: number): number {
     const { scrollerTop, headHeight, barHeight } = this.layout;
-    const sizes = { top: scrollerTop, headHeight, floatHeight: barHeight };
+    const sizes = { top: scrollerTop, headHeight, barHeight: barHeight };
     return headerGeometry(sizes, Math.max(0, offset)).floatTop;
   }
 

@@ -1,5 +1,5 @@
 import { argb } from '../platform/ui/argb';
-import { PressButton } from '../widgets/press-button';
+import { PressButton } from '../components/press-button';
 import { ACCENT, ACCENT_PRESSED, ACCENT_TINT } from './host-check-colours';
 
 /** The page's buttons: filled for the main action, outlined for the others. */

@@ -1,5 +1,5 @@
 import { hostConnection } from '../bridge/host-connection';
-import { NativeBridgeState } from '../bridge/native-bridge-state';
+import { HostPageState } from '../bridge/host-page-state';
 import type { ChannelError } from '../platform/channel/channel-errors';
 import type { RouteParams } from '../routing/route-string';
 import { userInfoVerdict } from './answer-checks';
@@ -60,7 +60,7 @@ interface Stream {
  * The host check: runs the automatic checks at once and the guided ones when the tester asks,
  * judging the host from what the request channel saw (every envelope, and what it dropped).
  */
-export class HostCheckState extends NativeBridgeState {
+export class HostCheckState extends HostPageState {
   readonly limits: Limits;
   readonly transport: TransportKind;
   /** What the second screen of the link check received; null on a screen not opened by it. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CallBudget } from '../../bridge/call-budget';
-import { decodeJsonObject } from '../../bridge/host-answer';
-import { isNetworkAvailable, sendModuleJsonReq } from '../../bridge/host-operations';
+import { connectedClient } from '../../bridge/host-client';
+import { answerObject, valueOrThrow } from '../../bridge/host-result';
 import { diag } from '../../platform/log/diagnostics';
 import { useLogCapture } from '../../test-support/log-capture';
 import { ScriptedHost, type SeenRequest, settle } from '../../test-support/scripted-host';
@@ -19,7 +19,7 @@ function numberList({
   mapping = (rows: unknown) => rows as number[],
 }: { before?: () => Promise<void>; mapping?: (rows: unknown) => number[] } = {}) {
   return new PagingList<number>({
-    isOnline: isNetworkAvailable,
+    isOnline: async () => valueOrThrow(await connectedClient().isNetworkAvailable()),
     firstPageCursor: '0',
     emptyMessage: '没有数字',
     fetchPage: async (cursor: string, budget: CallBudget) => {
@@ -27,7 +27,8 @@ function numberList({
       const body = JSON.stringify({ index: cursor, size: 10 });
       return requestPage(
         budget,
-        async () => decodeJsonObject(await sendModuleJsonReq('test.NumberSvr', 'List', body)),
+        async () =>
+          answerObject(await connectedClient().moduleRequest('test.NumberSvr', 'List', body)),
         {
           list: 'rows',
           more: { key: 'more', oneMeans: 'more' },

@@ -4,7 +4,7 @@ import { palette } from '../../platform/ui/palette';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { NetworkImage } from '../../platform/ui/network-image';
 import { useExistingViewState } from '../../platform/state/use-view-state';
-import { PressButton } from '../../widgets/press-button';
+import { PressButton } from '../../components/press-button';
 import type { BlockedUserRowState } from './blocked-user-row-state';
 
 export const USER_ROW_HEIGHT = 84;

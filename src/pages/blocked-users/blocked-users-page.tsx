@@ -5,8 +5,8 @@ import { ListContentView } from '../../list/view/list-content-view';
 import { argb } from '../../platform/ui/argb';
 import { palette } from '../../platform/ui/palette';
 import { useViewState } from '../../platform/state/use-view-state';
-import { AppBar } from '../../widgets/app-bar';
-import { PageFrame } from '../../widgets/page-frame';
+import { AppBar } from '../../components/app-bar';
+import { PageFrame } from '../../components/page-frame';
 import { BlockedUsersState } from './blocked-users-state';
 import { BlockedUserRow, USER_ROW_HEIGHT } from './blocked-user-row';
 

@@ -3,7 +3,7 @@ import { requestBody } from '../../bridge/request-body';
 import type { JsonObject } from '../../bridge/host-answer';
 import type { HostClient } from '../../bridge/host-client';
 import { answerObject, valueOrThrow } from '../../bridge/host-result';
-import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import { HostPageState } from '../../bridge/host-page-state';
 import { type PageAnswerFormat, requestPage } from '../../list/core/page-answer';
 import type { PageResult } from '../../list/core/page-result';
 import { PagingList } from '../../list/core/paging-list';
@@ -31,7 +31,7 @@ const USER_LIST_FORMAT: PageAnswerFormat<JsonObject> = {
 };
 
 /** The blocked-users list: 10 a page for the signed-in user, asked through the page's client. */
-export class BlockedUsersState extends NativeBridgeState {
+export class BlockedUsersState extends HostPageState {
   readonly list = new PagingList<JsonObject>({
     fetchPage: (cursor, budget) => this.fetchPage(cursor, budget),
     isOnline: async () => valueOrThrow(await this.host.isNetworkAvailable()),

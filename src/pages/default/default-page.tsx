@@ -1,7 +1,7 @@
 import { EmptyView } from '../../list/view/empty-view';
 import { argb } from '../../platform/ui/argb';
 import { palette } from '../../platform/ui/palette';
-import { AppBar } from '../../widgets/app-bar';
+import { AppBar } from '../../components/app-bar';
 
 /** Shown for every route that names no page; its parameters are ignored. */
 export function DefaultPage() {

@@ -1,7 +1,7 @@
 import { argb } from '../../platform/ui/argb';
 import { palette } from '../../platform/ui/palette';
 import type { RoutePageProps } from '../../routing/route-page';
-import { StandardAppBar } from '../../widgets/standard-app-bar';
+import { StandardAppBar } from '../../components/standard-app-bar';
 
 /** "new_page": a page titled by its route. */
 export function NewPage({ params }: RoutePageProps) {

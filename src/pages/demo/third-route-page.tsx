@@ -6,7 +6,7 @@ import { argb } from '../../platform/ui/argb';
 import { palette } from '../../platform/ui/palette';
 import { useViewState } from '../../platform/state/use-view-state';
 import type { RoutePageProps } from '../../routing/route-page';
-import { StandardAppBar } from '../../widgets/standard-app-bar';
+import { StandardAppBar } from '../../components/standard-app-bar';
 import { CounterState } from './third-route-state';
 
 const buttonStyle = {

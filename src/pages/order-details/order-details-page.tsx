@@ -7,8 +7,8 @@ import { argb } from '../../platform/ui/argb';
 import { palette } from '../../platform/ui/palette';
 import { useViewState } from '../../platform/state/use-view-state';
 import type { RoutePageProps } from '../../routing/route-page';
-import { AppBar } from '../../widgets/app-bar';
-import { PageFrame } from '../../widgets/page-frame';
+import { AppBar } from '../../components/app-bar';
+import { PageFrame } from '../../components/page-frame';
 import { type OrderDetailsContent, OrderDetailsState } from './order-details-state';
 import { OrderPanel } from './order-panel';
 

@@ -3,7 +3,7 @@ import type { JsonObject } from '../../bridge/host-answer';
 import { loadEveryPage } from '../../test-support/dev-backend-host';
 import type { ScriptedHost } from '../../test-support/scripted-host';
 import { devBackendHost } from '../../test-support/dev-backend-host';
-import { TabPages } from '../../widgets/tab-pages';
+import { TabPages } from '../../components/tab-pages';
 import { LedgerListState } from './ledger-list-state';
 import { LedgerTabsState } from './ledger-tabs-state';
 

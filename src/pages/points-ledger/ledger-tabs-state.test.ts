@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { diag } from '../../platform/log/diagnostics';
 import { useLogCapture } from '../../test-support/log-capture';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
-import type { FrameScheduler } from '../../widgets/next-frame';
-import { TabPages } from '../../widgets/tab-pages';
+import type { FrameScheduler } from '../../components/next-frame';
+import { TabPages } from '../../components/tab-pages';
 import { indicatorBox, LedgerTabsState } from './ledger-tabs-state';
 import { ListRefreshes } from './list-refreshes';
 

@@ -3,7 +3,7 @@ import { requestBody } from '../../bridge/request-body';
 import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
 import { ViewState } from '../../platform/state/view-state';
-import type { TabPages } from '../../widgets/tab-pages';
+import type { TabPages } from '../../components/tab-pages';
 import { palette } from '../../platform/ui/palette';
 import { LEDGER_TAB_COUNT } from './init-tab-index';
 import { NO_FIGURES, readScore, type ScoreFigures } from './score-figures';

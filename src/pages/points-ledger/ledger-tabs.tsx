@@ -4,8 +4,8 @@ import { useExternalStore } from '../../platform/state/use-external-store';
 import { argb } from '../../platform/ui/argb';
 import { palette } from '../../platform/ui/palette';
 import { useViewState } from '../../platform/state/use-view-state';
-import { TabUnderline } from '../../widgets/tab-underline';
-import type { TabPages } from '../../widgets/tab-pages';
+import { TabUnderline } from '../../components/tab-underline';
+import type { TabPages } from '../../components/tab-pages';
 import type { ListRefreshes } from './list-refreshes';
 import { indicatorBox, LedgerTabsState } from './ledger-tabs-state';
 

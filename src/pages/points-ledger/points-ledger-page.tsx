@@ -2,9 +2,9 @@ import { argb } from '../../platform/ui/argb';
 import { palette } from '../../platform/ui/palette';
 import { useViewState } from '../../platform/state/use-view-state';
 import type { RoutePageProps } from '../../routing/route-page';
-import { AppBar } from '../../widgets/app-bar';
-import { PageFrame } from '../../widgets/page-frame';
-import { TabPager } from '../../widgets/tab-pager';
+import { AppBar } from '../../components/app-bar';
+import { PageFrame } from '../../components/page-frame';
+import { TabPager } from '../../components/tab-pager';
 import { initTabIndex } from './init-tab-index';
 import { LedgerList } from './ledger-list';
 import { LedgerTabs } from './ledger-tabs';
@@ -15,7 +15,7 @@ function LedgerPages({ state }: { state: PointsLedgerState }) {
   return (
     <TabPager
       tabs={state.tabs}
-      buildPage={(tag) => <LedgerList tag={tag} onRefresh={() => state.listRefreshes.tell()} />}
+      renderPage={(tag) => <LedgerList tag={tag} onRefresh={() => state.listRefreshes.tell()} />}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { ViewState } from '../../platform/state/view-state';
-import { TabPages, type TabPagesOptions } from '../../widgets/tab-pages';
+import { TabPages, type TabPagesOptions } from '../../components/tab-pages';
 import { LEDGER_TAB_COUNT } from './init-tab-index';
 import { ListRefreshes } from './list-refreshes';
 

@@ -4,7 +4,7 @@ import { assetUrl } from '../../platform/ui/asset-resolver';
 import { fontFamily } from '../../platform/ui/font-family';
 import { NetworkImage } from '../../platform/ui/network-image';
 import { palette } from '../../platform/ui/palette';
-import { PressButton } from '../../widgets/press-button';
+import { PressButton } from '../../components/press-button';
 
 export const RECORD_CARD_HEIGHT = 116;
 

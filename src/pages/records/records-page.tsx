@@ -3,9 +3,9 @@ import { argb } from '../../platform/ui/argb';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { palette } from '../../platform/ui/palette';
 import { useViewState } from '../../platform/state/use-view-state';
-import { AppBar } from '../../widgets/app-bar';
-import { PageFrame } from '../../widgets/page-frame';
-import { TabPager } from '../../widgets/tab-pager';
+import { AppBar } from '../../components/app-bar';
+import { PageFrame } from '../../components/page-frame';
+import { TabPager } from '../../components/tab-pager';
 import { ExchangeRecords } from './exchange-records';
 import { LotteryRecords } from './lottery-records';
 import { type RecordTabButton, RecordsState } from './records-state';
@@ -73,7 +73,7 @@ function RecordTabs() {
           <RecordTab key={button.position} button={button} />
         ))}
       </div>
-      <TabPager tabs={state.tabs} buildPage={recordsTab} />
+      <TabPager tabs={state.tabs} renderPage={recordsTab} />
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
-import type { FrameScheduler } from '../../widgets/next-frame';
+import type { FrameScheduler } from '../../components/next-frame';
 import { RecordsState } from './records-state';
 
 const REPORT = 'native_data_report.traceEvent';

@@ -1,7 +1,7 @@
 import type { HostClient } from '../../bridge/host-client';
 import { ViewState } from '../../platform/state/view-state';
 import { palette } from '../../platform/ui/palette';
-import { TabPages, type TabPagesOptions } from '../../widgets/tab-pages';
+import { TabPages, type TabPagesOptions } from '../../components/tab-pages';
 
 export const RECORD_TABS = ['抽奖活动', '商品兑换'] as const;
 

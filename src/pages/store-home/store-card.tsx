@@ -3,7 +3,7 @@ import { argb } from '../../platform/ui/argb';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { NetworkImage } from '../../platform/ui/network-image';
 import { palette } from '../../platform/ui/palette';
-import { PressButton } from '../../widgets/press-button';
+import { PressButton } from '../../components/press-button';
 import type { Badge, CardLook } from './card-look';
 import './store-card.css';
 

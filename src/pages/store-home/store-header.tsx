@@ -6,7 +6,7 @@ import { log } from '../../platform/log/log';
 import { NetworkImage } from '../../platform/ui/network-image';
 import { palette } from '../../platform/ui/palette';
 import { useExternalStore } from '../../platform/state/use-external-store';
-import { PressButton } from '../../widgets/press-button';
+import { PressButton } from '../../components/press-button';
 import type { StoreHomeState } from './store-home-state';
 import { breakAnywhere } from '../../platform/ui/break-anywhere';
 

@@ -4,9 +4,9 @@ import { ContentStatus } from '../../list/view/content-status';
 import { LIST_LOADING_TEXT, LoadingView } from '../../list/view/loading-view';
 import { useViewState } from '../../platform/state/use-view-state';
 import type { RoutePageProps } from '../../routing/route-page';
-import { AppBar, TOOLBAR_HEIGHT } from '../../widgets/app-bar';
-import { CollapsingHeader } from '../../widgets/collapsing-header';
-import { PressButton } from '../../widgets/press-button';
+import { AppBar, TOOLBAR_HEIGHT } from '../../components/app-bar';
+import { CollapsingHeader } from '../../components/collapsing-header';
+import { PressButton } from '../../components/press-button';
 import { palette } from '../../platform/ui/palette';
 import { parseInitTab } from './parse-init-tab';
 import { StoreHeader } from './store-header';
@@ -48,10 +48,10 @@ export function StoreHomePage({ params }: RoutePageProps) {
       appBar={<AppBar title="火柴商城" actions={[rule]} />}
       scrollerLabel="火柴商城"
       appBarHeight={TOOLBAR_HEIGHT}
-      headWidget={<StoreHeader state={state} />}
+      header={<StoreHeader state={state} />}
       headHeight={state.headerHeight()}
-      floatWidget={<StoreTabBar tabs={state.tabs} filters={state.filters} />}
-      floatHeight={TAB_BAR_HEIGHT}
+      bar={<StoreTabBar tabs={state.tabs} filters={state.filters} />}
+      barHeight={TAB_BAR_HEIGHT}
       body={state.userInfo.configLoaded ? <StoreTabPages state={state} /> : <ConfigLoading />}
       backgroundColor={palette.page}
       onScroller={onScroller}

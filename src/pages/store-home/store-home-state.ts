@@ -1,12 +1,12 @@
 import { CallBudget } from '../../bridge/call-budget';
 import type { JsonObject } from '../../bridge/host-answer';
 import type { HostClient } from '../../bridge/host-client';
-import { NativeBridgeState } from '../../bridge/native-bridge-state';
+import { HostPageState } from '../../bridge/host-page-state';
 import { requestBody } from '../../bridge/request-body';
 import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
 import { animateScrollTop } from '../../platform/dom/scroll-animation';
-import { TabPages } from '../../widgets/tab-pages';
+import { TabPages } from '../../components/tab-pages';
 import { HeaderUpdates } from './header-updates';
 import { FilterChoices } from './filter-choices';
 import { POINTS_LEDGER_LINK, RECORDS_LINK, ruleLink, taskPageLink } from './store-links';
@@ -20,7 +20,7 @@ type HomeQuery = 'config' | 'user' | 'profile' | 'score';
 export const HEADER_OPEN_MS = 500;
 
 /** The gift-shop home: configuration, the signed-in user's profile and balance, tabs and lists. */
-export class StoreHomeState extends NativeBridgeState {
+export class StoreHomeState extends HostPageState {
   readonly tabs: TabPages;
   readonly filters = new FilterChoices({ 0: 0, 1: 0 });
   readonly userInfo = new UserInfoData();

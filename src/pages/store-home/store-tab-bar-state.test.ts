@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ScriptedHost } from '../../test-support/scripted-host';
-import { TabPages } from '../../widgets/tab-pages';
+import { TabPages } from '../../components/tab-pages';
 import { FilterChoices } from './filter-choices';
 import { StoreTabBarState } from './store-tab-bar-state';
 

@@ -2,7 +2,7 @@ import type { HostClient } from '../../bridge/host-client';
 import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
 import { ViewState } from '../../platform/state/view-state';
-import type { TabPages } from '../../widgets/tab-pages';
+import type { TabPages } from '../../components/tab-pages';
 import { type FilterChoices, filterLabel, filterOptions } from './filter-choices';
 
 /** Taps on a tab button closer together than this count as one. */

@@ -5,8 +5,8 @@ import { diag } from '../../platform/log/diagnostics';
 import { palette } from '../../platform/ui/palette';
 import { log } from '../../platform/log/log';
 import { useViewState } from '../../platform/state/use-view-state';
-import type { TabPages } from '../../widgets/tab-pages';
-import { PressButton } from '../../widgets/press-button';
+import type { TabPages } from '../../components/tab-pages';
+import { PressButton } from '../../components/press-button';
 import type { FilterChoices } from './filter-choices';
 import { TAB_TITLES, StoreTabBarState } from './store-tab-bar-state';
 

@@ -12,7 +12,7 @@ import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
 import { useExternalStore } from '../../platform/state/use-external-store';
 import { useViewState } from '../../platform/state/use-view-state';
-import { useOuterScroller } from '../../widgets/collapsing-header';
+import { useOuterScroller } from '../../components/collapsing-header';
 import { useHostClient } from '../../bridge/host-client-context';
 import { ExchangeCard } from './exchange-card';
 import { LotteryCard } from './lottery-card';

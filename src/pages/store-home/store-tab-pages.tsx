@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useExternalStore } from '../../platform/state/use-external-store';
-import { useOuterScroller } from '../../widgets/collapsing-header';
-import { useSideSwipe } from '../../widgets/use-side-swipe';
+import { useOuterScroller } from '../../components/collapsing-header';
+import { useSideSwipe } from '../../components/use-side-swipe';
 import type { StoreHomeState } from './store-home-state';
 import { StoreTabList } from './store-tab-list';
 

@@ -209,7 +209,7 @@ class PagerDriver {
 export interface TabPagerProps {
   tabs: TabPages;
   /** Builds the content of page `index`; called only while that page is built. */
-  buildPage: (index: number) => ReactNode;
+  renderPage: (index: number) => ReactNode;
   label?: string;
   style?: CSSProperties;
 }
@@ -221,7 +221,7 @@ export interface TabPagerProps {
  * a page. A tab chosen directly glides there (at once, or along the tabs' animation). Which pages
  * are built, and whether a page left is kept, is the tabs' to say.
  */
-export function TabPager({ tabs, buildPage, label, style }: TabPagerProps) {
+export function TabPager({ tabs, renderPage, label, style }: TabPagerProps) {
   useExternalStore(tabs.subscribe, tabs.getSnapshot);
   useExternalStore(tabs.shown.subscribe, tabs.shown.getSnapshot);
   const [el, setEl] = useState<HTMLDivElement | null>(null);
@@ -286,7 +286,7 @@ export function TabPager({ tabs, buildPage, label, style }: TabPagerProps) {
             scrollSnapStop: 'always',
           }}
         >
-          {tabs.shown.has(i) ? buildPage(i) : null}
+          {tabs.shown.has(i) ? renderPage(i) : null}
         </div>
       ))}
     </div>

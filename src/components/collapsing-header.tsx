@@ -19,11 +19,11 @@ export function useOuterScroller(): HTMLDivElement | null {
 }
 
 export interface CollapsingHeaderProps {
-  headWidget: ReactNode;
+  header: ReactNode;
   appBar: ReactNode;
-  floatWidget?: ReactNode;
+  bar?: ReactNode;
   appBarHeight: number;
-  floatHeight: number;
+  barHeight: number;
   headHeight: number;
   body: ReactNode;
   backgroundColor: number;
@@ -41,11 +41,11 @@ export interface CollapsingHeaderProps {
  * body, so the browser's own scrolling (momentum, compositor) moves them all in step.
  */
 export function CollapsingHeader({
-  headWidget,
+  header,
   appBar,
-  floatWidget,
+  bar,
   appBarHeight,
-  floatHeight,
+  barHeight,
   headHeight,
   body,
   backgroundColor,
@@ -58,12 +58,12 @@ export function CollapsingHeader({
   // Told as the sizes are taken up, and again when one changes (a notice grows the header).
   useLayoutEffect(() => {
     log(diag.appBarViewHeight(appBarHeight));
-  }, [appBarHeight, floatHeight, headHeight]);
+  }, [appBarHeight, barHeight, headHeight]);
 
   // The collapse offset, as the scroll moves it; sticky positioning does the layout.
   useEffect(() => {
     if (!scroller) return;
-    const range = headHeight + floatHeight;
+    const range = headHeight + barHeight;
     const report = () => {
       const offset = Math.min(scroller.scrollTop, range);
       log(() => diag.shrinkOffset(offset));
@@ -71,7 +71,7 @@ export function CollapsingHeader({
     };
     scroller.addEventListener('scroll', report, { passive: true });
     return () => scroller.removeEventListener('scroll', report);
-  }, [scroller, headHeight, floatHeight]);
+  }, [scroller, headHeight, barHeight]);
 
   useEffect(() => {
     if (!scroller) return;
@@ -88,7 +88,7 @@ export function CollapsingHeader({
 
   // The body is at least as high as the room under the stuck bar, plus the collapse, so a short
   // list can still collapse the header.
-  const stuckBar = floatWidget ? floatHeight - 2 : 0;
+  const stuckBar = bar ? barHeight - 2 : 0;
   const bodyMinHeight = Math.max(0, viewport - stuckBar);
   const content = (
     <div
@@ -107,13 +107,9 @@ export function CollapsingHeader({
         position: 'relative',
       }}
     >
-      <div style={{ height: headHeight, position: 'relative', overflow: 'hidden' }}>
-        {headWidget}
-      </div>
-      {floatWidget && (
-        <div style={{ position: 'sticky', top: -2, height: floatHeight, zIndex: 1 }}>
-          {floatWidget}
-        </div>
+      <div style={{ height: headHeight, position: 'relative', overflow: 'hidden' }}>{header}</div>
+      {bar && (
+        <div style={{ position: 'sticky', top: -2, height: barHeight, zIndex: 1 }}>{bar}</div>
       )}
       <OuterScrollerContext.Provider value={scroller}>
         <div style={{ minHeight: bodyMinHeight }}>{body}</div>

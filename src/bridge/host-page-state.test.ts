@@ -3,11 +3,11 @@ import { ChannelError } from '../platform/channel/channel-errors';
 import { diag } from '../platform/log/diagnostics';
 import { useLogCapture } from '../test-support/log-capture';
 import { ScriptedHost, settle } from '../test-support/scripted-host';
-import { NativeBridgeState } from './native-bridge-state';
+import { HostPageState } from './host-page-state';
 
-class PlainState extends NativeBridgeState {}
+class PlainState extends HostPageState {}
 
-class ResumingState extends NativeBridgeState {
+class ResumingState extends HostPageState {
   resumes = 0;
   protected override onResume(): void {
     this.resumes++;
@@ -15,7 +15,7 @@ class ResumingState extends NativeBridgeState {
   protected override onOtherEvent(): void {}
 }
 
-describe('NativeBridgeState events', () => {
+describe('HostPageState events', () => {
   const lines = useLogCapture();
 
   it('subscribes when it starts and reacts to onResume only through the resume reaction', async () => {

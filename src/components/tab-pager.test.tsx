@@ -17,7 +17,7 @@ function probe() {
     }, [index]);
     return <p>page {index}</p>;
   }
-  return { life, buildPage: (index: number) => <Page index={index} /> };
+  return { life, renderPage: (index: number) => <Page index={index} /> };
 }
 
 const builtPages = (container: HTMLElement) =>
@@ -32,7 +32,7 @@ describe('TabPager', () => {
     (keepAlive, life, finallyBuilt) => {
       const controller = new TabPages(3, 0, { keepAlive });
       const pages = probe();
-      const { container } = render(<TabPager tabs={controller} buildPage={pages.buildPage} />);
+      const { container } = render(<TabPager tabs={controller} renderPage={pages.renderPage} />);
       expect(builtPages(container)).toEqual([0]);
       act(() => {
         controller.select(1);
@@ -51,7 +51,7 @@ describe('TabPager', () => {
     const controller = new TabPages(3, 2, { keepAlive: false });
     const pages = probe();
     const { getAllByRole, getByRole } = render(
-      <TabPager tabs={controller} buildPage={pages.buildPage} />,
+      <TabPager tabs={controller} renderPage={pages.renderPage} />,
     );
     expect(pages.life).toEqual(['+2']);
     expect(getAllByRole('tabpanel')).toHaveLength(1);
@@ -88,7 +88,7 @@ describe('TabPager with a finger', () => {
     const { container } = render(
       <TabPager
         tabs={controller}
-        buildPage={(i) => (
+        renderPage={(i) => (
           <div
             data-testid={`inside-${i}`}
             onTouchMove={() => seenInside.push('move')}

@@ -4,32 +4,10 @@ import { diag } from '../platform/log/diagnostics';
 import { log } from '../platform/log/log';
 import type { ChannelError } from '../platform/channel/channel-errors';
 import { ViewState } from '../platform/state/view-state';
-import { invokeMethod, platform } from './host-call';
 import { connectedClient, type HostClient } from './host-client';
-import * as ops from './host-operations';
 
-/**
- * Base of page states that listen to the host's events; `host` is the client they call it through.
- * The class operations are the static way in for code not yet given a client.
- */
-export abstract class NativeBridgeState extends ViewState {
-  static readonly platform = platform;
-  static readonly invokeMethod = invokeMethod;
-  static readonly sendJsonReq = ops.sendJsonReq;
-  static readonly sendJsonReqReal = ops.sendJsonReqReal;
-  static readonly sendModuleJsonReq = ops.sendModuleJsonReq;
-  static readonly sendModuleJsonReqReal = ops.sendModuleJsonReqReal;
-  static readonly getUserInfo = ops.getUserInfo;
-  static readonly getUserId = ops.getUserId;
-  static readonly isTestEnv = ops.isTestEnv;
-  static readonly isNetworkAvailable = ops.isNetworkAvailable;
-  static readonly launchPage = ops.launchPage;
-  static readonly launchPageUsingDefaultScheme = ops.launchPageUsingDefaultScheme;
-  static readonly back = ops.back;
-  static readonly showShortToast = ops.showShortToast;
-  static readonly showActionSheetDialog = ops.showActionSheetDialog;
-  static readonly showSelectDialog = ops.showSelectDialog;
-
+/** Base of page states that listen to the host's events; `host` is the client they call it through. */
+export abstract class HostPageState extends ViewState {
   private subscription: EventSubscription | null = null;
 
   /** Without a client of its own, the state calls the host connected when it does. */
