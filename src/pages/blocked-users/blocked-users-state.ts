@@ -1,8 +1,8 @@
+import { isOnline, loggedAnswer } from '../../bridge/list-answers';
 import type { CallBudget } from '../../bridge/call-budget';
 import { requestBody } from '../../bridge/request-body';
 import type { JsonObject } from '../../bridge/host-answer';
 import type { HostClient } from '../../bridge/host-client';
-import { answerObject, valueOrThrow } from '../../bridge/host-result';
 import { HostPageState } from '../../bridge/host-page-state';
 import { type PageAnswerFormat, requestPage } from '../../list/core/page-answer';
 import type { PageResult } from '../../list/core/page-result';
@@ -34,7 +34,7 @@ const USER_LIST_FORMAT: PageAnswerFormat<JsonObject> = {
 export class BlockedUsersState extends HostPageState {
   readonly list = new PagingList<JsonObject>({
     fetchPage: (cursor, budget) => this.fetchPage(cursor, budget),
-    isOnline: async () => valueOrThrow(await this.host.isNetworkAvailable()),
+    isOnline: () => isOnline(this.host),
     emptyMessage: '数据为空',
   });
   // A row scrolled out of the lazily drawn list and back must keep what the user did to it.
@@ -72,11 +72,7 @@ export class BlockedUsersState extends HostPageState {
       budget,
       async () => {
         const reply = await this.host.request(24610, 45, body);
-        // An answer that is no text fails before anything is printed.
-        if (reply.text === null) return answerObject(reply);
-        const answer = reply.text;
-        log(() => diag.blockedUsersAnswer(answer));
-        const result = answerObject(reply);
+        const result = loggedAnswer(reply, (text) => diag.blockedUsersAnswer(text));
         result['msg'] = result['result'] === NOT_SIGNED_IN ? '没有登录' : (result['msg'] ?? '');
         return result;
       },

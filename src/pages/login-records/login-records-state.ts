@@ -1,7 +1,7 @@
+import { isOnline, loggedAnswer } from '../../bridge/list-answers';
 import type { CallBudget } from '../../bridge/call-budget';
 import { decodeJsonObject, type JsonObject } from '../../bridge/host-answer';
 import type { HostClient } from '../../bridge/host-client';
-import { answerObject, valueOrThrow } from '../../bridge/host-result';
 import { requestBody } from '../../bridge/request-body';
 import { type PageAnswerFormat, requestPage } from '../../list/core/page-answer';
 import type { PageResult } from '../../list/core/page-result';
@@ -28,7 +28,7 @@ const COMM_LIST_FORMAT: PageAnswerFormat<JsonObject> = {
 export class LoginRecordsState extends ViewState {
   readonly list = new PagingList<JsonObject>({
     fetchPage: (cursor, budget) => this.fetchPage(cursor, budget),
-    isOnline: async () => valueOrThrow(await this.host.isNetworkAvailable()),
+    isOnline: () => isOnline(this.host),
     firstPageCursor: '0',
     emptyMessage: '最近无登录日志',
   });
@@ -53,11 +53,9 @@ export class LoginRecordsState extends ViewState {
       budget,
       async () => {
         const result = await this.host.moduleRequest('velmacore.LumaretShopSvr', 'CommList', body);
-        // An answer that is no text fails before anything is printed.
-        if (result.text === null) return answerObject(result);
-        const answer = result.text;
-        log(() => diag.moduleAnswer('velmacore.LumaretShopSvr', 'CommList', answer));
-        return answerObject(result);
+        return loggedAnswer(result, (text) =>
+          diag.moduleAnswer('velmacore.LumaretShopSvr', 'CommList', text),
+        );
       },
       COMM_LIST_FORMAT,
     );

@@ -1,7 +1,7 @@
+import { isOnline, loggedAnswer } from '../../bridge/list-answers';
 import type { CallBudget } from '../../bridge/call-budget';
 import type { JsonObject } from '../../bridge/host-answer';
 import type { HostClient } from '../../bridge/host-client';
-import { answerObject, valueOrThrow } from '../../bridge/host-result';
 import { requestBody } from '../../bridge/request-body';
 import { type PageAnswerFormat, requestPage } from '../../list/core/page-answer';
 import type { PageResult } from '../../list/core/page-result';
@@ -26,7 +26,7 @@ const MATCH_LIST_FORMAT: PageAnswerFormat<JsonObject> = {
 export class LedgerListState extends ViewState {
   readonly list = new PagingList<JsonObject>({
     fetchPage: (cursor, budget) => this.fetchPage(cursor, budget),
-    isOnline: async () => valueOrThrow(await this.host.isNetworkAvailable()),
+    isOnline: () => isOnline(this.host),
     firstPageCursor: '0',
     emptyMessage: '暂无数据',
   });
@@ -62,12 +62,9 @@ export class LedgerListState extends ViewState {
       budget,
       async () => {
         const result = await this.host.moduleRequest('velmacore.LumaretShopSvr', 'MatchList', body);
-        const answer = result.text;
-        // An answer that is no text is not printed: it fails the page as it is.
-        if (answer !== null) {
-          log(() => diag.moduleAnswer('velmacore.LumaretShopSvr', 'MatchList', answer));
-        }
-        return answerObject(result);
+        return loggedAnswer(result, (text) =>
+          diag.moduleAnswer('velmacore.LumaretShopSvr', 'MatchList', text),
+        );
       },
       MATCH_LIST_FORMAT,
     );

@@ -1,7 +1,7 @@
+import { isOnline } from '../../bridge/list-answers';
 import type { CallBudget } from '../../bridge/call-budget';
 import type { JsonObject } from '../../bridge/host-answer';
 import type { HostClient } from '../../bridge/host-client';
-import { valueOrThrow } from '../../bridge/host-result';
 import type { PageResult } from '../../list/core/page-result';
 import { PagingList } from '../../list/core/paging-list';
 import { ViewState } from '../../platform/state/view-state';
@@ -10,7 +10,7 @@ import { ViewState } from '../../platform/state/view-state';
 export abstract class RecordListState extends ViewState {
   readonly list = new PagingList<JsonObject>({
     fetchPage: (cursor, budget) => this.fetchPage(cursor, budget),
-    isOnline: async () => valueOrThrow(await this.host.isNetworkAvailable()),
+    isOnline: () => isOnline(this.host),
     emptyMessage: '限时开启，敬请期待',
   });
 

@@ -1,7 +1,7 @@
+import { isOnline, loggedAnswer } from '../../bridge/list-answers';
 import { CallBudget } from '../../bridge/call-budget';
 import type { JsonObject } from '../../bridge/host-answer';
 import type { HostClient } from '../../bridge/host-client';
-import { answerObject, valueOrThrow } from '../../bridge/host-result';
 import { requestBody } from '../../bridge/request-body';
 import { requestPage } from '../../list/core/page-answer';
 import type { PageResult } from '../../list/core/page-result';
@@ -44,7 +44,7 @@ export class StoreTabListState extends ViewState {
     super();
     this.list = new PagingList<JsonObject>({
       fetchPage: (cursor, budget) => this.fetchPage(cursor, budget),
-      isOnline: async () => valueOrThrow(await this.host.isNetworkAvailable()),
+      isOnline: () => isOnline(this.host),
       firstPageCursor: '0',
       emptyMessage: type === LOTTERY_LIST ? '敬请期待' : '暂无数据',
       cycleBudget: () => this.cycleBudget(),
@@ -93,12 +93,7 @@ export class StoreTabListState extends ViewState {
 
   private async request(command: 'Home' | 'HomeExchange', body: string): Promise<JsonObject> {
     const result = await this.host.moduleRequest(SHOP, command, body);
-    // An answer that is not a text fails before it is printed.
-    const answer = result.text;
-    if (answer !== null) {
-      log(() => diag.moduleAnswer(SHOP, command, answer));
-    }
-    return answerObject(result);
+    return loggedAnswer(result, (text) => diag.moduleAnswer(SHOP, command, text));
   }
 
   private onFilterChanged(): void {
