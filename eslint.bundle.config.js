@@ -34,7 +34,8 @@ const BY_NAME = new Set([
   'es-x/no-string-prototype-towellformed',
 ]);
 
-const laterThanEs2021 = ['2022', '2023', '2024', '2025', '2026'].flatMap((year) =>
+// es-x 9 (the last for Node 20) still files ES2026 under esnext, beside later proposals.
+const laterThanEs2021 = ['2022', '2023', '2024', '2025', 'next'].flatMap((year) =>
   Object.keys(esX.configs[`flat/no-new-in-es${year}`].rules),
 );
 
