@@ -275,3 +275,22 @@ test('the root address opens the dev host, and nothing asks for a missing icon',
   await expect(page.getByRole('button', { name: 'toast test' })).toBeVisible();
   expect(missing).toEqual([]);
 });
+
+test('the route presets open the order details of an order the backend has', async ({ page }) => {
+  await openDevHost(page, 'third_route');
+  const panel = controls(page);
+  // The suggestion a person picks under the route field.
+  const preset = await panel
+    .locator('datalist option[value*="exchange_details"]')
+    .getAttribute('value');
+  await panel.getByLabel('Route').fill(preset ?? '');
+  await panel.getByRole('button', { name: 'Open' }).click();
+  const details = topModule(page);
+  await expect(details.getByTestId('order-panel')).toBeVisible();
+  await expect(details.getByTestId('order-product')).toContainText(
+    'Noise-cancelling over-ear headphones',
+  );
+  await expect(details.getByTestId('order-number-text')).toHaveText(/^EX\d+/);
+  await expect(details.getByText('页面不存在')).toHaveCount(0);
+  await snap(page, 'preset-order-details');
+});

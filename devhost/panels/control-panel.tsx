@@ -3,20 +3,7 @@ import type { DevHost } from '../dev-host';
 import { FailureForm } from './failure-form';
 import { GUEST_USER_ID, MAX_LATENCY_MS } from '../host/host-controls';
 import { MisbehaviourForm } from './misbehaviour-form';
-
-export const PRESET_ROUTES = [
-  'third_route',
-  'new_page?title=Hello',
-  'unknown_page',
-  'business_name=lumaret_giftshop_home',
-  'login_record_list',
-  'black_user_list',
-  'lumaret_giftshop_home',
-  'lumaret_giftshop_record',
-  'lumaret_points_list',
-  'lumaret_giftshop_exchange_details&id=1',
-  'host_check',
-];
+import { PRESET_ROUTES } from './route-presets';
 
 interface ControlPanelProps {
   host: DevHost;
