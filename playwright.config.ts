@@ -11,7 +11,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/support/axe-summary-reporter.ts']],
   timeout: 30_000,
   use: {
     baseURL: `http://localhost:${port}`,

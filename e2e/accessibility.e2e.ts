@@ -1,5 +1,6 @@
 import { type FrameLocator, type Locator, type Page, expect, test } from '@playwright/test';
 import { auditPhone } from './support/axe-audit';
+import { noteAudit } from './support/axe-summary';
 import { openDevHost, topModule } from './support/dev-host-page';
 import { setUser } from './support/list-page';
 
@@ -195,10 +196,8 @@ test.describe('axe on every route', () => {
         await expect(module.getByRole('main')).toHaveCount(1);
         await enter(page, r, state);
         const totals = await auditPhone(page);
-        console.log(
-          `axe ${name} | ${state} | all ${totals.all} | serious+ ${totals.severe} | ${totals.rules.join(' ')}`,
-        );
-        expect(totals.failing).toEqual({});
+        noteAudit(test.info(), totals);
+        expect(totals.failing, `axe on ${name} (${state}): serious findings`).toEqual({});
       });
     }
   }

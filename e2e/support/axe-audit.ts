@@ -30,8 +30,6 @@ export interface AxeTotals {
   severe: number;
   /** Serious or critical nodes outside the listed grey texts, by rule. */
   failing: Record<string, string[]>;
-  /** Each violated rule with its impact and node count. */
-  rules: string[];
 }
 
 const severe = (v: Result) => v.impact === 'serious' || v.impact === 'critical';
@@ -46,15 +44,13 @@ export async function auditPhone(page: Page): Promise<AxeTotals> {
   const failing: Record<string, string[]> = {};
   let all = 0;
   let severeCount = 0;
-  const rules: string[] = [];
   for (const v of results.violations) {
     all += v.nodes.length;
-    rules.push(`${v.id}:${v.impact ?? '?'}:${v.nodes.length}`);
     if (!severe(v)) continue;
     severeCount += v.nodes.length;
     const nodes = v.id === 'color-contrast' ? v.nodes.filter((n) => !isListedGrey(n)) : v.nodes;
     if (nodes.length > 0)
       failing[v.id] = nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`);
   }
-  return { all, severe: severeCount, failing, rules };
+  return { all, severe: severeCount, failing };
 }
