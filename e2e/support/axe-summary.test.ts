@@ -45,14 +45,14 @@ describe('the axe summary', () => {
       ['c', [{ type: 'skip' }]],
     ]);
     expect(lines).toEqual([
-      "axe: 2 pages and states audited, none failing (allowed: 14 serious nodes on the design's listed colours, 2 below serious)",
+      "axe audits: 2 pages and states, failing: none (allowed: 14 serious nodes on the design's listed colours, 2 below serious)",
     ]);
   });
 
   it('names how many audits failed', () => {
     expect(
       summaryLine([auditCounts(totals(3, 3, { label: ['x'] })), auditCounts(totals(0, 0))]),
-    ).toMatch(/^axe: 2 pages and states audited, 1 failing \(allowed: 2 /);
+    ).toMatch(/^axe audits: 2 pages and states, failing: 1 \(allowed: 2 /);
   });
 
   it('prints nothing for a run without audits', () => {

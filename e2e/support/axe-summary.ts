@@ -43,7 +43,7 @@ export function summaryLine(audits: readonly AuditCounts[]): string {
   const sum = (key: keyof AuditCounts) => audits.reduce((n, a) => n + a[key], 0);
   const failed = audits.filter((a) => a.failing > 0).length;
   return (
-    `axe: ${audits.length} pages and states audited, ${failed === 0 ? 'none' : failed} failing` +
+    `axe audits: ${audits.length} pages and states, failing: ${failed === 0 ? 'none' : failed}` +
     ` (allowed: ${sum('allowed')} serious nodes on the design's listed colours,` +
     ` ${sum('minor')} below serious)`
   );
