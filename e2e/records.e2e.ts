@@ -135,6 +135,47 @@ test.describe('records', () => {
     await expect(selectedTab(topModule(page))).toHaveText('商品兑换');
   });
 
+  test('a 32-character order number keeps the date at the far right of its line; the copy target is 44 x 44', async ({
+    page,
+  }) => {
+    const module = await openRecords(page);
+    await module.getByRole('tab', { name: '商品兑换' }).click();
+    await expect(cards(module).first()).toBeVisible();
+    await cards(module).first().getByRole('button', { name: '查看详情' }).click();
+    const details = topModule(page);
+    const number = details.getByTestId('order-number-text');
+    await expect(number).toHaveText(/^.{32}$/);
+    const box = async (testId: string) => {
+      const found = await details.getByTestId(testId).boundingBox();
+      if (!found) throw new Error(`${testId} is not drawn`);
+      return found;
+    };
+    const line = await box('order-number');
+    const text = await box('order-number-text');
+    const date = await box('order-date');
+    const panel = await box('order-panel');
+    // The date on the number's first line, against the panel's right padding.
+    expect(date.y).toBeLessThan(text.y + date.height / 2);
+    expect(date.y + date.height).toBeGreaterThan(text.y);
+    expect(Math.abs(date.x + date.width - (panel.x + panel.width - 20))).toBeLessThan(1);
+    expect(date.x).toBeGreaterThan(text.x + text.width);
+    expect(line.height).toBeLessThan(text.height + date.height);
+
+    const copy = details.getByRole('button', { name: '复制订单编号' });
+    const target = await copy.boundingBox();
+    const icon = await copy.locator('img').boundingBox();
+    if (!target || !icon) throw new Error('the copy button is not drawn');
+    expect(target.width).toBeGreaterThanOrEqual(44);
+    expect(target.height).toBeGreaterThanOrEqual(44);
+    // The icon stays where it was: 17.3 square, 5.3 after the number, centred on the number's line.
+    expect(icon.width).toBeCloseTo(17.3, 0);
+    expect(icon.height).toBeCloseTo(17.3, 0);
+    expect(icon.x - (text.x + text.width)).toBeCloseTo(5.3, 0);
+    expect(Math.abs(icon.y + icon.height / 2 - (target.y + target.height / 2))).toBeLessThan(0.5);
+    expect(icon.y).toBeGreaterThanOrEqual(line.y - 0.5);
+    await snap(page, 'order-details-long-number');
+  });
+
   test('an id beyond 2^53 reaches its own order, digit for digit', async ({ page }) => {
     const module = await openRecords(page);
     await module.getByRole('tab', { name: '商品兑换' }).click();
