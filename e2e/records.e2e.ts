@@ -1,4 +1,4 @@
-import { type FrameLocator, type Page, expect, test } from '@playwright/test';
+import { type FrameLocator, type Locator, type Page, expect, test } from '@playwright/test';
 import { channelQuiet } from './support/channel-quiet';
 import { openDevHost, snap, toasts, topModule } from './support/dev-host-page';
 import { scrollAtRest } from './support/frames';
@@ -14,6 +14,26 @@ import { finger, rawRequestBody, reportedEvents, tabPager } from './support/tab-
 const controls = (page: Page) => page.getByRole('complementary', { name: 'controls' });
 const selectedTab = (module: FrameLocator) => module.getByRole('tab', { selected: true });
 const cards = (module: FrameLocator) => module.getByTestId('record-card');
+const traffic = (page: Page) => page.getByRole('region', { name: 'traffic' });
+
+/** How a footer is drawn: its text's colour, whether a line runs round it, its pictures. */
+function looks(footer: Locator) {
+  return footer.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    let text: Element | null = null;
+    for (let n = walker.nextNode(); n && !text; n = walker.nextNode())
+      if ((n.textContent ?? '').trim() !== '') text = n.parentElement;
+    const drawn = [el, ...el.querySelectorAll('*')];
+    return {
+      textColour: text ? getComputedStyle(text).color : '',
+      outlined: drawn.some((e) => {
+        const s = getComputedStyle(e);
+        return s.borderTopStyle !== 'none' && parseFloat(s.borderTopWidth) > 0;
+      }),
+      pictures: el.querySelectorAll('svg, img').length,
+    };
+  });
+}
 
 interface LotRecord {
   id: unknown;
@@ -135,6 +155,47 @@ test.describe('records', () => {
     await expect(selectedTab(topModule(page))).toHaveText('商品兑换');
   });
 
+  test('a 32-character order number keeps the date at the far right of its line; the copy target is 44 x 44', async ({
+    page,
+  }) => {
+    const module = await openRecords(page);
+    await module.getByRole('tab', { name: '商品兑换' }).click();
+    await expect(cards(module).first()).toBeVisible();
+    await cards(module).first().getByRole('button', { name: '查看详情' }).click();
+    const details = topModule(page);
+    const number = details.getByTestId('order-number-text');
+    await expect(number).toHaveText(/^.{32}$/);
+    const box = async (testId: string) => {
+      const found = await details.getByTestId(testId).boundingBox();
+      if (!found) throw new Error(`${testId} is not drawn`);
+      return found;
+    };
+    const line = await box('order-number');
+    const text = await box('order-number-text');
+    const date = await box('order-date');
+    const panel = await box('order-panel');
+    // The date on the number's first line, against the panel's right padding.
+    expect(date.y).toBeLessThan(text.y + date.height / 2);
+    expect(date.y + date.height).toBeGreaterThan(text.y);
+    expect(Math.abs(date.x + date.width - (panel.x + panel.width - 20))).toBeLessThan(1);
+    expect(date.x).toBeGreaterThan(text.x + text.width);
+    expect(line.height).toBeLessThan(text.height + date.height);
+
+    const copy = details.getByRole('button', { name: '复制订单编号' });
+    const target = await copy.boundingBox();
+    const icon = await copy.locator('img').boundingBox();
+    if (!target || !icon) throw new Error('the copy button is not drawn');
+    expect(target.width).toBeGreaterThanOrEqual(44);
+    expect(target.height).toBeGreaterThanOrEqual(44);
+    // The icon stays where it was: 17.3 square, 5.3 after the number, centred on the number's line.
+    expect(icon.width).toBeCloseTo(17.3, 0);
+    expect(icon.height).toBeCloseTo(17.3, 0);
+    expect(icon.x - (text.x + text.width)).toBeCloseTo(5.3, 0);
+    expect(Math.abs(icon.y + icon.height / 2 - (target.y + target.height / 2))).toBeLessThan(0.5);
+    expect(icon.y).toBeGreaterThanOrEqual(line.y - 0.5);
+    await snap(page, 'order-details-long-number');
+  });
+
   test('an id beyond 2^53 reaches its own order, digit for digit', async ({ page }) => {
     const module = await openRecords(page);
     await module.getByRole('tab', { name: '商品兑换' }).click();
@@ -162,8 +223,32 @@ test.describe('records', () => {
     const module = topModule(page);
     await expect(cards(module).first()).toBeVisible();
     for (let i = 0; i < 3; i++) await scrollToEnd(page, module);
-    await expect(module.getByRole('button', { name: '加载失败' })).toBeVisible();
+    const failed = module.getByRole('button', { name: '加载失败' });
+    await expect(failed).toBeVisible();
     await snap(page, 'records-broken-page');
+    const target = await failed.boundingBox();
+    expect(target?.height).toBeGreaterThanOrEqual(44);
+    const failedLook = await looks(failed);
+
+    // A tap asks for the page again.
+    const asked = traffic(page).locator('li.traffic-row.toHost', { hasText: 'MyLotList' });
+    const before = await asked.count();
+    await failed.click();
+    await expect.poll(() => asked.count()).toBeGreaterThan(before);
+    await expect(failed).toBeVisible();
+
+    // The redemptions end normally: their "到底啦" is a plain line, which "加载失败" must not look like.
+    await module.getByRole('tab', { name: '商品兑换' }).click();
+    await expect(selectedTab(module)).toHaveText('商品兑换');
+    // The page left goes once the pages have come to rest.
+    await expect(module.locator('[data-list-scroller]')).toHaveCount(1);
+    const end = module.getByRole('tabpanel').getByText('到底啦', { exact: true });
+    for (let i = 0; i < 5 && (await end.count()) === 0; i++) await scrollToEnd(page, module);
+    const endLook = await looks(end);
+    expect(endLook.outlined).toBe(false);
+    expect(failedLook.outlined).toBe(true);
+    expect(failedLook.textColour).not.toBe(endLook.textColour);
+    expect(failedLook.pictures).toBeGreaterThan(endLook.pictures);
   });
 
   test('a new account sees "限时开启，敬请期待" under both tabs', async ({ page }) => {

@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import { argb } from '../../platform/ui/argb';
+import { palette } from '../../platform/ui/palette';
 import { Spinner } from '../../platform/ui/spinner';
+import './list-footers.css';
 
 export const FOOTER_HEIGHT = 50;
 
@@ -24,23 +26,38 @@ export function LoadingRow() {
   );
 }
 
+/** The circling arrow of "ask again". */
+function RetryIcon({ color }: { color: string }) {
+  return (
+    <svg width={12} height={12} viewBox="0 0 12 12" aria-hidden="true" style={{ flex: 'none' }}>
+      <path
+        d="M10 6a4 4 0 1 1-1.17-2.83"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.4}
+        strokeLinecap="round"
+      />
+      <path d="M9.6 1.2v2.6H7" fill="none" stroke={color} strokeWidth={1.4} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** A failed page: a tap asks for it again, so it is drawn as something to tap. */
 export function LoadErrorRow({ retry }: { retry: () => void }) {
   return (
     <div style={row}>
-      <button
-        type="button"
-        onClick={retry}
-        style={{
-          border: 'none',
-          background: 'transparent',
-          padding: 0,
-          font: 'inherit',
-          color: 'inherit',
-          cursor: 'pointer',
-          touchAction: 'manipulation',
-        }}
-      >
-        加载失败
+      <button type="button" className="list-retry" onClick={retry}>
+        <span
+          className="list-retry-pill"
+          style={{
+            color: argb(palette.ink),
+            borderColor: argb(palette.red),
+            background: argb(palette.white),
+          }}
+        >
+          <RetryIcon color={argb(palette.red)} />
+          加载失败
+        </span>
       </button>
     </div>
   );

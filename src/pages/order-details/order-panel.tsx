@@ -13,24 +13,47 @@ import { ProductCard } from './product-card';
 const GREY = argb(palette.grey);
 const bold: CSSProperties = { fontWeight: 700 };
 const ADDRESS_LINE_HEIGHT = 1.67;
+const COPY_ICON = 17.3;
+/** The copy button's hit area: a fingertip's, around the icon without moving it. */
+const COPY_TARGET = 44;
+const oneLine: CSSProperties = {
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
 
-/** Something on the left and something at the far right; the right part goes under when crowded. */
+/**
+ * Something on the left and something at the far right. When crowded the right part goes under,
+ * or, with `keepRight`, stays on the line and the left part gives way.
+ */
 function SpreadLine({
   left,
   right,
   testId,
+  keepRight = false,
 }: {
   left: ReactNode;
   right: ReactNode;
   testId: string;
+  keepRight?: boolean;
 }) {
   return (
     <div
       data-testid={testId}
-      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 }}
+      style={{
+        display: 'flex',
+        flexWrap: keepRight ? 'nowrap' : 'wrap',
+        alignItems: 'center',
+        columnGap: 8,
+      }}
     >
       <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>{left}</span>
-      <span style={{ marginLeft: 'auto', whiteSpace: 'nowrap' }}>{right}</span>
+      <span
+        style={{ marginLeft: 'auto', whiteSpace: 'nowrap', flex: keepRight ? 'none' : undefined }}
+      >
+        {right}
+      </span>
     </div>
   );
 }
@@ -85,10 +108,11 @@ export function OrderPanel({ state, view }: { state: OrderDetailsState; view: Or
         <ProductCard view={view} onTap={() => state.openProduct()} />
         <SpreadLine
           testId="order-number"
+          keepRight
           left={
             <>
               <span style={{ flex: 'none' }}>订单编号：</span>
-              <span data-testid="order-number-text" style={breakAnywhere}>
+              <span data-testid="order-number-text" style={oneLine}>
                 {view.shownOrderNumber}
               </span>
               <span style={{ width: 5.3, flex: 'none' }} />
@@ -96,14 +120,24 @@ export function OrderPanel({ state, view }: { state: OrderDetailsState; view: Or
                 type="button"
                 aria-label="复制订单编号"
                 onClick={() => void state.copyOrderNumber()}
-                style={{ ...plainButton, flex: 'none', background: 'transparent', display: 'flex' }}
+                style={{
+                  ...plainButton,
+                  flex: 'none',
+                  background: 'transparent',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  width: COPY_TARGET,
+                  height: COPY_TARGET,
+                  margin: -(COPY_TARGET - COPY_ICON) / 2,
+                }}
               >
                 <img
                   src={assetUrl('res/images/store/store_order_flag.png')}
                   alt=""
-                  width={17.3}
-                  height={17.3}
-                  style={{ width: 17.3, height: 17.3, objectFit: 'fill' }}
+                  width={COPY_ICON}
+                  height={COPY_ICON}
+                  style={{ width: COPY_ICON, height: COPY_ICON, objectFit: 'fill', flex: 'none' }}
                 />
               </button>
             </>
