@@ -329,6 +329,30 @@ test.describe('records by touch', () => {
     expect(await reportedEvents(page)).toEqual(['504001']);
   });
 
+  test('a press that turns into a drag loses its tint and opens nothing', async ({ page }) => {
+    const module = await openRecords(page);
+    await module.getByRole('tab', { name: '商品兑换' }).click();
+    const button = cards(module).first().getByRole('button', { name: '查看详情' });
+    await expect(button).toBeVisible();
+    const rest = await button.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const box = await button.boundingBox();
+    if (!box) throw new Error('no button on screen');
+    const hand = await finger(page);
+    await hand.down(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(button).toHaveAttribute('data-pressed', 'true');
+    await hand.move(box.x + box.width / 2, box.y + box.height / 2 + 20, 4);
+    // The finger is still down: the drag has ended the press.
+    await expect(button).not.toHaveAttribute('data-pressed');
+    expect(await button.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(rest);
+    await snap(page, 'records-press-dragged');
+    await hand.up();
+    await expect(module.getByTestId('refresh-indicator').first()).toHaveAttribute(
+      'data-phase',
+      'idle',
+    );
+    await expect(page.locator('.screen')).toHaveCount(1);
+  });
+
   test('a sideways swipe at the top of a list does not pull it to refresh', async ({ page }) => {
     const module = await openRecords(page);
     const hand = await finger(page);

@@ -291,6 +291,72 @@ test.describe('gift-shop home by touch', () => {
     await expect(commandRequests(page, 'HomeExchange')).toHaveCount(1);
   });
 
+  test('the pull spinner rests 20 px below the tab bar, where the list starts', async ({
+    page,
+  }) => {
+    const module = await openHome(page);
+    await page
+      .getByRole('complementary', { name: 'controls' })
+      .getByLabel('Latency (ms)')
+      .fill('1500');
+    const card = await cards(module).first().boundingBox();
+    if (!card) throw new Error('no card on screen');
+    await (await touchscreen(page)).drag(card.x + card.width / 2, card.y + 20, 240);
+    const spinner = module.getByRole('status', { name: '正在刷新' });
+    await expect(spinner).toBeVisible();
+    // The tab bar's bottom edge, the list's top: the stuck box around the tabs and the filter.
+    const barBottom = await module.getByRole('tablist').evaluate((el) => {
+      let node: Element | null = el;
+      while (node && getComputedStyle(node).position !== 'sticky') node = node.parentElement;
+      if (!node) throw new Error('no tab bar');
+      return node.getBoundingClientRect().bottom;
+    });
+    await expect.poll(async () => (await moduleBox(spinner)).y - barBottom).toBeCloseTo(20, 0);
+    await snap(page, 'store-home-refreshing');
+    await expect(spinner).toHaveCount(0, { timeout: 5000 });
+  });
+
+  test('a press that turns into a drag loses its tint and opens nothing', async ({ page }) => {
+    const module = await openHome(page);
+    const card = cards(module).first();
+    const box = await card.boundingBox();
+    if (!box) throw new Error('no card on screen');
+    const hand = await finger(page);
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await hand.down(x, y);
+    await expect(card).toHaveAttribute('data-pressed', 'true');
+    expect(await card.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(247, 247, 249)',
+    );
+    await hand.move(x, y + 20, 4);
+    // The finger is still down: the pull has ended the press.
+    await expect(card).not.toHaveAttribute('data-pressed');
+    expect(await card.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(255, 255, 255)',
+    );
+    await snap(page, 'store-home-press-dragged');
+    await hand.up();
+    await expect(module.getByTestId('refresh-indicator')).toHaveAttribute('data-phase', 'idle');
+    await expect(page.locator('.screen')).toHaveCount(1);
+  });
+
+  test('a press button without colours stays transparent while pressed', async ({ page }) => {
+    const module = await openHome(page);
+    const rules = module.getByRole('button', { name: '规则' });
+    const box = await rules.boundingBox();
+    if (!box) throw new Error('no rules button on screen');
+    const hand = await finger(page);
+    await hand.down(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(rules).toHaveAttribute('data-pressed', 'true');
+    expect(await rules.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgba(0, 0, 0, 0)',
+    );
+    await hand.move(box.x + box.width / 2 + 20, box.y + box.height / 2, 4);
+    await expect(rules).not.toHaveAttribute('data-pressed');
+    await hand.up();
+  });
+
   test('scrolling draws full cards wherever they are on screen; at rest every drawn row is full', async ({
     page,
   }) => {

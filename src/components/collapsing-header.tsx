@@ -130,7 +130,12 @@ export function CollapsingHeader({
         {appBar}
       </div>
       {onRefresh ? (
-        <PullToRefresh onRefresh={onRefresh} scroller={scroller}>
+        // Armed only with the header fully open, so the list starts under header and bar.
+        <PullToRefresh
+          onRefresh={onRefresh}
+          scroller={scroller}
+          listTop={headHeight + (bar ? barHeight : 0)}
+        >
           {content}
         </PullToRefresh>
       ) : (

@@ -20,11 +20,13 @@ export interface PullToRefreshProps {
   onRefresh: () => Promise<unknown>;
   /** The list's own scroll container. */
   scroller: HTMLElement | null;
+  /** How far below the top the list starts (under a header and its bar); 0 by default. */
+  listTop?: number;
   children: ReactNode;
 }
 
 /** Drag the list down at its top (touch or mouse) to refresh; the spinner stays until done. */
-export function PullToRefresh({ onRefresh, scroller, children }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, scroller, listTop = 0, children }: PullToRefreshProps) {
   // The list's refresh action does not change for the life of the list.
   const [gesture] = useState(() => new PullRefreshGesture(onRefresh));
   useExternalStore(gesture.subscribe, gesture.getSnapshot);
@@ -129,7 +131,7 @@ export function PullToRefresh({ onRefresh, scroller, children }: PullToRefreshPr
         data-phase={snapshot.phase}
         style={{
           position: 'absolute',
-          top: 0,
+          top: listTop,
           left: '50%',
           width: REFRESH_SPINNER_BOX,
           height: REFRESH_SPINNER_BOX,
