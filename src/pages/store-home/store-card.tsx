@@ -35,7 +35,12 @@ export interface StoreCardParts {
   onButtonTap: () => void;
   onCardTap: () => void;
   columnBadge?: ReactNode;
+  /** The width the column badge takes from the right end of the title line. */
+  columnBadgeWidth?: number;
 }
+
+/** The card's padding, which the corner badge reaches over before it reaches the title. */
+const CARD_PADDING = 13;
 
 /**
  * The frame both cards share: picture, name, price line, button and state line. The card's own
@@ -44,6 +49,12 @@ export interface StoreCardParts {
  */
 export function storeCard(look: CardLook, parts: StoreCardParts) {
   const button = look.button;
+  // The title ends where a badge over its line begins, so no badge covers it at any text size.
+  const badgeRoom = Math.max(
+    look.cornerBadge ? look.cornerBadge.width - CARD_PADDING : 0,
+    parts.columnBadgeWidth ?? 0,
+  );
+  const titleStyle = badgeRoom > 0 ? { ...TITLE_COLOUR, marginRight: badgeRoom } : TITLE_COLOUR;
   return (
     <div className="store-card">
       <PressButton
@@ -65,7 +76,7 @@ export function storeCard(look: CardLook, parts: StoreCardParts) {
           className="store-card-picture"
         />
         <div className="store-card-column">
-          <div className="store-card-title" style={TITLE_COLOUR}>
+          <div className="store-card-title" style={titleStyle}>
             {look.title}
           </div>
           <div className="store-card-price" style={PRICE_COLOUR}>
