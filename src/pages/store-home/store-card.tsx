@@ -39,7 +39,7 @@ export interface StoreCardParts {
   columnBadgeWidth?: number;
 }
 
-/** The card's padding, which the corner badge reaches over before it reaches the title. */
+/** The card's padding, which the corner badge covers before it reaches the column. */
 const CARD_PADDING = 13;
 
 /**
@@ -49,12 +49,19 @@ const CARD_PADDING = 13;
  */
 export function storeCard(look: CardLook, parts: StoreCardParts) {
   const button = look.button;
-  // The title ends where a badge over its line begins, so no badge covers it at any text size.
+  // At the design's 16 px the title's line passes beside the badge's drawn shape; larger text
+  // makes the line taller, into the badge, so the title gives way as its text grows.
   const badgeRoom = Math.max(
     look.cornerBadge ? look.cornerBadge.width - CARD_PADDING : 0,
     parts.columnBadgeWidth ?? 0,
   );
-  const titleStyle = badgeRoom > 0 ? { ...TITLE_COLOUR, marginRight: badgeRoom } : TITLE_COLOUR;
+  const titleStyle =
+    badgeRoom > 0
+      ? {
+          ...TITLE_COLOUR,
+          marginRight: `clamp(0px, (1em - 16px) * ${badgeRoom / 16}, ${badgeRoom}px)`,
+        }
+      : TITLE_COLOUR;
   return (
     <div className="store-card">
       <PressButton
