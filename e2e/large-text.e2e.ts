@@ -2,9 +2,11 @@ import { type FrameLocator, type Locator, type Page, expect, test } from '@playw
 import { openDevHost, snap, topModule } from './support/dev-host-page';
 import {
   brokenWords,
+  clippedTexts,
   crossesOverText,
   crowdedButtons,
   layoutAtRest,
+  overlaps,
   spills,
   zoomPage,
   zoomText,
@@ -97,6 +99,8 @@ test.describe('at 200 %', () => {
         if (screen.buttonGap !== undefined)
           expect(await crowdedButtons(module, screen.buttonGap * FACTOR)).toEqual([]);
         expect(await crossesOverText(module)).toEqual([]);
+        expect(await clippedTexts(module)).toEqual([]);
+        expect(await overlaps(module)).toEqual([]);
       });
     }
   }

@@ -266,3 +266,195 @@ export async function crossesOverText(module: FrameLocator): Promise<string[]> {
     return found;
   });
 }
+
+/**
+ * Text cut by a box: an element narrower or shorter than its own text whose overflow is clipped
+ * (sideways only with an ellipsis to say so), or a line of text reaching past an ancestor that
+ * clips it. A scroller's content is scrolled, not cut, so the search for clipping boxes stops at
+ * the first one that scrolls.
+ */
+export async function clippedTexts(module: FrameLocator): Promise<string[]> {
+  return module.locator('html').evaluate((root) => {
+    const found: string[] = [];
+    const clips = (v: string) => v === 'hidden' || v === 'clip';
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const seen = new Set<Element>();
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = (n.textContent ?? '').trim();
+      const parent = n.parentElement;
+      if (text === '' || !parent || parent.closest('[aria-hidden="true"], script, style')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const lines = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+      if (lines.length === 0) continue;
+      const label = text.slice(0, 24);
+      // The element that holds the text, against its own content size.
+      const own = getComputedStyle(parent);
+      if (!seen.has(parent) && parent.clientWidth > 0) {
+        seen.add(parent);
+        const wide = parent.scrollWidth > parent.clientWidth + 1;
+        const tall = parent.scrollHeight > parent.clientHeight + 1;
+        if (wide && clips(own.overflowX) && own.textOverflow !== 'ellipsis')
+          found.push(`"${label}" is wider than its box`);
+        // A line clamp ends its last line with an ellipsis.
+        const clamped = own.getPropertyValue('-webkit-line-clamp') !== 'none';
+        if (tall && clips(own.overflowY) && !clamped)
+          found.push(`"${label}" is taller than its box`);
+      }
+      // The boxes around it that clip what reaches past their edges; what one cuts off (an
+      // ellipsis of the text's own box) is no longer there for the next to cut.
+      let shown = lines.map((r) => ({
+        left: r.left,
+        top: r.top,
+        right: r.right,
+        bottom: r.bottom,
+      }));
+      for (let el: Element | null = parent; el && el !== root; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        if (scrolls(style.overflowX) || scrolls(style.overflowY)) break;
+        const x = clips(style.overflowX);
+        const y = clips(style.overflowY);
+        if (!x && !y) continue;
+        const box = el.getBoundingClientRect();
+        // A text wholly outside (a tab page off to the side) is not shown, not cut.
+        const outside = shown.every(
+          (r) =>
+            r.right <= box.left ||
+            r.left >= box.right ||
+            r.bottom <= box.top ||
+            r.top >= box.bottom,
+        );
+        if (outside) break;
+        const cut = shown.some(
+          (r) =>
+            (x && (r.left < box.left - 1 || r.right > box.right + 1)) ||
+            (y && (r.top < box.top - 1 || r.bottom > box.bottom + 1)),
+        );
+        if (cut && el !== parent) {
+          found.push(`"${label}" is cut by "${(el.textContent ?? '').trim().slice(0, 24)}"`);
+          break;
+        }
+        shown = shown.map((r) => ({
+          left: x ? Math.max(r.left, box.left) : r.left,
+          right: x ? Math.min(r.right, box.right) : r.right,
+          top: y ? Math.max(r.top, box.top) : r.top,
+          bottom: y ? Math.min(r.bottom, box.bottom) : r.bottom,
+        }));
+      }
+    }
+    return found;
+  });
+}
+
+/**
+ * Pictures that the design draws over another picture's corner, by their alternative text, and
+ * why they may overlap it.
+ */
+const OVER_A_PICTURE: Readonly<Record<string, string>> = {
+  已认证: 'the verified mark sits on the corner of the avatar',
+};
+
+/** Buttons that float over the page by their label, and why. */
+const FLOATING: Readonly<Record<string, string>> = {
+  增加: "the counter's action button floats over the content, which scrolls under it",
+};
+
+/**
+ * Two texts or pictures on top of each other anywhere in the module: each line of text and each
+ * picture as drawn (cut where a box around it clips it), apart from what a dialog or a floating
+ * button covers and the pictures allowed by name above.
+ */
+export async function overlaps(module: FrameLocator): Promise<string[]> {
+  return module.locator('html').evaluate(
+    (root, [allowed, floating]) => {
+      interface Piece {
+        name: string;
+        el: Element;
+        r: DOMRect;
+        picture: boolean;
+      }
+      const clips = (v: string) => v !== 'visible';
+      // The part of `r` that `from` and the boxes around it leave to be seen, or null.
+      const seenPart = (from: Element | null, r: DOMRect): DOMRect | null => {
+        let { left, top, right, bottom } = r;
+        for (let a = from; a && a !== root; a = a.parentElement) {
+          const style = getComputedStyle(a);
+          if (!clips(style.overflowX) && !clips(style.overflowY)) continue;
+          const box = a.getBoundingClientRect();
+          if (clips(style.overflowX)) {
+            // An ellipsis ends the text at the content's edge, inside the padding.
+            const inset = a === from && style.textOverflow === 'ellipsis';
+            left = Math.max(left, box.left + (inset ? parseFloat(style.paddingLeft) : 0));
+            right = Math.min(right, box.right - (inset ? parseFloat(style.paddingRight) : 0));
+          }
+          if (clips(style.overflowY)) {
+            top = Math.max(top, box.top);
+            bottom = Math.min(bottom, box.bottom);
+          }
+        }
+        return right - left > 1 && bottom - top > 1
+          ? new DOMRect(left, top, right - left, bottom - top)
+          : null;
+      };
+      const hidden = (el: Element) =>
+        el.closest('[aria-hidden="true"]') !== null || getComputedStyle(el).visibility === 'hidden';
+      const pieces: Piece[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = (n.textContent ?? '').trim();
+        const parent = n.parentElement;
+        if (text === '' || !parent || parent.closest('script, style') || hidden(parent)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        // A line is drawn within its line height; the font's box around it may reach further.
+        const height = parseFloat(getComputedStyle(parent).lineHeight);
+        for (const box of range.getClientRects()) {
+          const trim = height > 0 && box.height > height ? (box.height - height) / 2 : 0;
+          const line = new DOMRect(box.left, box.top + trim, box.width, box.height - 2 * trim);
+          const r = seenPart(parent, line);
+          if (r) pieces.push({ name: `"${text.slice(0, 16)}"`, el: parent, r, picture: false });
+        }
+      }
+      // A picture laid across the whole width of the box it is in, under that box's other
+      // content, is its backdrop.
+      const backdrop = (img: Element) => {
+        const box = img.parentElement;
+        if (!box || box.children.length < 2 || img.getAttribute('alt') !== '') return false;
+        if (getComputedStyle(img).position !== 'absolute') return false;
+        return Math.abs(img.getBoundingClientRect().width - box.getBoundingClientRect().width) <= 1;
+      };
+      for (const img of root.querySelectorAll('img')) {
+        if (hidden(img) || backdrop(img)) continue;
+        const r = seenPart(img.parentElement, img.getBoundingClientRect());
+        const alt = img.getAttribute('alt') ?? '';
+        if (r) pieces.push({ name: `the picture "${alt}"`, el: img, r, picture: true });
+      }
+      const found: string[] = [];
+      // A dialog, or a button that floats over the page, is a layer of its own.
+      const layer = (el: Element) =>
+        el.closest('[role="dialog"]') ??
+        [...floating].map((name) => el.closest(`button[aria-label="${name}"]`)).find((b) => b) ??
+        null;
+      for (let i = 0; i < pieces.length; i++) {
+        for (let j = i + 1; j < pieces.length; j++) {
+          const a = pieces[i];
+          const b = pieces[j];
+          if (!a || !b || a.el === b.el || layer(a.el) !== layer(b.el)) continue;
+          // Lines of one text in one element share their element: a text beside its own icon
+          // inside one element is drawn apart by layout, so only distinct elements count.
+          const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+          const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+          if (w <= 1 || h <= 1) continue;
+          const named = [a, b].find(
+            (p) => p.picture && (p.el.getAttribute('alt') ?? '') in allowed,
+          );
+          if (named && (named === a ? b : a).picture) continue;
+          found.push(`${a.name} overlaps ${b.name}`);
+        }
+      }
+      return found;
+    },
+    [OVER_A_PICTURE, Object.keys(FLOATING)] as const,
+  );
+}

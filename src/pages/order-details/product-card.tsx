@@ -23,7 +23,8 @@ export function ProductCard({ view, onTap }: { view: OrderDetailView; onTap: () 
       onClick={onTap}
       style={{
         ...plainButton,
-        height: 80,
+        // A minimum: larger text makes the card taller rather than stack the name on the price.
+        minHeight: 80,
         width: '100%',
         padding: 13,
         borderRadius: 2,
@@ -44,7 +45,6 @@ export function ProductCard({ view, onTap }: { view: OrderDetailView; onTap: () 
         style={{
           flex: 1,
           minWidth: 0,
-          height: '100%',
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'space-between',

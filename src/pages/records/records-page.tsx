@@ -20,11 +20,12 @@ function RecordTab({ button }: { button: RecordTabButton }) {
       onClick={button.action}
       style={{
         flex: 'none',
-        width: button.width,
-        height: button.height,
+        // Minimums: larger text makes the tab larger rather than cut its label.
+        minWidth: button.width,
+        minHeight: button.height,
         marginLeft: button.marginLeft,
         marginBottom: button.marginBottom,
-        padding: `0 0 ${button.paddingBottom}px`,
+        padding: `0 6px ${button.paddingBottom}px`,
         border: 'none',
         borderRadius: button.cornerRadius,
         background:
@@ -35,7 +36,6 @@ function RecordTab({ button }: { button: RecordTabButton }) {
         fontSize: 12,
         lineHeight: 1.2,
         whiteSpace: 'nowrap',
-        overflow: 'hidden',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -62,7 +62,7 @@ function RecordTabs() {
         role="tablist"
         style={{
           flex: 'none',
-          height: 50,
+          minHeight: 50,
           padding: '19px 0 0 19px',
           background: argb(palette.page),
           display: 'flex',

@@ -22,6 +22,7 @@ export function LotteryCard({ row }: { row: JsonObject }) {
       host.traceEvent('503001', { id: shownText(row['id']) });
     },
     onCardTap: open,
+    columnBadgeWidth: success?.size,
     columnBadge: success && (
       <img
         src={assetUrl(success.asset)}

@@ -35,7 +35,12 @@ export interface StoreCardParts {
   onButtonTap: () => void;
   onCardTap: () => void;
   columnBadge?: ReactNode;
+  /** The width the column badge takes from the right end of the title line. */
+  columnBadgeWidth?: number;
 }
+
+/** The card's padding, which the corner badge covers before it reaches the column. */
+const CARD_PADDING = 13;
 
 /**
  * The frame both cards share: picture, name, price line, button and state line. The card's own
@@ -44,6 +49,19 @@ export interface StoreCardParts {
  */
 export function storeCard(look: CardLook, parts: StoreCardParts) {
   const button = look.button;
+  // At the design's 16 px the title's line passes beside the badge's drawn shape; larger text
+  // makes the line taller, into the badge, so the title gives way as its text grows.
+  const badgeRoom = Math.max(
+    look.cornerBadge ? look.cornerBadge.width - CARD_PADDING : 0,
+    parts.columnBadgeWidth ?? 0,
+  );
+  const titleStyle =
+    badgeRoom > 0
+      ? {
+          ...TITLE_COLOUR,
+          marginRight: `clamp(0px, (1em - 16px) * ${badgeRoom / 16}, ${badgeRoom}px)`,
+        }
+      : TITLE_COLOUR;
   return (
     <div className="store-card">
       <PressButton
@@ -65,7 +83,7 @@ export function storeCard(look: CardLook, parts: StoreCardParts) {
           className="store-card-picture"
         />
         <div className="store-card-column">
-          <div className="store-card-title" style={TITLE_COLOUR}>
+          <div className="store-card-title" style={titleStyle}>
             {look.title}
           </div>
           <div className="store-card-price" style={PRICE_COLOUR}>

@@ -22,12 +22,13 @@ function TabButton({ state, index }: { state: StoreTabBarState; index: number })
       tabSelected={selected}
       shape={{ borderRadius: selected ? 0 : 13 }}
       style={{
-        // Minimums: larger text makes the tab larger, never spill out of it.
+        // Minimums: larger text makes the tab larger, never spill out of it; the selected
+        // pill's picture stretches with it (at 73 x 31 it is drawn at its own proportions).
         minWidth: 73,
         minHeight: selected ? 31 : 27,
         alignItems: 'flex-start',
         background: selected
-          ? `${background ? `url("${background}") center / cover no-repeat, ` : ''}transparent`
+          ? `${background ? `url("${background}") center / 100% 100% no-repeat, ` : ''}transparent`
           : argb(0xffc1c1c1),
       }}
     >
