@@ -25,7 +25,8 @@ const oneLine: CSSProperties = {
 
 /**
  * Something on the left and something at the far right. When crowded the right part goes under,
- * or, with `keepRight`, stays on the line and the left part gives way.
+ * or, with `keepRight`, stays on the line while the left part can give way, and goes under only
+ * when what the left part cannot give leaves it no room.
  */
 function SpreadLine({
   left,
@@ -43,12 +44,22 @@ function SpreadLine({
       data-testid={testId}
       style={{
         display: 'flex',
-        flexWrap: keepRight ? 'nowrap' : 'wrap',
+        flexWrap: 'wrap',
         alignItems: 'center',
         columnGap: 8,
       }}
     >
-      <span style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>{left}</span>
+      {/* With keepRight the left part takes the room left beside the right part, and only what it
+          cannot give (a label, a button) sends the right part under. */}
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          ...(keepRight ? { flex: '1 1 0px' } : { minWidth: 0 }),
+        }}
+      >
+        {left}
+      </span>
       <span
         style={{ marginLeft: 'auto', whiteSpace: 'nowrap', flex: keepRight ? 'none' : undefined }}
       >
@@ -111,8 +122,12 @@ export function OrderPanel({ state, view }: { state: OrderDetailsState; view: Or
           keepRight
           left={
             <>
-              <span style={{ flex: 'none' }}>订单编号：</span>
-              <span data-testid="order-number-text" style={oneLine}>
+              <span style={{ flex: 'none', whiteSpace: 'nowrap' }}>订单编号：</span>
+              {/* Sized by the room it is given, not by its digits: it gives way first. */}
+              <span
+                data-testid="order-number-text"
+                style={{ ...oneLine, flex: '1 1 0px', width: 0, minWidth: 0 }}
+              >
                 {view.shownOrderNumber}
               </span>
               <span style={{ width: 5.3, flex: 'none' }} />
