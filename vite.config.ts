@@ -1,22 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import { serveDevHostAtRoot } from './vite-plugins/serve-dev-host-at-root.ts';
-import { fileURLToPath } from 'node:url';
 import { rendererAliases, shared } from './vite.shared.ts';
 
 // Dev server and unit tests: the module at /index.html, the dev host at /devhost/, where / leads.
 export default defineConfig({
   ...shared,
   plugins: [...(shared.plugins ?? []), serveDevHostAtRoot()],
-  resolve: {
-    alias: [
-      ...rendererAliases,
-      // The development server serves modules: the host check starts without a script of its own.
-      {
-        find: /^\.\/host-check-loader$/,
-        replacement: fileURLToPath(new URL('./src/app/host-check-loader.dev.ts', import.meta.url)),
-      },
-    ],
-  },
+  resolve: { alias: rendererAliases },
   define: { __MODULE_URL__: JSON.stringify('/index.html') },
   server: { open: '/devhost/' },
   test: {

@@ -1,20 +1,31 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { type Plugin, defineConfig } from 'vite';
+import { ALL_SCRIPTS, DEFAULT_SCRIPT, ROUTE_SCRIPTS } from './src/app/route-scripts.ts';
+import { inlinePageParts } from './vite-plugins/inline-page-parts.ts';
+import { routeScripts } from './vite-plugins/route-scripts.ts';
 import { shared } from './vite.shared.ts';
 
-// A module script from a file URL is blocked as a cross-origin request, so the page a host ships
-// loads one classic, deferred script instead.
-const classicScript: Plugin = {
-  name: 'classic-script',
-  enforce: 'post',
-  transformIndexHtml(html) {
-    return html
-      .replace(
-        /<script type="module" crossorigin src="([^"]+)"><\/script>/g,
-        '<script defer src="$1"></script>',
-      )
-      .replace(/ crossorigin(?=[ >])/g, '');
+const source = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
+
+/** What each route script runs: its pages' start, or the host check's own. */
+function entrySource(script: string): string {
+  if (script === 'host-check')
+    return `import ${JSON.stringify(source('./src/host-check/main.tsx'))};`;
+  const start = JSON.stringify(source('./src/app/start-script.ts'));
+  if (script === DEFAULT_SCRIPT) return `import { startScript } from ${start};\nstartScript({});`;
+  const pages = JSON.stringify(source(`./src/app/scripts/${script}.ts`));
+  return `import { PAGES } from ${pages};\nimport { startScript } from ${start};\nstartScript(PAGES);`;
+}
+
+// The shipped page starts with a small loader in place of the development entry.
+const loaderEntry: Plugin = {
+  name: 'route-loader-entry',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'pre',
+    handler: (html) => html.replace('/src/main.tsx', '/src/app/route-loader.ts'),
   },
 };
 
@@ -51,10 +62,26 @@ export function sourceMapsBeside(folder: string, { clean = true } = {}): Plugin 
   };
 }
 
-// What a host ships: index.html and hashed assets with relative paths, loadable from a file URL.
+// What a host ships: index.html, which carries the styles and the loader inline, one classic
+// script per route page and hashed pictures, all with relative paths, loadable from a file URL.
 export default defineConfig({
   ...shared,
-  plugins: [...(shared.plugins ?? []), classicScript, sourceMapsBeside('dist/module-sourcemaps')],
+  plugins: [
+    ...(shared.plugins ?? []),
+    loaderEntry,
+    routeScripts({
+      base: shared,
+      scripts: ALL_SCRIPTS,
+      entrySource,
+      pageScripts: ROUTE_SCRIPTS,
+      fallbackScript: DEFAULT_SCRIPT,
+      // Chromium's compile hint: the whole script is compiled before it runs, instead of each
+      // function on the main thread at its first call. The first views come sooner at 4x CPU.
+      banner: '//# allFunctionsCalledOnLoad',
+    }),
+    inlinePageParts(),
+    sourceMapsBeside('dist/module-sourcemaps'),
+  ],
   base: './',
   build: {
     ...shared.build,
@@ -64,15 +91,8 @@ export default defineConfig({
     modulePreload: false,
     // Pictures stay files: inlined into the script they would be parsed before the first view.
     assetsInlineLimit: 0,
-    rolldownOptions: {
-      output: {
-        format: 'iife',
-        // Chromium's compile hint: the whole script is compiled on the streaming thread before it
-        // runs, instead of each function on the main thread at its first call. The front page's
-        // first view comes about a tenth sooner at 4x CPU, the startup route's no later; the cost
-        // is about 0.3 MB more script heap. After minifying, so it stays the script's first line.
-        postBanner: '//# allFunctionsCalledOnLoad',
-      },
-    },
+    // One stylesheet, which the page then carries inline.
+    cssCodeSplit: false,
+    rolldownOptions: { output: { format: 'iife' } },
   },
 });

@@ -33,25 +33,38 @@ test('the shipped module runs from a file URL, pictures included', async ({ page
   await page.screenshot({ path: 'e2e-screenshots/module-from-file.png' });
 });
 
-test('the host check loads its own script from a file URL; other pages never do', async ({
-  page,
-}) => {
+/** The route script a request asked for, by its name without the hash ("store-home"). */
+const scriptName = (url: string): string =>
+  basename(new URL(url).pathname).replace(/-[^-]+\.js$/, '');
+
+test('each page loads its own script and no other, the host check too', async ({ page }) => {
   const errors: string[] = [];
   const scripts: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('request', (r) => {
-    if (r.resourceType() === 'script') scripts.push(basename(new URL(r.url()).pathname));
+    if (r.resourceType() === 'script') scripts.push(scriptName(r.url()));
   });
   const url = pathToFileURL(resolve('dist/module/index.html'));
-  url.search = `?route=${encodeURIComponent('login_record_list')}`;
-  await page.goto(url.href);
-  await expect(page.getByRole('heading', { name: '最近登录信息' })).toBeVisible();
-  expect(scripts.filter((name) => name === 'host-check.js')).toEqual([]);
-  url.search = `?route=${encodeURIComponent('business_name=host_check&from=file')}`;
-  await page.goto(url.href);
-  await expect(page.getByRole('heading', { name: 'Host check' })).toBeVisible();
-  expect(scripts.filter((name) => name === 'host-check.js')).toEqual(['host-check.js']);
+  const open = async (route: string, text: string): Promise<string[]> => {
+    scripts.length = 0;
+    url.search = `?route=${encodeURIComponent(route)}`;
+    await page.goto(url.href);
+    await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+    return [...scripts];
+  };
+  expect(await open('login_record_list', '最近登录信息')).toEqual(['login-records']);
+  expect(await open('lumaret_giftshop_home?init_tab_id=1', '火柴商城')).toEqual(['store-home']);
+  expect(await open('business_name=host_check&from=file', 'Host check')).toEqual(['host-check']);
+  expect(await open('no_such_page', '页面不存在')).toEqual(['default']);
   expect(errors).toEqual([]);
+});
+
+test('the page carries its styles and its loader; no stylesheet ships as a file', () => {
+  const html = readFileSync(join(PACKAGE, 'index.html'), 'utf8');
+  expect(html).toMatch(/<style>[^<]*\.press-button\{/);
+  expect(html).not.toMatch(/<link[^>]+stylesheet/);
+  expect(html).not.toMatch(/<script[^>]+src=/);
+  expect(filesUnder(PACKAGE).filter((file) => file.endsWith('.css'))).toEqual([]);
 });
 
 test('the shipped package holds no source map and names none; the maps lie beside it', () => {
@@ -77,20 +90,28 @@ test('the shipped package holds no source map and names none; the maps lie besid
     const sources = map.sources.map((source) =>
       resolve(dirname(mapFile), source.replace(/\?.*$/, '')),
     );
-    // Each script's own entry: the module's, or the host check's for its own script.
-    const entry = basename(script) === 'host-check.js' ? 'src/host-check/main.tsx' : 'src/main.tsx';
+    // Each script's own entry: its pages, the default page's start, or the host check's.
+    const name = scriptName(pathToFileURL(script).href);
+    const entry =
+      name === 'host-check'
+        ? 'src/host-check/main.tsx'
+        : name === 'default'
+          ? 'src/app/start-script.ts'
+          : `src/app/scripts/${name}.ts`;
     expect(sources).toContain(resolve(entry));
     expect(sources.filter((source) => !existsSync(source))).toEqual([]);
   }
 });
 
-test("the module's script opens with the compile hint; its map still points the code at its source lines", () => {
-  const html = readFileSync(join(PACKAGE, 'index.html'), 'utf8');
-  const name = /<script defer src="\.\/(assets\/index-[^"]+\.js)"><\/script>/.exec(html)?.[1];
-  expect(name, 'the module script in index.html').toBeTruthy();
-  const script = join(PACKAGE, String(name));
-  const code = readFileSync(script, 'utf8');
-  expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+test('every route script opens with the compile hint; the map still points the code at its source lines', () => {
+  const scripts = filesUnder(PACKAGE).filter((file) => file.endsWith('.js'));
+  for (const file of scripts) {
+    expect(readFileSync(file, 'utf8').split('\n', 1)[0], file).toBe('//# allFunctionsCalledOnLoad');
+  }
+  const script = scripts.find((file) => /\/store-home-[^/]+\.js$/.test(file));
+  expect(script, 'the store home script').toBeTruthy();
+  const name = relative(PACKAGE, String(script));
+  const code = readFileSync(String(script), 'utf8');
 
   // A map that missed the line put before the code would place everything one line off.
   const map = new TraceMap(readFileSync(join(SOURCE_MAPS, `${String(name)}.map`), 'utf8'));

@@ -1,4 +1,3 @@
-import './styles/base.css';
 import { startModule } from './app/start-module';
 
 startModule();

@@ -11,3 +11,14 @@ interface ImportMetaEnv {
   readonly VITE_OFFICIAL_CONTACT_LABEL?: string;
   readonly VITE_OFFICIAL_CONTACT_NUMBER?: string;
 }
+
+/** The file of each route page's script, written by the module build. */
+declare module 'virtual:route-script-files' {
+  const files: {
+    /** By page name. */
+    readonly pages: Readonly<Record<string, string>>;
+    /** For every other name: the default page's script. */
+    readonly fallback: string;
+  };
+  export default files;
+}

@@ -11,6 +11,7 @@ import { PointsLedgerPage } from '../../src/pages/points-ledger/points-ledger-pa
 import { RecordsPage } from '../../src/pages/records/records-page';
 import { StoreHomePage } from '../../src/pages/store-home/store-home-page';
 import type { RoutePage } from '../../src/routing/route-page';
+import { pageNameOf } from '../../src/routing/route-name';
 import { RouteTable } from '../../src/routing/route-table';
 import { BackendRegistry } from '../backend/backend-registry';
 import exchangeCommands from '../backend/commands/exchange-records';
@@ -44,7 +45,7 @@ describe('the control panel route presets', () => {
   it.each(PRESET_ROUTES)('%s opens the page it names', (preset) => {
     const opens = OPENS[preset];
     if (opens === 'host check') {
-      expect(RouteTable.pageNameOf(preset)).toBe(HOST_CHECK_ROUTE);
+      expect(pageNameOf(preset)).toBe(HOST_CHECK_ROUTE);
       return;
     }
     expect(table.resolve(preset).page).toBe(opens);
@@ -52,7 +53,7 @@ describe('the control panel route presets', () => {
 
   it('only the preset for a missing page opens the default page', () => {
     expect(PRESET_ROUTES.filter((p) => OPENS[p] === DefaultPage)).toEqual(['unknown_page']);
-    expect(Object.keys(ROUTES)).not.toContain(RouteTable.pageNameOf('unknown_page'));
+    expect(Object.keys(ROUTES)).not.toContain(pageNameOf('unknown_page'));
   });
 
   it('the order details preset names an order the dev backend has for the first user', () => {

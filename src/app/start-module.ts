@@ -1,14 +1,17 @@
-import { RouteTable } from '../routing/route-table';
-import { routeFromLocation } from '../routing/start-route';
-import { openHostCheck } from './host-check-loader';
+import { startHostCheck } from '../host-check/start';
 import { HOST_CHECK_ROUTE } from '../host-check/host-check-address';
-import { ROUTES } from './routes';
+import { pageNameOf } from '../routing/route-name';
 import { start } from '../routing/start';
+import { routeFromLocation } from '../routing/start-route';
+import { ROUTES } from './routes';
 
-/** The module's start: the page the route names, or the host check's own script for it. */
+/**
+ * The development server's start: every page in one module graph, the host check among them. The
+ * shipped page loads one script per page instead (route-loader.ts).
+ */
 export function startModule(win: Window = window): void {
-  if (RouteTable.pageNameOf(routeFromLocation(win.location.search)) === HOST_CHECK_ROUTE) {
-    openHostCheck(win);
+  if (pageNameOf(routeFromLocation(win.location.search)) === HOST_CHECK_ROUTE) {
+    startHostCheck(win);
     return;
   }
   start(win, ROUTES);

@@ -8,7 +8,6 @@ import {
 } from 'react';
 import { argb } from '../platform/ui/argb';
 import { SWIPE_SLOP } from './tab-swipe';
-import './press-button.css';
 
 /** What ends a press: the pointer lifted, leaving the button, or the system taking it. */
 const RELEASES = ['pointerup', 'pointerleave', 'pointercancel'] as const;

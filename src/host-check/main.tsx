@@ -1,4 +1,4 @@
-// Loaded by the module's page, whose script has already put the styles in.
+// The host check's route script; the page carries the styles.
 import { startHostCheck } from './start';
 
 startHostCheck();

@@ -2,7 +2,6 @@ import type { CSSProperties } from 'react';
 import { argb } from '../../platform/ui/argb';
 import { palette } from '../../platform/ui/palette';
 import { Spinner } from '../../platform/ui/spinner';
-import './list-footers.css';
 
 export const FOOTER_HEIGHT = 50;
 

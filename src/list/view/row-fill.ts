@@ -17,10 +17,15 @@ export type ShownRows = Pick<VisibleRange, 'startIndex' | 'endIndex'>;
  * box and is filled in later, one at a time. The frame that brought rows in then pays for none of
  * them, and the overscan gives the fill time before the row is seen. Rows that come with new data
  * (a page arriving, a refresh) are drawn in full at once: only scrolling brings rows in as boxes.
+ * The exception is a list's first rows: only those on screen are drawn before the first paint
+ * shows them, and the rest wait until that paint is done, at rest too.
  */
 export class RowFill {
   private readonly filled = new Set<RowKey>();
   private data: number | null = null;
+  private hadRows = false;
+  /** The first rows are waiting for their paint: rows beyond the screen stay boxes till then. */
+  private firstPaint = false;
 
   /**
    * Plans a render of the rows of `data` (a version that moves with the list's rows); returns
@@ -31,9 +36,13 @@ export class RowFill {
     shown: ShownRows | null,
     scrolling: boolean,
     data: number,
+    dataRows: number,
   ): RowKey[] {
     const newData = this.data !== null && data !== this.data;
     this.data = data;
+    if (!this.hadRows && dataRows > 0) this.firstPaint = true;
+    this.hadRows ||= dataRows > 0;
+    const deferred = scrolling || this.firstPaint;
     const keys = new Set(drawn.map((row) => row.key));
     for (const key of this.filled) if (!keys.has(key)) this.filled.delete(key);
     const onScreen = (index: number) =>
@@ -41,7 +50,8 @@ export class RowFill {
     const waiting: DrawnRow[] = [];
     for (const row of drawn) {
       if (this.filled.has(row.key)) continue;
-      if (!scrolling || newData || onScreen(row.index)) this.filled.add(row.key);
+      const full = onScreen(row.index) || !deferred || (newData && !this.firstPaint);
+      if (full) this.filled.add(row.key);
       else waiting.push(row);
     }
     const distance = (index: number) =>
@@ -49,7 +59,9 @@ export class RowFill {
     return waiting.sort((a, b) => distance(a.index) - distance(b.index)).map((row) => row.key);
   }
 
+  /** Draws `key` in full; called after a paint, which the first rows then have had. */
   fill(key: RowKey): void {
+    this.firstPaint = false;
     this.filled.add(key);
   }
 }

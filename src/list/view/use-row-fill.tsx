@@ -22,10 +22,11 @@ export function useRowFill(
   shown: ShownRows | null,
   scrolling: boolean,
   data: number,
+  dataRows: number,
 ): ReadonlySet<RowKey> {
   const [fill] = useState(() => new RowFill());
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const waiting = fill.plan(drawn, shown, scrolling, data);
+  const waiting = fill.plan(drawn, shown, scrolling, data, dataRows);
   const next = waiting[0];
   useEffect(() => {
     if (next === undefined) return;

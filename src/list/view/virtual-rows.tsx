@@ -96,7 +96,13 @@ export function VirtualRowList({
   const items = virtualizer.getVirtualItems();
   // Row places are counted from the scroller's top; the list starts scrollMargin below it.
   const { count, scrollMargin } = virtualizer.options;
-  const waiting = useRowFill(items, virtualizer.range, virtualizer.isScrolling, version);
+  const waiting = useRowFill(
+    items,
+    virtualizer.range,
+    virtualizer.isScrolling,
+    version,
+    rows.dataCount,
+  );
   return (
     <div
       ref={listRef}

@@ -5,7 +5,6 @@ import { NetworkImage } from '../../platform/ui/network-image';
 import { palette } from '../../platform/ui/palette';
 import { PressButton } from '../../components/press-button';
 import type { Badge, CardLook } from './card-look';
-import './store-card.css';
 
 const POINTS_ICON = assetUrl('res/images/common_match_icon.png');
 

@@ -1,0 +1,3 @@
+import { RecordsPage } from '../../pages/records/records-page';
+
+export const PAGES = { lumaret_giftshop_record: RecordsPage };
