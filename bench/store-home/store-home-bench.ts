@@ -72,7 +72,8 @@ export async function runStoreHomeBench(): Promise<BenchResult> {
 
   figures.push(
     `module JS with every page in: ${kb(built.module.js.bytes).toFixed(1)} KB minified, ${kb(built.module.js.gzipBytes).toFixed(1)} KB gzip -9` +
-      (built.module.css ? `; CSS ${kb(built.module.css.gzipBytes).toFixed(1)} KB gzip` : ''),
+      (built.module.css ? `; CSS ${kb(built.module.css.gzipBytes).toFixed(1)} KB gzip` : '') +
+      `; the store home's limit page ${kb(built.storeLimit.js.gzipBytes).toFixed(1)} KB gzip (the MessagePack library most of it)`,
   );
   checks.push(
     atMost(
