@@ -4,7 +4,7 @@
 // with what the module ships: the renderer aliases of vite.shared.ts.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -134,11 +134,12 @@ const storeHomeRunnerModule = once(() => importTs('bench/store-home/store-home-r
 
 /**
  * Lends the page what benches cannot do from inside it: CPU throttling, bundling, building pages
- * and loading one cold in a context of its own, and store pages kept open across calls. Returns
- * what closes the pages it opened.
+ * and loading one cold in a context of its own, store pages kept open across calls, and the
+ * machine's load average. Returns what closes the pages it opened.
  */
 async function exposeBenchHost(page, browser, startupPages) {
   const cdp = await page.context().newCDPSession(page);
+  await page.exposeFunction('giftshopBenchLoadAverage', () => loadavg());
   await page.exposeFunction('giftshopBenchCpuThrottling', async (rate) => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(rate) });
   });

@@ -1,9 +1,12 @@
 /**
- * Builds the pages the startup bench loads, each with the module's own build settings
- * (vite.module.config.ts: production, one classic deferred script, relative paths, so it loads
- * from a file URL): the module as shipped, fresh from src/, and the bare page on React and on
- * preact/compat. Runs in Node, in the bench runner; the page asks for it.
+ * Builds the pages the startup and store-home benches load, each with the module's own build
+ * settings (vite.module.config.ts: production, one classic deferred script, relative paths, so it
+ * loads from a file URL): the module as shipped, fresh from src/; the limit pages, the same first
+ * views written by hand in plain DOM (limit-page/); the bare page on React and on preact/compat;
+ * and an empty page, what a page's script heap is measured above. Runs in Node, in the bench
+ * runner; the page asks for it.
  */
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -37,8 +40,13 @@ export interface PartSize extends FileSize {
 
 export interface StartupPages {
   module: BuiltPage;
+  /** The limit pages of the gift-shop home and of the startup route. */
+  storeLimit: BuiltPage;
+  listLimit: BuiltPage;
   react: BuiltPage;
   preact: BuiltPage;
+  /** A page with nothing in it, as a file URL. */
+  emptyUrl: string;
   /** The module's JS split by where the code comes from, one chunk per part. */
   moduleParts: PartSize[];
 }
@@ -86,6 +94,36 @@ async function moduleConfig(projectRoot: string): Promise<InlineConfig> {
     plugins: withoutUnshipped(config.plugins),
     build: { ...config.build, sourcemap: false, emptyOutDir: true },
   };
+}
+
+const LIMIT_PAGES = 'bench/startup/limit-page';
+const BASE_CSS_MARK = '<!-- limit-base.css -->';
+
+/** Puts what both limit pages draw alike into each page's HTML, where it arrives with the page. */
+function limitBaseCss(projectRoot: string): Plugin {
+  return {
+    name: 'limit-base-css',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: async (html) => {
+        if (!html.includes(BASE_CSS_MARK)) throw new Error(`a limit page lacks ${BASE_CSS_MARK}`);
+        const css = await readFile(join(projectRoot, LIMIT_PAGES, 'limit-base.css'), 'utf8');
+        return html.replace(BASE_CSS_MARK, `<style>\n${css}</style>`);
+      },
+    },
+  };
+}
+
+const EMPTY_PAGE =
+  '<!doctype html>\n<html lang="zh-CN">\n  <head>\n    <meta charset="UTF-8" />\n' +
+  '    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />\n' +
+  '    <title></title>\n  </head>\n  <body></body>\n</html>\n';
+
+async function writeEmptyPage(outDir: string): Promise<string> {
+  await mkdir(outDir, { recursive: true });
+  const path = join(outDir, 'index.html');
+  await writeFile(path, EMPTY_PAGE);
+  return pathToFileURL(path).href;
 }
 
 async function renderPage(config: InlineConfig, outDir: string, query: string): Promise<BuiltPage> {
@@ -158,10 +196,19 @@ export async function buildStartupPages(
     publicDir: false,
     resolve: { ...module.resolve, alias },
   });
+  const limitPage = (folder: string): InlineConfig => ({
+    ...module,
+    root: resolve(projectRoot, LIMIT_PAGES, folder),
+    publicDir: false,
+    plugins: [...(module.plugins ?? []), limitBaseCss(projectRoot)],
+  });
   return {
     module: await renderPage(module, join(workDir, 'module'), `?route=${START_ROUTE}`),
+    storeLimit: await renderPage(limitPage('store-home'), join(workDir, 'store-limit'), ''),
+    listLimit: await renderPage(limitPage('login-records'), join(workDir, 'list-limit'), ''),
     react: await renderPage(barePage([]), join(workDir, 'react'), ''),
     preact: await renderPage(barePage(rendererAliases), join(workDir, 'preact'), ''),
+    emptyUrl: await writeEmptyPage(join(workDir, 'empty')),
     moduleParts: await buildModuleParts(module),
   };
 }

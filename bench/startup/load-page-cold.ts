@@ -4,7 +4,7 @@
  * page's own scripts. Runs in Node, in the bench runner; the page asks for it.
  */
 import type { Browser } from '@playwright/test';
-import { PROBE_GLOBAL, startupProbe } from './startup-probe';
+import { PROBE_GLOBAL, startupProbeSource } from './startup-probe';
 
 /** A phone's viewport, in CSS pixels. */
 const VIEWPORT = { width: 390, height: 844 };
@@ -27,7 +27,7 @@ export async function loadPageCold(browser: Browser, load: ColdLoad): Promise<un
     await cdp.send('Page.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: load.cpuSlowdown });
     await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: `(${startupProbe.toString()})(${JSON.stringify(load.text)}, ${JSON.stringify(PROBE_GLOBAL)});`,
+      source: startupProbeSource([load.text], PROBE_GLOBAL),
     });
     // The script is deferred: by the load event it has run, and the probe has been waiting.
     await page.goto(load.url, { waitUntil: 'load', timeout: TIMEOUT_MS });

@@ -33,8 +33,11 @@ function isStartupPages(v: unknown): v is StartupPages {
   return (
     isRecord(v) &&
     isBuiltPage(v.module) &&
+    isBuiltPage(v.storeLimit) &&
+    isBuiltPage(v.listLimit) &&
     isBuiltPage(v.react) &&
     isBuiltPage(v.preact) &&
+    typeof v.emptyUrl === 'string' &&
     Array.isArray(v.moduleParts) &&
     v.moduleParts.every(isPartSize)
   );
@@ -49,7 +52,7 @@ function isStartupMarks(v: unknown): v is StartupMarks {
   );
 }
 
-/** The three pages, built for this run. */
+/** The pages, built for this run. */
 export async function startupPages(): Promise<StartupPages> {
   const ask = host.giftshopBenchStartupPages;
   if (typeof ask !== 'function') throw new Error('the runner cannot build the startup pages');

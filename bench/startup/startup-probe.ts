@@ -1,13 +1,13 @@
 /**
  * Installed in a page before any of its own scripts (CDP Page.addScriptToEvaluateOnNewDocument):
  * a host bridge that takes every message and never answers, so a list page stays on its loading
- * view, and the marks of when a text was first painted. Runs as source text in that page: it uses
- * nothing from outside its own body.
+ * view, and the marks of when texts were first painted together. Runs as source text in that page:
+ * it uses nothing from outside its own body.
  */
 
 /** Milliseconds from the page's navigation start. */
 export interface StartupMarks {
-  /** A mutation put the text in the document. */
+  /** A mutation put the last of the texts in the document. */
   textInDomMs: number;
   /** The first task after the frame that drew it: the frame's paint is done. */
   textPaintedMs: number;
@@ -17,7 +17,12 @@ export interface StartupMarks {
 /** Where the probe leaves its promise of the marks. */
 export const PROBE_GLOBAL = 'giftshopStartupProbe';
 
-export function startupProbe(text: string, globalName: string): void {
+/** The probe's source for a page: the marks of the first frame that drew all of `texts`. */
+export function startupProbeSource(texts: readonly string[], globalName: string): string {
+  return `(${startupProbe.toString()})(${JSON.stringify(texts)}, ${JSON.stringify(globalName)});`;
+}
+
+export function startupProbe(texts: readonly string[], globalName: string): void {
   const page = window as unknown as Record<string, unknown>;
   page.plyndraHost = { postMessage: () => {} };
 
@@ -32,7 +37,8 @@ export function startupProbe(text: string, globalName: string): void {
 
   const painted = new Promise<{ textInDomMs: number; textPaintedMs: number }>((resolve) => {
     const observer = new MutationObserver(() => {
-      if (!document.body?.textContent?.includes(text)) return;
+      const shown = document.body?.textContent ?? '';
+      if (!texts.every((text) => shown.includes(text))) return;
       observer.disconnect();
       const textInDomMs = performance.now();
       requestAnimationFrame(() => {

@@ -6,6 +6,7 @@
  * module's rule for where each list comes back. With `bar: 'listener'` the tab bar is instead an
  * overlay moved from `scroll` events: the control, whose bar trails the rows on screen.
  */
+import { escapeHtml } from '../support/escape-html';
 import { storeRows } from './store-fixtures';
 
 export type BareBar = 'sticky' | 'listener';
@@ -14,12 +15,6 @@ const HEAD_HEIGHT = 180;
 const BAR_HEIGHT = 71;
 const TITLES = ['抽奖活动', '商品兑换'];
 const BUTTON_COLOURS = ['#e5180a', '#101010', '#dedde2'];
-
-const escapeHtml = (text: string): string =>
-  text.replace(
-    /[&<>"]/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c,
-  );
 
 const text = (row: Readonly<Record<string, unknown>>, key: string): string => {
   const value = row[key];

@@ -1,21 +1,21 @@
 /**
- * One cold load of a page with the stub host, which answers everything but the store's lists:
- * the startup probe's marks for the loading text (and for a second text when asked), and when the
- * page's first request went out and its answer came in. Runs in Node, in the bench runner.
+ * One cold load of a page with the stub host, which answers the store's lists as far as asked:
+ * the startup probe's marks for each set of texts, when the page's first request went out and its
+ * answer came in, every message it sent the host until it settled, and its script heap when asked.
+ * Runs in Node, in the bench runner.
  */
 import type { Browser } from '@playwright/test';
 import { REQUEST_CHANNEL } from '../../src/bridge/async-method-channel';
-import { LOADING_TEXT } from '../startup/start-screen';
-import { PROBE_GLOBAL, type StartupMarks, startupProbe } from '../startup/startup-probe';
+import { type StartupMarks, startupProbeSource } from '../startup/startup-probe';
 import { HOST_TIMES_GLOBAL, type HostTimes } from './cdp-messenger';
-import type { ColdMarks, StoreHomeRequest } from './store-home-protocol';
+import { sentLine } from './sent-messages';
+import { heapInUse, settle } from './settled-heap';
+import type { ColdMarks, StoreHomeRequest, TextPaint } from './store-home-protocol';
 import { openStorePage } from './store-page';
 
-const BAR_PROBE_GLOBAL = 'giftshopStoreBarProbe';
 const TIMEOUT_MS = 30_000;
 
-const probeSource = (text: string, global: string): string =>
-  `(${startupProbe.toString()})(${JSON.stringify(text)}, ${JSON.stringify(global)});`;
+const probeGlobal = (i: number): string => `giftshopColdProbe${i}`;
 
 function awaitGlobal(name: string): string {
   return `Promise.race([window[${JSON.stringify(name)}], new Promise((_, reject) => setTimeout(() => reject(new Error('the text was never painted')), ${TIMEOUT_MS}))])`;
@@ -25,32 +25,37 @@ export async function coldLoad(
   browser: Browser,
   request: Extract<StoreHomeRequest, { kind: 'cold' }>,
 ): Promise<ColdMarks> {
-  const scripts = [probeSource(LOADING_TEXT, PROBE_GLOBAL)];
-  if (request.barText !== null) scripts.push(probeSource(request.barText, BAR_PROBE_GLOBAL));
+  const sent: string[] = [];
   const open = await openStorePage(browser, {
     url: request.url,
-    answerLists: false,
+    lists: request.lists,
     cpuSlowdown: request.cpuSlowdown,
     screen: 'plain',
-    scripts,
+    scripts: request.probes.map((probe, i) => startupProbeSource(probe.texts, probeGlobal(i))),
+    onTraffic: (entry) => {
+      if (entry.direction === 'toHost') sent.push(sentLine(entry.channel, entry.value));
+    },
   });
   try {
-    const loading = (await open.page.evaluate(awaitGlobal(PROBE_GLOBAL))) as StartupMarks;
-    const bar =
-      request.barText === null
-        ? null
-        : ((await open.page.evaluate(awaitGlobal(BAR_PROBE_GLOBAL))) as StartupMarks);
+    const painted: Record<string, TextPaint> = {};
+    let firstContentfulPaintMs: number | null = null;
+    for (const [i, probe] of request.probes.entries()) {
+      const marks = (await open.page.evaluate(awaitGlobal(probeGlobal(i)))) as StartupMarks;
+      painted[probe.name] = { inDomMs: marks.textInDomMs, paintedMs: marks.textPaintedMs };
+      firstContentfulPaintMs ??= marks.firstContentfulPaintMs;
+    }
+    // What a page sends after its first view belongs to it too: the comparison waits for it.
+    await settle(open.page);
+    const heapBytes = request.heap ? await heapInUse(open.cdp) : null;
     const times = (await open.page.evaluate(`window.${HOST_TIMES_GLOBAL}`)) as HostTimes;
     const onRequests = ([channel]: [string, number]) => channel === REQUEST_CHANNEL;
-    const posted = times.posted.find(onRequests)?.[1];
-    const received = times.received.find(onRequests)?.[1];
     return {
-      loadingInDomMs: loading.textInDomMs,
-      loadingPaintedMs: loading.textPaintedMs,
-      firstContentfulPaintMs: loading.firstContentfulPaintMs,
-      barPaintedMs: bar?.textPaintedMs ?? null,
-      firstRequestMs: posted ?? null,
-      firstAnswerMs: received ?? null,
+      painted,
+      firstContentfulPaintMs,
+      firstRequestMs: times.posted.find(onRequests)?.[1] ?? null,
+      firstAnswerMs: times.received.find(onRequests)?.[1] ?? null,
+      sent: [...sent],
+      heapBytes,
     };
   } finally {
     await open.close();

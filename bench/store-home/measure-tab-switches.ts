@@ -4,7 +4,7 @@
  */
 import { type BenchCheck, atMost, exactly } from '../support/bench-report';
 import { median } from '../support/compare-timings';
-import { ms, spread, ratio } from './figure-format';
+import { ms, spread, ratio } from '../support/figure-format';
 import type { SwitchTiming } from './page-tabs';
 import { ROWS_PER_TAB } from './store-fixtures';
 import { type StorePages, storeHome } from './store-home-host';

@@ -4,6 +4,16 @@ import type { StoreHomeRequest } from './store-home-protocol';
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const GESTURE_KINDS: readonly unknown[] = ['touch-drag', 'touch-fling'];
+const LIST_ANSWERS: readonly unknown[] = ['held', 'first page', 'every page'];
+const isTexts = (v: unknown): boolean => Array.isArray(v) && v.every((t) => typeof t === 'string');
+
+function isProbes(v: unknown): boolean {
+  return (
+    Array.isArray(v) &&
+    v.every((p) => isRecord(p) && typeof p.name === 'string' && isTexts(p.texts)) &&
+    new Set(v.map((p: Record<string, unknown>) => p.name)).size === v.length
+  );
+}
 
 function isPlan(v: unknown): boolean {
   return (
@@ -18,8 +28,10 @@ export function readStoreHomeRequest(v: unknown): StoreHomeRequest {
     isRecord(v) &&
     ((v.kind === 'cold' &&
       typeof v.url === 'string' &&
-      (v.barText === null || typeof v.barText === 'string') &&
-      isNumber(v.cpuSlowdown)) ||
+      isNumber(v.cpuSlowdown) &&
+      LIST_ANSWERS.includes(v.lists) &&
+      isProbes(v.probes) &&
+      typeof v.heap === 'boolean') ||
       (v.kind === 'open' && v.page === 'module' && typeof v.url === 'string') ||
       (v.kind === 'open' && v.page === 'bare' && (v.bar === 'sticky' || v.bar === 'listener')) ||
       (v.kind === 'gesture' &&

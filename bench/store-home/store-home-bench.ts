@@ -1,11 +1,13 @@
 /**
- * The gift-shop home at 4x CPU in Chromium: its first loading view against the bare React page
- * (and the startup route's, the startup target), frame intervals while the header collapses and
- * the list scrolls on, whether the tab bar stays where the geometry puts it on screen, tab
- * switches with 200 rows in each list, and the module's size. Timings are interleaved with a
- * baseline measured in the same run, ratio per pair. Needs a browser and the runner.
+ * The gift-shop home at 4x CPU in Chromium: its first view against its limit page (and the
+ * startup route's loading view against its own), with the bare React page as a second line; the
+ * script heap both keep; frame intervals while the header collapses and the list scrolls on,
+ * whether the tab bar stays where the geometry puts it on screen, tab switches with 200 rows in
+ * each list, and the module's size. Timings are interleaved with a baseline measured in the same
+ * run, ratio per pair, under the load average printed with them. Needs a browser and the runner.
  */
 import { type BenchCheck, type BenchResult, atMost } from '../support/bench-report';
+import { loadAverage, loadAverageText } from '../support/load-average';
 import { startupPages } from '../startup/startup-host';
 import { DRAG, FLING } from './gestures';
 import { STORE_ROUTE, measureFirstView } from './measure-first-view';
@@ -35,7 +37,14 @@ export async function runStoreHomeBench(): Promise<BenchResult> {
 
   add(
     await measureFirstView(
-      { store: storeUrl.href, list: built.module.url, react: built.react.url },
+      {
+        store: storeUrl.href,
+        storeLimit: built.storeLimit.url,
+        list: built.module.url,
+        listLimit: built.listLimit.url,
+        react: built.react.url,
+        empty: built.emptyUrl,
+      },
       CPU_SLOWDOWN,
     ),
   );
@@ -44,6 +53,7 @@ export async function runStoreHomeBench(): Promise<BenchResult> {
   const bare = await storeHome.openBare('sticky');
   const control = await storeHome.openBare('listener');
   const pages: StorePages = { module: module.id, bare: bare.id, control: control.id };
+  const start = await loadAverage();
   try {
     figures.push(
       `scrolling and switching, on a phone's screen (390x844, touch, 3 device pixels per CSS pixel, so the page's scroller scrolls on the compositor), gestures by chrome.gpuBenchmarking: ` +
@@ -58,10 +68,12 @@ export async function runStoreHomeBench(): Promise<BenchResult> {
   } finally {
     for (const id of Object.values(pages)) await storeHome.close(id);
   }
+  figures.push(loadAverageText('scrolling and switching series', start, await loadAverage()));
 
   figures.push(
     `module JS with every page in: ${kb(built.module.js.bytes).toFixed(1)} KB minified, ${kb(built.module.js.gzipBytes).toFixed(1)} KB gzip -9` +
-      (built.module.css ? `; CSS ${kb(built.module.css.gzipBytes).toFixed(1)} KB gzip` : ''),
+      (built.module.css ? `; CSS ${kb(built.module.css.gzipBytes).toFixed(1)} KB gzip` : '') +
+      `; the store home's limit page ${kb(built.storeLimit.js.gzipBytes).toFixed(1)} KB gzip (the MessagePack library most of it)`,
   );
   checks.push(
     atMost(

@@ -27,15 +27,21 @@ const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.is
 const isNumbers = (v: unknown): v is number[] => Array.isArray(v) && v.every(isNumber);
 const isPair = (v: unknown): v is [number, number] => isNumbers(v) && v.length === 2;
 
+const isNumberOrNull = (v: unknown): boolean => v === null || isNumber(v);
+
 function isColdMarks(v: unknown): v is ColdMarks {
   return (
     isRecord(v) &&
-    isNumber(v.loadingInDomMs) &&
-    isNumber(v.loadingPaintedMs) &&
-    isNumber(v.firstContentfulPaintMs) &&
-    (v.barPaintedMs === null || isNumber(v.barPaintedMs)) &&
-    (v.firstRequestMs === null || isNumber(v.firstRequestMs)) &&
-    (v.firstAnswerMs === null || isNumber(v.firstAnswerMs))
+    isRecord(v.painted) &&
+    Object.values(v.painted).every(
+      (p) => isRecord(p) && isNumber(p.inDomMs) && isNumber(p.paintedMs),
+    ) &&
+    isNumberOrNull(v.firstContentfulPaintMs) &&
+    isNumberOrNull(v.firstRequestMs) &&
+    isNumberOrNull(v.firstAnswerMs) &&
+    Array.isArray(v.sent) &&
+    v.sent.every((line) => typeof line === 'string') &&
+    isNumberOrNull(v.heapBytes)
   );
 }
 

@@ -3,10 +3,27 @@ import type { BareBar } from './bare-store-page';
 import type { GestureFrames, GesturePlan } from './page-gesture';
 import type { RestingLayout } from './page-layout';
 import type { SwitchTiming } from './page-tabs';
+import type { ListAnswers } from './store-host-methods';
+
+/** What a cold load times: the first frame that drew all of `texts`, under `name`. */
+export interface ColdProbe {
+  name: string;
+  texts: string[];
+}
 
 export type StoreHomeRequest =
-  /** A cold load of `url`; times its loading view and, when given, when `barText` is painted. */
-  | { kind: 'cold'; url: string; barText: string | null; cpuSlowdown: number }
+  /**
+   * A cold load of `url` with the stub host answering `lists` so far: each probe's paint and, with
+   * `heap`, the script heap once the page has settled.
+   */
+  | {
+      kind: 'cold';
+      url: string;
+      cpuSlowdown: number;
+      lists: ListAnswers;
+      probes: ColdProbe[];
+      heap: boolean;
+    }
   /** Opens the module's store home at `url`, or the bare store page, with every row of both tabs in. */
   | { kind: 'open'; page: 'module'; url: string }
   | { kind: 'open'; page: 'bare'; bar: BareBar }
@@ -17,15 +34,24 @@ export type StoreHomeRequest =
   | { kind: 'switch'; id: number; to: number; cpuSlowdown: number }
   | { kind: 'close'; id: number };
 
+/** Milliseconds from navigation start: when the texts were all in the document, and painted. */
+export interface TextPaint {
+  inDomMs: number;
+  paintedMs: number;
+}
+
 export interface ColdMarks {
-  loadingInDomMs: number;
-  loadingPaintedMs: number;
-  firstContentfulPaintMs: number;
-  /** When `barText` was painted; null when none was asked for. */
-  barPaintedMs: number | null;
+  /** By probe name. */
+  painted: Record<string, TextPaint>;
+  /** Null for a page without probes. */
+  firstContentfulPaintMs: number | null;
   /** When the page posted its first request to the host, and when that answer was delivered; null when none. */
   firstRequestMs: number | null;
   firstAnswerMs: number | null;
+  /** Every message the page sent the host until it settled, in order (sent-messages.ts). */
+  sent: string[];
+  /** Script heap in use once the page settled, after a full collection; null when not asked. */
+  heapBytes: number | null;
 }
 
 export interface OpenedPage {

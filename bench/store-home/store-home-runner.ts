@@ -82,7 +82,7 @@ export class StoreHomeRunner {
       request.page === 'module'
         ? await openStorePage(this.browser, {
             url: request.url,
-            answerLists: true,
+            lists: 'every page',
             cpuSlowdown: 1,
             screen: 'phone',
           })

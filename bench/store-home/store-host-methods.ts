@@ -1,9 +1,11 @@
 /**
  * The host the bench's store pages talk to: answers what the gift-shop home asks from the
  * fixtures, at once. With the lists held back it never answers a list request, so the page stays
- * on its loading view; a backend command it does not know is never answered either.
+ * on its loading view; with the first page only, it answers each list's first page and no other;
+ * a backend command it does not know is never answered either.
  */
 import { HostArgs } from '../../devhost/host/host-args';
+import { isMap } from '../../src/platform/values/is-map';
 import {
   type HostMethods,
   type HostReply,
@@ -26,9 +28,11 @@ const SCORE = '24714/6';
 const json = (value: unknown): HostReply => hostResult(JSON.stringify(value));
 const never = new Promise<HostReply>(() => {});
 
+/** Which pages of the tab lists the host answers; the others are never answered. */
+export type ListAnswers = 'held' | 'first page' | 'every page';
+
 export interface StoreHostOptions {
-  /** Answer the tab lists; false leaves them loading. */
-  answerLists: boolean;
+  lists: ListAnswers;
 }
 
 export class StoreHostMethods implements HostMethods {
@@ -61,7 +65,9 @@ export class StoreHostMethods implements HostMethods {
 
   private backend(command: string, args: HostArgs): HostReply | Promise<HostReply> {
     const body: unknown = JSON.parse(args.text('jsonReqBody'));
-    const lists = this.options.answerLists;
+    const { lists } = this.options;
+    const answered =
+      lists === 'every page' || (lists === 'first page' && isMap(body) && body.index === '0');
     switch (command) {
       case 'velmacore.LumaretCfgSvr/GetGlobalCfg':
         return this.count(command, json(CONFIG_ANSWER));
@@ -70,9 +76,9 @@ export class StoreHostMethods implements HostMethods {
       case SCORE:
         return this.count(command, json(SCORE_ANSWER));
       case `${SHOP}/Home`:
-        return this.count(command, lists ? json(lotteryPage(body)) : never);
+        return this.count(command, answered ? json(lotteryPage(body)) : never);
       case `${SHOP}/HomeExchange`:
-        return this.count(command, lists ? json(goodsPage(body)) : never);
+        return this.count(command, answered ? json(goodsPage(body)) : never);
       default:
         return this.count(command, never);
     }

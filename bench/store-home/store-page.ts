@@ -10,9 +10,10 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { HostControls } from '../../devhost/host/host-controls';
 import { HostSession } from '../../devhost/host/host-session';
+import type { TrafficSink } from '../../devhost/host/traffic-entry';
 import { CdpMessenger, hostBridgeSource } from './cdp-messenger';
 import { SIGNED_IN_USER } from './store-fixtures';
-import { StoreHostMethods } from './store-host-methods';
+import { type ListAnswers, StoreHostMethods } from './store-host-methods';
 
 export const VIEWPORT = { width: 390, height: 844 } as const;
 
@@ -22,12 +23,14 @@ const TIMEOUT_MS = 30_000;
 
 export interface StorePageOptions {
   url: string;
-  /** Whether the host answers the tab lists (else they stay loading). */
-  answerLists: boolean;
+  /** Which pages of the tab lists the host answers (the others stay loading). */
+  lists: ListAnswers;
   cpuSlowdown: number;
   screen: ScreenKind;
   /** Sources run in every document before its own scripts, before the host object is put in. */
   scripts?: readonly string[];
+  /** Sees every message between page and host, decoded. */
+  onTraffic?: TrafficSink;
 }
 
 export interface OpenPage {
@@ -81,8 +84,9 @@ export async function openStorePage(
     const session = new HostSession({
       screenId: 'bench',
       messenger,
-      methods: new StoreHostMethods({ answerLists: options.answerLists }),
+      methods: new StoreHostMethods({ lists: options.lists }),
       controls: new HostControls({ userId: SIGNED_IN_USER, testEnv: false }),
+      ...(options.onTraffic ? { onTraffic: options.onTraffic } : {}),
     });
     for (const source of [...(options.scripts ?? []), hostBridgeSource()]) {
       await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source });

@@ -34,6 +34,22 @@ export function atMost(
   };
 }
 
+/** A figure that must reach `min`. */
+export function atLeast(
+  label: string,
+  value: number,
+  min: number,
+  unit: string,
+  digits = 2,
+): BenchCheck {
+  return {
+    label,
+    figure: `${value.toFixed(digits)}${unit}`,
+    target: `>= ${min.toFixed(digits)}${unit}`,
+    pass: Number.isFinite(value) && value >= min,
+  };
+}
+
 /** A count that must be exactly `expected`. */
 export function exactly(label: string, value: number, expected: number): BenchCheck {
   return { label, figure: String(value), target: `= ${expected}`, pass: value === expected };

@@ -1,9 +1,10 @@
-/** How the store-home bench prints its figures. */
-import { median } from '../support/compare-timings';
-import { percentile } from '../support/percentile';
+/** How the browser benches print their figures. */
+import { median } from './compare-timings';
+import { percentile } from './percentile';
 
 export const ms = (v: number): string => `${v.toFixed(1)} ms`;
 export const ratio = (v: number): string => `${v.toFixed(2)}x`;
+export const mb = (bytes: number): string => `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
 
 /** "1.23x (1.01x-1.40x)": the median and the range. */
 export function spread(values: readonly number[], format: (v: number) => string): string {
