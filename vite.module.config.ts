@@ -10,7 +10,7 @@ import { shared } from './vite.shared.ts';
 const source = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
 /** What each route script runs: its pages' start, or the host check's own. */
-function entrySource(script: string): string {
+export function entrySource(script: string): string {
   if (script === 'host-check')
     return `import ${JSON.stringify(source('./src/host-check/main.tsx'))};`;
   const start = JSON.stringify(source('./src/app/start-script.ts'));

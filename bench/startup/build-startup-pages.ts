@@ -20,7 +20,11 @@ import {
 } from 'vite';
 import { rendererAliases } from '../../vite.shared';
 import { type ModulePart, isModulePart, partOfModule } from './module-parts';
+import { entrySource } from '../../vite.module.config';
 import { START_ROUTE } from './start-screen';
+
+const START_SCRIPT = 'login-records';
+const STORE_SCRIPT = 'store-home';
 
 export interface FileSize {
   bytes: number;
@@ -39,7 +43,10 @@ export interface PartSize extends FileSize {
 }
 
 export interface StartupPages {
+  /** The module at the startup route; its script is the inline loader and that route's script. */
   module: BuiltPage;
+  /** What the store home runs: the loader and its route script. */
+  storeJs: FileSize;
   /** The limit pages of the gift-shop home and of the startup route. */
   storeLimit: BuiltPage;
   listLimit: BuiltPage;
@@ -53,6 +60,8 @@ export interface StartupPages {
 
 // The maps are not what ships and the plugin writes them to the project's dist/.
 const NOT_SHIPPED = new Set(['source-maps-beside']);
+// The module's own parts of its build: a page of one script of its own leaves them out.
+const MODULE_ONLY = new Set(['route-scripts', 'route-loader-entry']);
 
 const sizeOf = (code: string | Uint8Array): FileSize => ({
   bytes: typeof code === 'string' ? Buffer.byteLength(code) : code.byteLength,
@@ -68,6 +77,11 @@ function outputsOf(result: Awaited<ReturnType<typeof build>>): Output[] {
 }
 
 const isChunk = (o: Output): o is Rolldown.OutputChunk => o.type === 'chunk';
+
+/** A page's plugins without the module's own. */
+function pageOnly(plugins: InlineConfig['plugins']): Plugin[] {
+  return withoutUnshipped(plugins).filter((p) => !MODULE_ONLY.has(p.name));
+}
 
 function withoutUnshipped(plugins: InlineConfig['plugins']): Plugin[] {
   return (plugins ?? [])
@@ -126,33 +140,72 @@ async function writeEmptyPage(outDir: string): Promise<string> {
   return pathToFileURL(path).href;
 }
 
-async function renderPage(config: InlineConfig, outDir: string, query: string): Promise<BuiltPage> {
+/** The scripts a built page runs: its inline ones, and the route script `script` when it has them. */
+function scriptCode(outputs: readonly Output[], script: string | null): string {
+  const html = outputs.find((o) => o.type === 'asset' && o.fileName === 'index.html');
+  const inline = [...String(html?.type === 'asset' ? html.source : '').matchAll(INLINE_SCRIPT)].map(
+    (m) => m[1] ?? '',
+  );
+  const files = outputs.filter(
+    (o) =>
+      o.fileName.endsWith('.js') &&
+      (script === null || new RegExp(`^assets/${script}-[^/]+\\.js$`).test(o.fileName)),
+  );
+  if (files.length > 1) throw new Error(`expected one script, built ${files.length}`);
+  const file = files[0];
+  const code = file ? (file.type === 'chunk' ? file.code : String(file.source)) : '';
+  if (code === '' && inline.length === 0) throw new Error('the page runs no script');
+  return [...inline, code].join('\n');
+}
+
+const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
+
+async function renderPage(
+  config: InlineConfig,
+  outDir: string,
+  query: string,
+  script: string | null = null,
+): Promise<BuiltPage> {
   const outputs = outputsOf(
     await build({ ...config, build: { ...config.build, outDir, write: true } }),
   );
-  const [script, ...more] = outputs.filter(isChunk);
-  if (!script || more.length > 0) throw new Error(`expected one script, built ${more.length + 1}`);
   const css = outputs.filter(
     (o): o is Rolldown.OutputAsset => o.type === 'asset' && o.fileName.endsWith('.css'),
   );
   return {
     url: pathToFileURL(join(outDir, 'index.html')).href + query,
-    js: sizeOf(script.code),
+    js: sizeOf(scriptCode(outputs, script)),
     css: css.length > 0 ? sizeOf(css.map((c) => String(c.source)).join('\n')) : null,
   };
 }
 
-/** The module built once more with each part in a chunk of its own, minified, none written. */
-async function buildModuleParts(config: InlineConfig): Promise<PartSize[]> {
+const PARTS_ENTRY = '\0module-parts-entry';
+
+/** A route script's entry, as the module build writes it, for a build of its own. */
+function routeEntry(source: string): Plugin {
+  return {
+    name: 'module-parts-entry',
+    resolveId: (id) => (id === PARTS_ENTRY ? id : null),
+    load: (id) => (id === PARTS_ENTRY ? source : null),
+  };
+}
+
+/**
+ * The store home's script built once more with each part in a chunk of its own, minified, none
+ * written.
+ */
+async function buildModuleParts(config: InlineConfig, entry: string): Promise<PartSize[]> {
   const output = { ...config.build?.rolldownOptions?.output };
   const outputs = outputsOf(
     await build({
       ...config,
+      plugins: [...pageOnly(config.plugins), routeEntry(entry)],
       build: {
         ...config.build,
         write: false,
         rolldownOptions: {
           ...config.build?.rolldownOptions,
+          input: PARTS_ENTRY,
           output: {
             ...output,
             // A classic script cannot be split; the parts are measured as ES chunks.
@@ -192,6 +245,7 @@ export async function buildStartupPages(
   const module = await moduleConfig(projectRoot);
   const barePage = (alias: Alias[]): InlineConfig => ({
     ...module,
+    plugins: pageOnly(module.plugins),
     root: resolve(projectRoot, 'bench/startup/bare-page'),
     publicDir: false,
     resolve: { ...module.resolve, alias },
@@ -200,15 +254,21 @@ export async function buildStartupPages(
     ...module,
     root: resolve(projectRoot, LIMIT_PAGES, folder),
     publicDir: false,
-    plugins: [...(module.plugins ?? []), limitBaseCss(projectRoot)],
+    plugins: [...pageOnly(module.plugins), limitBaseCss(projectRoot)],
   });
   return {
-    module: await renderPage(module, join(workDir, 'module'), `?route=${START_ROUTE}`),
+    module: await renderPage(
+      module,
+      join(workDir, 'module'),
+      `?route=${START_ROUTE}`,
+      START_SCRIPT,
+    ),
+    storeJs: (await renderPage(module, join(workDir, 'module-store'), '', STORE_SCRIPT)).js,
     storeLimit: await renderPage(limitPage('store-home'), join(workDir, 'store-limit'), ''),
     listLimit: await renderPage(limitPage('login-records'), join(workDir, 'list-limit'), ''),
     react: await renderPage(barePage([]), join(workDir, 'react'), ''),
     preact: await renderPage(barePage(rendererAliases), join(workDir, 'preact'), ''),
     emptyUrl: await writeEmptyPage(join(workDir, 'empty')),
-    moduleParts: await buildModuleParts(module),
+    moduleParts: await buildModuleParts(module, entrySource(STORE_SCRIPT)),
   };
 }

@@ -94,9 +94,9 @@ function partFigure(parts: readonly PartSize[], shipped: FileSize): string {
   const ordered = MODULE_PARTS.flatMap((part) => parts.filter((p) => p.part === part));
   const sum = ordered.reduce((total, p) => total + p.gzipBytes, 0);
   return (
-    `module JS by part, gzip: ${ordered.map((p) => `${PART_LABELS[p.part]} ${kbText(p.gzipBytes)}`).join(', ')}; ` +
+    `the store home's script by part, gzip: ${ordered.map((p) => `${PART_LABELS[p.part]} ${kbText(p.gzipBytes)}`).join(', ')}; ` +
     `approximate: a second build puts each part in an ES chunk of its own (minified), each gzipped alone; ` +
-    `the parts add up to ${kbText(sum)} against ${kbText(shipped.gzipBytes)} for the shipped script`
+    `the parts add up to ${kbText(sum)} against ${kbText(shipped.gzipBytes)} for the shipped loader and script`
   );
 }
 
@@ -115,7 +115,7 @@ export async function runStartupBench(): Promise<BenchResult> {
       `each one classic deferred script from a file URL, loaded cold in a browser context of its own, 390x844, CPU ${CPU_SLOWDOWN}x slower; ` +
       `${ROUNDS} rounds after ${WARMUP_ROUNDS} discarded, the order rotated each round, ratios per round (pair)`,
     `JS: module ${pageSize(pages.module)}; limit page ${pageSize(pages.listLimit)}; React page ${pageSize(pages.react)}; preact page ${pageSize(pages.preact)} (gzip -9)`,
-    partFigure(pages.moduleParts, pages.module.js),
+    partFigure(pages.moduleParts, pages.storeJs),
   ];
   for (const mark of MARKS) {
     const pairs = PAIRS.map(([a, b]) =>
@@ -135,7 +135,13 @@ export async function runStartupBench(): Promise<BenchResult> {
       LOADING_VIEW_TARGET,
       'x',
     ),
-    atMost('module JS, gzip', kb(pages.module.js.gzipBytes), MODULE_GZIP_TARGET_KB, ' KB', 1),
+    atMost(
+      'startup route JS (loader and its script), gzip',
+      kb(pages.module.js.gzipBytes),
+      MODULE_GZIP_TARGET_KB,
+      ' KB',
+      1,
+    ),
   ];
   return { figures, checks };
 }

@@ -33,6 +33,7 @@ function isStartupPages(v: unknown): v is StartupPages {
   return (
     isRecord(v) &&
     isBuiltPage(v.module) &&
+    isFileSize(v.storeJs) &&
     isBuiltPage(v.storeLimit) &&
     isBuiltPage(v.listLimit) &&
     isBuiltPage(v.react) &&

@@ -71,18 +71,11 @@ export async function runStoreHomeBench(): Promise<BenchResult> {
   figures.push(loadAverageText('scrolling and switching series', start, await loadAverage()));
 
   figures.push(
-    `module JS with every page in: ${kb(built.module.js.bytes).toFixed(1)} KB minified, ${kb(built.module.js.gzipBytes).toFixed(1)} KB gzip -9` +
-      (built.module.css ? `; CSS ${kb(built.module.css.gzipBytes).toFixed(1)} KB gzip` : '') +
+    `the store home's JS (the page's inline loader and the store home's script; the styles are inline in the page): ${kb(built.storeJs.bytes).toFixed(1)} KB minified, ${kb(built.storeJs.gzipBytes).toFixed(1)} KB gzip -9` +
       `; the store home's limit page ${kb(built.storeLimit.js.gzipBytes).toFixed(1)} KB gzip (the MessagePack library most of it)`,
   );
   checks.push(
-    atMost(
-      'module JS, gzip, every page in',
-      kb(built.module.js.gzipBytes),
-      MODULE_GZIP_TARGET_KB,
-      ' KB',
-      1,
-    ),
+    atMost("store home's JS, gzip", kb(built.storeJs.gzipBytes), MODULE_GZIP_TARGET_KB, ' KB', 1),
   );
   return { figures, checks };
 }
