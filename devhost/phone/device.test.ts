@@ -35,7 +35,7 @@ describe('phoneGeometry', () => {
         screen: { width: 390, height: 844 },
         insets: { top: 47, right: 0, bottom: 34, left: 0 },
         page: { width: 390, height: 763 },
-        notch: { edge: 'top', length: 156, depth: 30 },
+        notch: { edge: 'top', length: 125, depth: 30 },
       },
     ],
     [
@@ -45,7 +45,7 @@ describe('phoneGeometry', () => {
         screen: { width: 844, height: 390 },
         insets: { top: 24, right: 47, bottom: 21, left: 47 },
         page: { width: 750, height: 345 },
-        notch: { edge: 'left', length: 156, depth: 30 },
+        notch: { edge: 'left', length: 125, depth: 30 },
       },
     ],
     [

@@ -97,8 +97,8 @@ export function phoneGeometry(device: DeviceSettings): PhoneGeometry {
     width: screen.width - insets.left - insets.right,
     height: screen.height - insets.top - insets.bottom,
   };
-  // About 40 % of the short side, as phones with one have it.
-  const length = Math.round(Math.min(preset.width, preset.height) * 0.4);
+  // A third of the short side, which leaves the clock and the icons room beside it.
+  const length = Math.round(Math.min(preset.width, preset.height) * 0.32);
   const notch: Notch | null = device.notch
     ? { edge: device.landscape ? 'left' : 'top', length, depth: NOTCH_DEPTH }
     : null;

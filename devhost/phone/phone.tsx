@@ -42,7 +42,7 @@ function StatusBar({
   const { notch, insets } = geometry;
   return (
     <div
-      className={wantsDarkIcons(tint) ? 'status-bar' : 'status-bar light'}
+      className={`status-bar${wantsDarkIcons(tint) ? '' : ' light'}${notch?.edge === 'top' ? ' with-notch' : ''}`}
       style={{ background: cssColour(tint), height: insets.top }}
       aria-hidden="true"
       data-testid="status-bar"
