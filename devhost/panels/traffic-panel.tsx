@@ -119,12 +119,7 @@ export function TrafficPanel({ host }: { host: DevHost }) {
         count={filtered ? `${rows.length} of ${source.entries.length}` : rows.length}
         onClear={clear}
       >
-        <button
-          type="button"
-          className="secondary small"
-          aria-pressed={frozen !== null}
-          onClick={pause}
-        >
+        <button type="button" className="secondary small" onClick={pause}>
           {frozen ? 'Resume' : 'Pause'}
         </button>
         <button
