@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ControlPanel } from './panels/control-panel';
+import { DeviceBar } from './panels/device-bar';
 import type { DevHost } from './dev-host';
 import { EventsPanel } from './panels/events-panel';
 import { Phone } from './phone/phone';
@@ -15,6 +16,7 @@ export function DevHostApp({ host }: { host: DevHost }) {
     <div className="devhost">
       <ControlPanel host={host} lastRoute={lastRoute} onOpenRoute={openRoute} />
       <main className="stage">
+        <DeviceBar device={host.device} />
         <Phone host={host} lastRoute={lastRoute} onOpenRoute={openRoute} />
         <p className="phone-hint">
           Right-click or hold the mouse button for a long press · ◁ is Android&apos;s back

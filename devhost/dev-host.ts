@@ -4,7 +4,9 @@ import type { BackendRegistry } from './backend/backend-registry';
 import { commandLabel } from './backend/backend-command';
 import { createDevBackend, pageCommands } from './backend/dev-backend';
 import { UserDirectory } from './backend/user-directory';
+import { readDevHostUrl } from './dev-host-url';
 import { BoundedLog } from './host/bounded-log';
+import { HandAnswers } from './host/hand-answers';
 import { DevHostMethods } from './host/dev-host-methods';
 import { HostControls } from './host/host-controls';
 import { HostSession } from './host/host-session';
@@ -13,12 +15,14 @@ import { PhoneShell, type TraceEventEntry } from './host/phone-shell';
 import { ScreenStack } from './host/screen-stack';
 import type { TrafficEntry } from './host/traffic-entry';
 import { installRefusingBridge } from './host/refusing-bridge';
-
-export const DEFAULT_ROUTE = 'lumaret_giftshop_home';
+import { DeviceControls } from './phone/device-controls';
 
 /** Everything the dev host page runs, wired once. */
 export interface DevHost {
   readonly controls: HostControls;
+  readonly device: DeviceControls;
+  /** Answers typed in the panel for backend commands. */
+  readonly handAnswers: HandAnswers;
   readonly users: UserDirectory;
   readonly backend: BackendRegistry;
   /** The backend's commands, as cmd/subCmd or module/subModule. */
@@ -39,14 +43,24 @@ export interface DevHost {
 export function createDevHost(win: Window): DevHost {
   const moduleBase = new URL(__MODULE_URL__, win.location.href);
   const moduleOrigin = moduleBase.origin;
-  const controls = new HostControls({ userId: '10001' });
+  // The address holds what lasts over a reload (and what a shared link opens).
+  const start = readDevHostUrl(win.location);
+  const controls = new HostControls({
+    userId: start.userId,
+    testEnv: start.testEnv,
+    networkOn: start.networkOn,
+    latencyMs: start.latencyMs,
+    network: start.network,
+  });
+  const device = new DeviceControls(start.device);
+  const handAnswers = new HandAnswers();
   const users = new UserDirectory({ baseUrl: win.location.href });
   const backend = createDevBackend(users);
   const stack = new ScreenStack();
   const traffic = new BoundedLog<TrafficEntry>(500);
   const events = new BoundedLog<TraceEventEntry>(200);
   const shell = new PhoneShell({ stack, controls, events });
-  const methods = new DevHostMethods({ controls, backend, ui: shell });
+  const methods = new DevHostMethods({ controls, backend, ui: shell, handAnswers });
   const frames = new Map<string, HTMLIFrameElement>();
   // ?moduleDebug=1 turns on the module's diagnostic lines in its frames' consoles.
   const moduleDebug = new URLSearchParams(win.location.search).get('moduleDebug') === '1';
@@ -70,6 +84,8 @@ export function createDevHost(win: Window): DevHost {
 
   return {
     controls,
+    device,
+    handAnswers,
     users,
     backend,
     commands: pageCommands().map((command) => commandLabel(command.key)),
@@ -77,7 +93,7 @@ export function createDevHost(win: Window): DevHost {
     shell,
     traffic,
     events,
-    initialRoute: new URLSearchParams(win.location.search).get('route') ?? DEFAULT_ROUTE,
+    initialRoute: start.route,
     moduleUrl: (route) => {
       const url = new URL(moduleBase);
       url.search = `?route=${encodeURIComponent(route)}${moduleDebug ? '&debug=1' : ''}`;

@@ -1,4 +1,6 @@
+import type { CommandKey } from '../backend/backend-command';
 import type { BackendRegistry } from '../backend/backend-registry';
+import type { HandAnswer, HandAnswers } from './hand-answers';
 import { HostArgError, HostArgs } from './host-args';
 import type { HostControls } from './host-controls';
 import {
@@ -22,13 +24,21 @@ export interface DevHostMethodsDeps {
   controls: HostControls;
   backend: BackendRegistry;
   ui: HostUi;
+  /** Answers typed in the panel, taken before the backend is asked. */
+  handAnswers?: HandAnswers;
+}
+
+function handNote(answer: HandAnswer): string {
+  return answer.mode === 'nextMatch'
+    ? 'answered by hand (next call)'
+    : 'answered by hand (every call)';
 }
 
 /** The dev host's methods: backend requests go to the fake backend, the rest to the phone UI. */
 export class DevHostMethods implements HostMethods {
   private readonly table: ReadonlyMap<string, Handler>;
 
-  constructor({ controls, backend, ui }: DevHostMethodsDeps) {
+  constructor({ controls, backend, ui, handAnswers }: DevHostMethodsDeps) {
     const session = () => ({
       userId: controls.settings.userId,
       testEnv: controls.settings.testEnv,
@@ -38,6 +48,10 @@ export class DevHostMethods implements HostMethods {
       args.bool('encrypt');
       return args.text('jsonReqBody');
     };
+    const byHand = (command: CommandKey): HostReply | null => {
+      const answer = handAnswers?.take(command);
+      return answer ? hostResult(answer.text, handNote(answer)) : null;
+    };
     const entries: [string, Handler][] = [
       [
         'native_proto.sendJsonReq',
@@ -46,7 +60,10 @@ export class DevHostMethods implements HostMethods {
           const subCmd = args.int('subCmd');
           const body = request(args);
           if (!controls.settings.networkOn) return NETWORK_DOWN;
-          return hostResult(backend.sendJsonReq(cmd, subCmd, body, session()));
+          return (
+            byHand({ kind: 'cmd', cmd, subCmd }) ??
+            hostResult(backend.sendJsonReq(cmd, subCmd, body, session()))
+          );
         },
       ],
       [
@@ -56,7 +73,10 @@ export class DevHostMethods implements HostMethods {
           const subModule = args.text('subModule');
           const body = request(args);
           if (!controls.settings.networkOn) return NETWORK_DOWN;
-          return hostResult(backend.sendModuleJsonReq(module, subModule, body, session()));
+          return (
+            byHand({ kind: 'module', module, subModule }) ??
+            hostResult(backend.sendModuleJsonReq(module, subModule, body, session()))
+          );
         },
       ],
       ['AccountInfoModule.getUserInfo', () => json({ userId: controls.settings.userId })],

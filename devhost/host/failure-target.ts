@@ -4,6 +4,11 @@ import { HostArgError, HostArgs } from './host-args';
 export const SEND_JSON_REQ = 'native_proto.sendJsonReq';
 export const SEND_MODULE_JSON_REQ = 'native_proto.sendModuleJsonReq';
 
+/** Whether a method carries a backend command (the calls that cross the network). */
+export function isBackendMethod(method: string): boolean {
+  return method === SEND_JSON_REQ || method === SEND_MODULE_JSON_REQ;
+}
+
 /** The host methods the module calls, as the panel offers them. */
 export const MODULE_METHODS: readonly string[] = [
   SEND_JSON_REQ,
@@ -55,7 +60,7 @@ export function commandOf(method: string, args: unknown): CommandKey | null {
   return null;
 }
 
-function sameCommand(a: CommandKey, b: CommandKey): boolean {
+export function sameCommand(a: CommandKey, b: CommandKey): boolean {
   if (a.kind === 'cmd') return b.kind === 'cmd' && a.cmd === b.cmd && a.subCmd === b.subCmd;
   return b.kind === 'module' && a.module === b.module && a.subModule === b.subModule;
 }

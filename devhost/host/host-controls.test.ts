@@ -8,6 +8,7 @@ import {
 } from './failure-target';
 import { type FailureMode, HostControls, MAX_LATENCY_MS } from './host-controls';
 import type { InjectedFailure } from './injected-failure';
+import type { NetworkProfileId } from './network-profile';
 
 const hostError: InjectedFailure = {
   kind: 'hostError',
@@ -182,5 +183,25 @@ describe('HostControls', () => {
     unsubscribe();
     controls.setNetwork(true);
     expect(seen).toEqual([false]);
+  });
+});
+
+describe('HostControls network profile', () => {
+  it('draws the decisions of the profile chosen, from the start of their sequence each time', () => {
+    const controls = new HostControls();
+    controls.setNetworkProfile('lossy');
+    const first = Array.from({ length: 30 }, () => controls.takeNetworkDecision());
+    expect(first.some((d) => d.kind === 'drop')).toBe(true);
+    controls.setNetworkProfile('lossy');
+    expect(Array.from({ length: 30 }, () => controls.takeNetworkDecision())).toEqual(first);
+    controls.setNetworkProfile('fast');
+    expect(controls.takeNetworkDecision()).toEqual({ kind: 'deliver', delayMs: 0 });
+  });
+
+  it('keeps its profile when given one it does not know', () => {
+    const controls = new HostControls({ network: 'slow' });
+    controls.setNetworkProfile('gprs' as NetworkProfileId);
+    expect(controls.settings.network).toBe('slow');
+    expect(new HostControls({ network: 'gprs' as NetworkProfileId }).settings.network).toBe('fast');
   });
 });

@@ -8,6 +8,13 @@ import {
 } from './failure-target';
 import type { ChannelError, InjectedFailure, RequestFailure } from './injected-failure';
 import { type Misbehaviour, USER_INFO_METHOD } from './misbehaviour';
+import {
+  DEFAULT_NETWORK_PROFILE,
+  type NetworkDecision,
+  type NetworkProfileId,
+  NetworkWeather,
+  networkProfileOf,
+} from './network-profile';
 import { ChangeNotifier } from '../../src/platform/state/change-notifier';
 
 /** Whether an armed failure goes away after the first call it hits. */
@@ -55,7 +62,10 @@ export interface HostSettings {
   readonly userId: string;
   readonly networkOn: boolean;
   readonly testEnv: boolean;
+  /** Added to every backend command's answer, and only to those. */
   readonly latencyMs: number;
+  /** How the network treats backend commands, beside the fixed latency. */
+  readonly network: NetworkProfileId;
   readonly armed: ArmedFailure | null;
   readonly misbehaviour: ArmedMisbehaviour | null;
 }
@@ -67,6 +77,7 @@ const DEFAULT_SETTINGS: HostSettings = {
   networkOn: true,
   testEnv: true,
   latencyMs: 0,
+  network: DEFAULT_NETWORK_PROFILE,
   armed: null,
   misbehaviour: null,
 };
@@ -77,18 +88,22 @@ function clampLatency(ms: number): number {
 }
 
 /**
- * What the person at the control panel decides for every screen: who is signed in, network, test
- * environment, latency, and the one failure armed for the calls of any screen it is aimed at.
+ * What the person at the control panel decides for every screen: who is signed in, network (and
+ * its profile), test environment, latency, and the one failure armed for the calls of any screen
+ * it is aimed at.
  */
 export class HostControls extends ChangeNotifier {
   private current: HostSettings;
   private lastHit: FailureHit | null = null;
   private lastMisbehaviourHit: MisbehaviourHit | null = null;
+  private readonly weather: NetworkWeather;
 
-  constructor(initial: Partial<HostSettings> = {}) {
+  constructor(initial: Partial<HostSettings> = {}, weather = new NetworkWeather()) {
     super();
     const merged = { ...DEFAULT_SETTINGS, ...initial };
-    this.current = { ...merged, latencyMs: clampLatency(merged.latencyMs) };
+    const network = networkProfileOf(merged.network) ? merged.network : DEFAULT_NETWORK_PROFILE;
+    this.current = { ...merged, latencyMs: clampLatency(merged.latencyMs), network };
+    this.weather = weather;
   }
 
   /** An immutable snapshot; a new object after every change. */
@@ -115,6 +130,19 @@ export class HostControls extends ChangeNotifier {
 
   setLatency(ms: number): void {
     this.update({ latencyMs: clampLatency(ms) });
+  }
+
+  /** Chooses a network profile; its decisions start again from their seed. */
+  setNetworkProfile(network: NetworkProfileId): void {
+    if (!networkProfileOf(network)) return;
+    this.weather.restart();
+    this.update({ network });
+  }
+
+  /** What the network does with the backend command being sent now. */
+  takeNetworkDecision(): NetworkDecision {
+    const profile = networkProfileOf(this.current.network);
+    return profile ? this.weather.decide(profile) : { kind: 'deliver', delayMs: 0 };
   }
 
   /** What the armed failure (or the one before it) hit last; null before its first hit. */

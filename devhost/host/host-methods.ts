@@ -1,10 +1,12 @@
 /** What the host answers to one request, before it becomes envelopes. */
 export type HostReply =
-  | { kind: 'result'; value: unknown }
+  /** note: what the inspector says of an answer that is not the backend's own. */
+  | { kind: 'result'; value: unknown; note?: string }
   | { kind: 'error'; code: string; message: string | null; description: unknown }
   | { kind: 'notImplemented' };
 
-export const hostResult = (value: unknown): HostReply => ({ kind: 'result', value });
+export const hostResult = (value: unknown, note?: string): HostReply =>
+  note === undefined ? { kind: 'result', value } : { kind: 'result', value, note };
 
 export const hostError = (
   code: string,

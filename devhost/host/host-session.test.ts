@@ -10,7 +10,9 @@ import { messageCodec } from '../../src/platform/channel/message-codec';
 import { cmdCommand } from '../backend/backend-command';
 import { BackendRegistry } from '../backend/backend-registry';
 import { DevHostMethods } from './dev-host-methods';
+import { HandAnswers } from './hand-answers';
 import { HostControls } from './host-controls';
+import { NetworkWeather, networkProfileOf } from './network-profile';
 import type { InjectedFailure } from './injected-failure';
 import { type HostMethods, type HostReply, hostResult } from './host-methods';
 import { HostSession } from './host-session';
@@ -222,17 +224,164 @@ describe('HostSession injected failures', () => {
     vi.useFakeTimers();
     const { channel, controls, sent, session } = connect();
     controls.setLatency(200);
-    void channel.invokeMethodSync('native_common.isTestEnv', {});
+    void channel.invokeMethodSync('native_proto.sendJsonReq', sendArgs);
     await vi.advanceTimersByTimeAsync(199);
     expect(sent).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(sent.map((e) => e?.responseType)).toEqual([1, 4]);
 
-    void channel.invokeMethodSync('native_common.isTestEnv', {});
+    void channel.invokeMethodSync('native_proto.sendJsonReq', sendArgs);
     await vi.advanceTimersByTimeAsync(100);
     session.dispose();
     await vi.advanceTimersByTimeAsync(500);
     expect(sent).toHaveLength(2);
+  });
+
+  it.each(['native_common.isTestEnv', 'AccountInfoModule.getUserInfo', 'native_common.showToast'])(
+    'latency and the network profile leave the host’s own answers alone: %s',
+    async (method) => {
+      vi.useFakeTimers();
+      const { channel, controls, sent } = connect();
+      controls.setLatency(1500);
+      controls.setNetworkProfile('slow');
+      void channel.invokeMethodSync(method, method.endsWith('showToast') ? { message: 'hi' } : {});
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sent.map((e) => e?.responseType)).toEqual([1, 4]);
+    },
+  );
+
+  it('a sheet’s pick is answered as it is made, whatever the latency', async () => {
+    vi.useFakeTimers();
+    const { channel, controls, sent, ui } = connect();
+    controls.setLatency(1500);
+    ui.sheetAnswer = 1;
+    const result = channel.invokeMethodSync('native_common.showActionSheetDialog', {
+      titleList: ['a', 'b'],
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await result).toBe('{"index":1}');
+    expect(sent.map((e) => e?.responseType)).toEqual([1, 4]);
+  });
+});
+
+describe('HostSession network profiles', () => {
+  it('a slow network adds its delay to the latency of each backend command, and says so', async () => {
+    vi.useFakeTimers();
+    const slow = networkProfileOf('slow');
+    if (!slow) throw new Error('no slow profile');
+    // The first decision of the seed the controls' weather starts from.
+    const first = new NetworkWeather(11).decide(slow);
+    const delay = first.kind === 'deliver' ? first.delayMs : -1;
+    const { channel, controls, sent, traffic } = connect(
+      new HostControls({ userId: '10001' }, new NetworkWeather(11)),
+    );
+    controls.setLatency(100);
+    controls.setNetworkProfile('slow');
+    void channel.invokeMethodSync('native_proto.sendJsonReq', sendArgs);
+    await vi.advanceTimersByTimeAsync(100 + delay - 1);
+    expect(sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent.map((e) => e?.responseType)).toEqual([1, 4]);
+    expect(traffic[0]).toMatchObject({
+      direction: 'toHost',
+      command: '1/2',
+      note: `the slow network adds ${delay} ms`,
+    });
+  });
+
+  it('a lossy network leaves the commands it loses unanswered and never asks the backend', async () => {
+    vi.useFakeTimers();
+    const asked: unknown[] = [];
+    const controls = new HostControls({ userId: '10001', network: 'lossy' });
+    const backend = new BackendRegistry(undefined, [
+      cmdCommand(1, 2, (body) => {
+        asked.push(body);
+        return { result: 0 };
+      }),
+    ]);
+    const methods = new DevHostMethods({ controls, backend, ui: new ScriptedHostUi() });
+    const { channel, sent, traffic } = connect(controls, 's1', methods);
+    const calls = 40;
+    for (let i = 0; i < calls; i++) {
+      void channel.invokeMethodSync('native_proto.sendJsonReq', {
+        ...sendArgs,
+        jsonReqBody: JSON.stringify({ i }),
+      });
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    const lost = traffic.filter((t) => t.note === 'lost on the lossy network: left unanswered');
+    expect(lost.length).toBeGreaterThan(0);
+    expect(lost.length).toBeLessThan(calls);
+    // Each lost request has no answer; each other one exactly a result and an end.
+    expect(sent).toHaveLength((calls - lost.length) * 2);
+    expect(asked).toHaveLength(calls - lost.length);
+    const lostBodies = new Set(
+      lost.map((t) => (t.value as { args: { jsonReqBody: string } }).args.jsonReqBody),
+    );
+    for (const body of asked) expect(lostBodies.has(JSON.stringify(body))).toBe(false);
+  });
+
+  it('an injected failure on a backend command is not lost: it is the answer asked for', async () => {
+    vi.useFakeTimers();
+    const controls = new HostControls({ userId: '10001', network: 'lossy' });
+    controls.armFailure(
+      { kind: 'hostError', code: 'E1', message: 'down', description: null },
+      { mode: 'everyMatch' },
+    );
+    const { channel, sent } = connect(controls);
+    for (let i = 0; i < 12; i++)
+      void channel.invokeMethodSync('native_proto.sendJsonReq', sendArgs);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent.filter((e) => e?.responseType === 2)).toHaveLength(12);
+  });
+});
+
+describe('HostSession hand answers', () => {
+  it('answers a command with the text typed, unchanged, and marks the answer in the traffic', async () => {
+    const controls = new HostControls({ userId: '10001' });
+    const handAnswers = new HandAnswers();
+    const backend = new BackendRegistry(undefined, [
+      cmdCommand(1, 2, () => ({ result: 0, from: 'backend' })),
+    ]);
+    const methods = new DevHostMethods({
+      controls,
+      backend,
+      ui: new ScriptedHostUi(),
+      handAnswers,
+    });
+    const { channel, traffic } = connect(controls, 's1', methods);
+    const typed = '{"result": 0, "id": 18446744073709551617}';
+    handAnswers.add({ kind: 'cmd', cmd: 1, subCmd: 2 }, typed, 'nextMatch');
+    const first = channel.invokeMethodSync('native_proto.sendJsonReq', sendArgs);
+    await flush();
+    expect(await first).toBe(typed);
+    const second = channel.invokeMethodSync('native_proto.sendJsonReq', sendArgs);
+    await flush();
+    expect(await second).toBe('{"result":0,"from":"backend"}');
+    const answers = traffic.filter((t) => t.direction === 'toModule');
+    expect(answers.map((t) => [t.command, t.note])).toEqual([
+      ['1/2', 'answered by hand (next call)'],
+      ['1/2', undefined],
+      ['1/2', undefined],
+      ['1/2', undefined],
+    ]);
+  });
+
+  it('no network beats a hand answer, which waits for the next call that goes out', async () => {
+    const controls = new HostControls({ userId: '10001', networkOn: false });
+    const handAnswers = new HandAnswers();
+    const methods = new DevHostMethods({
+      controls,
+      backend: new BackendRegistry(),
+      ui: new ScriptedHostUi(),
+      handAnswers,
+    });
+    const { channel, sent } = connect(controls, 's1', methods);
+    handAnswers.add({ kind: 'cmd', cmd: 1, subCmd: 2 }, '{"result":0}', 'nextMatch');
+    void channel.invokeMethodSync('native_proto.sendJsonReq', sendArgs);
+    await flush();
+    expect(sent[0]?.responseType).toBe(2);
+    expect(handAnswers.queued).toHaveLength(1);
   });
 });
 
@@ -330,7 +479,7 @@ describe('HostSession reset (the module page reloads)', () => {
     const { moduleEnd, channel, controls, sent, events, session } = connect();
     moduleEnd.send(HOST_EVENTS_CHANNEL, messageCodec.encode({ method: 'listen', args: null }));
     controls.setLatency(100);
-    void channel.invokeMethodSync('native_common.isTestEnv', {});
+    void channel.invokeMethodSync('native_proto.sendJsonReq', sendArgs);
     await vi.advanceTimersByTimeAsync(10);
     session.reset();
     await vi.advanceTimersByTimeAsync(500);

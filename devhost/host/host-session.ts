@@ -11,6 +11,8 @@ import { responseEnvelope } from '../../src/bridge/response-envelope';
 import type { BinaryMessenger } from '../../src/platform/channel/binary-messenger';
 import { messageCodec } from '../../src/platform/channel/message-codec';
 import { textForm } from '../../src/platform/log/text-form';
+import { commandLabel } from '../backend/backend-command';
+import { commandOf, isBackendMethod } from './failure-target';
 import type { HostControls } from './host-controls';
 import { type HostMethods, type HostReply, hostError, notImplemented } from './host-methods';
 import { type RequestFailure, describeFailure, moduleReceives } from './injected-failure';
@@ -37,13 +39,14 @@ export interface HostSessionOptions {
   lateAnswerMs?: number;
 }
 
-type Request = AsyncMethodCall & { callSeq: number };
-
-/** How an inspector entry is marked: a note, and whether an injected failure made it. */
+/** How an inspector entry is marked: a note, whether an injected failure made it, its command. */
 interface TraceMark {
   note?: string;
   injected?: boolean;
+  command?: string;
 }
+
+type Request = AsyncMethodCall & { callSeq: number; commandMark?: TraceMark };
 
 function injectedReply(failure: Exclude<RequestFailure, { kind: 'neverAnswer' }>): HostReply {
   return failure.kind === 'hostError'
@@ -156,9 +159,30 @@ export class HostSession {
       callSeq: request.callSeq,
       screenId: this.screenId,
     });
+    const command = commandOf(request.call.method, request.call.args);
+    const commandMark: TraceMark = command ? { command: commandLabel(command) } : {};
     if (failure?.kind === 'neverAnswer') {
-      this.trace('toHost', channel, value, { note: 'left unanswered', injected: true });
+      this.trace('toHost', channel, value, {
+        ...commandMark,
+        note: 'left unanswered',
+        injected: true,
+      });
       return;
+    }
+    // Latency and the network profile are the backend's: the host's own answers come at once.
+    const backend = isBackendMethod(request.call.method);
+    let networkMs = 0;
+    if (backend && !failure) {
+      const decision = this.controls.takeNetworkDecision();
+      if (decision.kind === 'drop') {
+        this.trace('toHost', channel, value, {
+          ...commandMark,
+          note: `lost on the ${this.controls.settings.network} network: left unanswered`,
+          injected: true,
+        });
+        return;
+      }
+      networkMs = decision.delayMs;
     }
     // An injected failure is the answer; only a real answer misbehaves.
     const misbehaviour = failure
@@ -169,17 +193,28 @@ export class HostSession {
           callSeq: request.callSeq,
           screenId: this.screenId,
         });
-    let mark: TraceMark = {};
-    if (failure) mark = { note: `answered with ${describeFailure(failure)}`, injected: true };
+    let mark: TraceMark = commandMark;
+    if (failure)
+      mark = { ...commandMark, note: `answered with ${describeFailure(failure)}`, injected: true };
     else if (misbehaviour)
-      mark = { note: `answered with ${describeMisbehaviour(misbehaviour)}`, injected: true };
+      mark = {
+        ...commandMark,
+        note: `answered with ${describeMisbehaviour(misbehaviour)}`,
+        injected: true,
+      };
+    else if (networkMs > 0)
+      mark = {
+        ...commandMark,
+        note: `the ${this.controls.settings.network} network adds ${networkMs} ms`,
+      };
     this.trace('toHost', channel, value, mark);
     const latencyMs =
-      this.controls.settings.latencyMs + (misbehaviour === 'lateAnswer' ? this.lateAnswerMs : 0);
+      (backend ? this.controls.settings.latencyMs + networkMs : 0) +
+      (misbehaviour === 'lateAnswer' ? this.lateAnswerMs : 0);
     const generation = this.generation;
     const answer = (reply: HostReply, injected?: RequestFailure): void => {
       if (generation === this.generation) {
-        this.answerAfter(latencyMs, request, reply, injected, misbehaviour);
+        this.answerAfter(latencyMs, { ...request, commandMark }, reply, injected, misbehaviour);
       }
     };
     if (failure) {
@@ -241,15 +276,26 @@ export class HostSession {
         break;
     }
     const end = responseEnvelope(method, callSeq, ResponseType.end);
-    let mark: TraceMark = {};
+    const plain: TraceMark = request.commandMark ?? {};
+    let mark: TraceMark = plain;
     if (injected) {
-      mark = { note: `the call completes with ${moduleReceives(injected)}`, injected: true };
+      mark = {
+        ...plain,
+        note: `the call completes with ${moduleReceives(injected)}`,
+        injected: true,
+      };
     } else if (misbehaviour) {
-      mark = { note: `misbehaving: ${describeMisbehaviour(misbehaviour)}`, injected: true };
+      mark = {
+        ...plain,
+        note: `misbehaving: ${describeMisbehaviour(misbehaviour)}`,
+        injected: true,
+      };
+    } else if (reply.kind === 'result' && reply.note !== undefined) {
+      mark = { ...plain, note: reply.note };
     }
     for (const envelope of answerEnvelopes(misbehaviour, first, end)) {
       if (!this.sendEnvelope(envelope, mark)) return;
-      if (injected) mark = {};
+      if (mark !== plain && !misbehaviour) mark = plain;
     }
   }
 
@@ -317,7 +363,7 @@ export class HostSession {
     direction: TrafficDirection,
     channel: string,
     value: unknown,
-    { note, injected }: TraceMark = {},
+    { note, injected, command }: TraceMark = {},
   ): void {
     try {
       this.onTraffic({
@@ -328,6 +374,7 @@ export class HostSession {
         time: Date.now(),
         ...(note === undefined ? {} : { note }),
         ...(injected ? { injected } : {}),
+        ...(command === undefined ? {} : { command }),
       });
     } catch {
       // An inspector that fails must not break the conversation.

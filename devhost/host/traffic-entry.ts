@@ -15,6 +15,8 @@ export interface TrafficEntry {
   note?: string;
   /** An injected failure made this entry: the request it hit, or the answer it gave. */
   injected?: boolean;
+  /** The backend command of a request and of its answers, as cmd/subCmd or module/subModule. */
+  command?: string;
 }
 
 export type TrafficSink = (entry: TrafficEntry) => void;

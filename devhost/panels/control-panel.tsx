@@ -2,7 +2,9 @@ import { type FormEvent, useId, useState, useSyncExternalStore } from 'react';
 import type { DevHost } from '../dev-host';
 import { FailureForm } from './failure-form';
 import { GUEST_USER_ID, MAX_LATENCY_MS } from '../host/host-controls';
+import { HandAnswerForm } from './hand-answer-form';
 import { MisbehaviourForm } from './misbehaviour-form';
+import { NETWORK_PROFILES, networkProfileOf } from '../host/network-profile';
 import { PRESET_ROUTES } from './route-presets';
 
 interface ControlPanelProps {
@@ -89,19 +91,48 @@ export function ControlPanel({ host, lastRoute, onOpenRoute }: ControlPanelProps
           />
           Test environment
         </label>
-        <label htmlFor={`${id}-latency`}>Latency (ms)</label>
-        <input
-          id={`${id}-latency`}
-          type="number"
-          min={0}
-          max={MAX_LATENCY_MS}
-          step={50}
-          value={settings.latencyMs}
-          onChange={(e) => controls.setLatency(Number(e.target.value))}
-        />
+        <div className="pair">
+          <div>
+            <label htmlFor={`${id}-latency`}>Latency (ms)</label>
+            <input
+              id={`${id}-latency`}
+              type="number"
+              min={0}
+              max={MAX_LATENCY_MS}
+              step={50}
+              value={settings.latencyMs}
+              aria-describedby={`${id}-latency-hint`}
+              onChange={(e) => controls.setLatency(Number(e.target.value))}
+            />
+          </div>
+          <div>
+            <label htmlFor={`${id}-profile`}>Network profile</label>
+            <select
+              id={`${id}-profile`}
+              value={settings.network}
+              aria-describedby={`${id}-latency-hint`}
+              onChange={(e) => {
+                const profile = networkProfileOf(e.target.value);
+                if (profile) controls.setNetworkProfile(profile.id);
+              }}
+            >
+              {NETWORK_PROFILES.map((profile) => (
+                <option key={profile.id} value={profile.id}>
+                  {profile.label}
+                </option>
+              ))}
+            </select>
+          </div>
+        </div>
+        <p id={`${id}-latency-hint`} className="hint">
+          Both delay backend commands only (lossy: +0.1–0.6 s, and a lost command is never
+          answered). The host&apos;s own answers, sheets and dialogs among them, come at once.
+        </p>
       </fieldset>
 
       <FailureForm controls={controls} commands={host.commands} />
+
+      <HandAnswerForm host={host} />
 
       <MisbehaviourForm controls={controls} />
 

@@ -1,20 +1,31 @@
-/** The head of a log panel: its title, how many entries it holds, and a button to clear them. */
+import type { ReactNode } from 'react';
+
+/**
+ * The head of a log panel: its title, how many entries it shows, its own buttons, and a button to
+ * clear them.
+ */
 export function PanelHead({
   title,
   count,
   onClear,
+  children,
 }: {
   title: string;
-  count: number;
+  /** How many entries show: a number, or "3 of 40" when a filter hides some. */
+  count: number | string;
   onClear: () => void;
+  children?: ReactNode;
 }) {
   return (
     <header className="panel-head">
       <h2 className="panel-title">{title}</h2>
       <span className="count">{count}</span>
-      <button type="button" className="link" onClick={onClear}>
-        Clear
-      </button>
+      <span className="panel-actions">
+        {children}
+        <button type="button" className="link" onClick={onClear}>
+          Clear
+        </button>
+      </span>
     </header>
   );
 }
