@@ -6,6 +6,7 @@ import { DetachedMessenger, setMessageFailureReporter } from '../platform/channe
 import { messageCodec } from '../platform/channel/message-codec';
 import { RouteTable } from '../routing/route-table';
 import { HOST_CHECK_ROUTES } from './start';
+import { devBackendRules } from '../test-support/dev-backend-host';
 import { ScriptedHost, type SeenRequest } from '../test-support/scripted-host';
 import { BACKEND_PROBES } from './backend-probes';
 import type { CheckResult, CheckStatus } from './check-result';
@@ -39,17 +40,21 @@ beforeEach(() => {
 });
 afterEach(() => restoreReporter());
 
-/** A host that answers every method well; `except` leaves methods for the test to answer. */
+/**
+ * A host that answers every method well, its backend requests by the dev backend; `except` leaves
+ * methods for the test to answer.
+ */
 function goodHost(userId = '10001', except: readonly string[] = []): ScriptedHost {
   const host = new ScriptedHost().install();
   const rules: [string, unknown][] = [
     [GET_USER, { userId }],
     [TEST_ENV, { result: true }],
     [NETWORK, { result: true }],
-    [JSON_REQ, { result: 0, msg: '' }],
-    [MODULE_REQ, { result: 0, msg: '' }],
   ];
   for (const [method, answer] of rules) if (!except.includes(method)) host.onJson(method, answer);
+  for (const [method, rule] of Object.entries(devBackendRules(userId))) {
+    if (!except.includes(method)) host.on(method, rule);
+  }
   return host;
 }
 
