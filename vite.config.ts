@@ -17,7 +17,7 @@ export default defineConfig({
       },
     ],
   },
-  define: { __MODULE_URL__: JSON.stringify('/index.html') },
+  define: { ...shared.define, __MODULE_URL__: JSON.stringify('/index.html') },
   server: { open: '/devhost/' },
   test: {
     environment: 'node',

@@ -121,6 +121,28 @@ describe('HostCheckPage', () => {
     expect(within(toast).getByRole('button', { name: 'Run again' })).toBeTruthy();
   });
 
+  it('the window object runs and answers a guided check, and serialises to its data only', async () => {
+    await open(host());
+    const controls = () =>
+      published() as unknown as {
+        run(id: unknown): boolean;
+        answer(id: unknown, yes: unknown): boolean;
+      };
+    const toast = screen.getByRole('listitem', { name: 'Toast' });
+    expect(controls().answer('toast', true)).toBe(false);
+    expect(controls().run('toast')).toBe(true);
+    await waitFor(() =>
+      expect(within(toast).getByTestId('status').textContent).toBe('Your answer?'),
+    );
+    expect(published()?.checks.find((c) => c.id === 'toast')?.status).toBe('asking');
+    // The object was replaced; the new one answers.
+    expect(controls().answer('toast', true)).toBe(true);
+    await waitFor(() => expect(within(toast).getByTestId('status').textContent).toBe('Passed'));
+    const data = JSON.parse(JSON.stringify(published())) as Record<string, unknown>;
+    expect(Object.keys(data)).not.toContain('run');
+    expect(data['checks']).toEqual(published()?.checks);
+  });
+
   it('copies the plain-text report', async () => {
     const writeText = vi.fn(() => Promise.resolve());
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
