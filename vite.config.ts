@@ -7,7 +7,7 @@ export default defineConfig({
   ...shared,
   plugins: [...(shared.plugins ?? []), serveDevHostAtRoot()],
   resolve: { alias: rendererAliases },
-  define: { __MODULE_URL__: JSON.stringify('/index.html') },
+  define: { ...shared.define, __MODULE_URL__: JSON.stringify('/index.html') },
   server: { open: '/devhost/' },
   test: {
     environment: 'node',

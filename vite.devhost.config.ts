@@ -7,6 +7,6 @@ export default defineConfig({
   root: 'devhost',
   base: './',
   publicDir: false,
-  define: { __MODULE_URL__: JSON.stringify('../module/index.html') },
+  define: { ...shared.define, __MODULE_URL__: JSON.stringify('../module/index.html') },
   build: { ...shared.build, outDir: '../dist/devhost', emptyOutDir: true },
 });

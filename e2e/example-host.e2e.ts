@@ -302,9 +302,21 @@ test.describe('lumaret_giftshop_home', () => {
       await page.getByRole('tab', { name: filter.tab }).tap();
       await expect(page.getByText(filter.rows).first()).toBeVisible();
 
-      await page.getByRole('button', { name: '进行中' }).tap();
+      const filterButton = page.getByRole('button', { name: '进行中' });
+      // The sheet comes with the filter's place, where an iPad's popover points.
+      const box = await filterButton.locator('..').boundingBox();
+      await filterButton.tap();
       const sheet = await host.nextSheet();
       expect(sheet.titleList).toEqual(filter.sheet);
+      expect(box).not.toBeNull();
+      const x = Math.round(box?.x ?? 0);
+      const y = Math.round(box?.y ?? 0);
+      expect(sheet.anchor).toEqual({
+        x,
+        y,
+        width: Math.round((box?.x ?? 0) + (box?.width ?? 0)) - x,
+        height: Math.round((box?.y ?? 0) + (box?.height ?? 0)) - y,
+      });
       sheet.choose(filter.pick);
 
       const expected = filter.shown(backend);
@@ -425,6 +437,166 @@ test.describe('reloads', () => {
     expect(host.calls(method.getUserInfo)).toHaveLength(2);
     await host.sendOnResume(screen, after ?? '');
     await expect.poll(() => host.calls(method.getUserInfo).length).toBe(3);
+  });
+});
+
+test.describe('lifecycle', () => {
+  const REQUESTS = 'com.quenlor.plyndra.flutter_to_native';
+  const selectedTab = (page: Page) => page.getByRole('tab', { selected: true });
+
+  test('an answer still in flight when its screen closes is dropped: the closed WebView gets nothing', async ({
+    host,
+  }) => {
+    const release = host.hold('native_proto.sendModuleJsonReq');
+    const page = await host.openScreen('lumaret_giftshop_record');
+    await expect.poll(() => host.backend.bodies(Command.lotteryRecords).length).toBe(0);
+    await expect.poll(() => host.calls('native_proto.sendModuleJsonReq').length).toBe(1);
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect.poll(() => page.isClosed()).toBe(true);
+    release();
+    await expect
+      .poll(() => host.dropped)
+      .toEqual([{ route: 'lumaret_giftshop_record', channel: REQUESTS, messages: 2 }]);
+    expect(host.closed).toEqual(['lumaret_giftshop_record']);
+  });
+
+  test('after the renderer is gone the screen comes back on its route, listens anew and shows the user', async ({
+    host,
+  }) => {
+    const old = await host.openScreen('lumaret_giftshop_home');
+    await expect(old.getByText(host.backend.profile.unique_nick)).toBeVisible();
+    const cdp = await old.context().newCDPSession(old);
+    // The renderer dies: what Android reports with onRenderProcessGone.
+    void cdp.send('Page.crash').catch(() => undefined);
+    await expect.poll(() => host.recreated).toEqual(['lumaret_giftshop_home']);
+    const page = host.top.page;
+    expect(page).not.toBe(old);
+    await expect(page.getByText(host.backend.profile.unique_nick)).toBeVisible();
+    expect(host.screens).toHaveLength(1);
+    expect(host.events.map((e) => e.event)).toEqual(['listen', 'onResume', 'listen', 'onResume']);
+    await page.screenshot({ path: 'e2e-screenshots/example-host-renderer-gone.png' });
+  });
+
+  test('a screen recreated with a new WebView comes back on its route from the start; answers for the old one are dropped', async ({
+    host,
+  }) => {
+    const old = await host.openScreen('lumaret_giftshop_record');
+    await expect(old.getByText(/^中奖记录\d\d$/).first()).toBeVisible();
+    const release = host.hold('native_proto.sendModuleJsonReq');
+    await old.getByRole('tab', { name: '商品兑换' }).tap();
+    await expect(selectedTab(old)).toHaveText('商品兑换');
+    await expect.poll(() => host.calls('native_proto.sendModuleJsonReq').length).toBe(2);
+    const page = await host.recreate(host.top);
+    release();
+    // The page keeps nothing: the route's own first view, its first tab and first page.
+    await expect(selectedTab(page)).toHaveText('抽奖活动');
+    await expect(page.getByText(/^中奖记录\d\d$/).first()).toBeVisible();
+    await expect
+      .poll(() => host.dropped)
+      .toEqual([{ route: 'lumaret_giftshop_record', channel: REQUESTS, messages: 2 }]);
+    expect(host.screens.map((s) => s.route)).toEqual(['lumaret_giftshop_record']);
+    expect(old.isClosed()).toBe(true);
+  });
+
+  test('turned to landscape and back, a page lays itself out again with its tab and rows, asking for nothing', async ({
+    host,
+  }) => {
+    const page = await host.openScreen('lumaret_giftshop_record');
+    await page.getByRole('tab', { name: '商品兑换' }).tap();
+    const rows = page.getByText(/^兑换记录\d\d$/);
+    await expect(rows.first()).toBeVisible();
+    await expect.poll(() => pagesSettled(page)).toBe(true);
+    await channelQuiet(sent(host));
+    const asked = host.requests.length;
+    const shown = await rows.allInnerTexts();
+    for (const size of [
+      { width: 844, height: 390 },
+      { width: 390, height: 844 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect.poll(() => pagesSettled(page)).toBe(true);
+      await expect(selectedTab(page)).toHaveText('商品兑换');
+      await expect(rows.first()).toBeInViewport();
+      const width = await page.evaluate(() => document.documentElement.scrollWidth);
+      expect(width).toBe(size.width);
+      if (size.width > size.height) {
+        await page.screenshot({ path: 'e2e-screenshots/example-host-landscape.png' });
+      }
+    }
+    expect(await rows.allInnerTexts()).toEqual(shown);
+    await channelQuiet(sent(host));
+    expect(host.requests).toHaveLength(asked);
+  });
+});
+
+test.describe('Android WebView', () => {
+  test('without document-start scripts the bridge inlined into index.html is there first: the automatic checks pass', async ({
+    context,
+  }) => {
+    const host = await ExampleHost.start(context, { platform: 'android', documentStart: false });
+    const page = await host.openScreen('host_check');
+    expect(page.url()).toMatch(
+      /^https:\/\/appassets\.androidplatform\.net\/assets\/module\/index\.html\?/,
+    );
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            () =>
+              (window as unknown as { plyndraHostCheck?: { automaticDone: boolean } })
+                .plyndraHostCheck?.automaticDone,
+          ),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    const checks = await page.evaluate(
+      () =>
+        (window as unknown as { plyndraHostCheck: { checks: { id: string; status: string }[] } })
+          .plyndraHostCheck.checks,
+    );
+    expect(checks.filter((c) => c.status !== 'passed' && c.status !== 'notRun')).toEqual([]);
+  });
+
+  test('a navigation away from the module is refused, and the page goes on', async ({
+    context,
+  }) => {
+    const host = await ExampleHost.start(context, { platform: 'android' });
+    const page = await host.openScreen('lumaret_giftshop_home');
+    await expect(page.getByText(host.backend.profile.unique_nick)).toBeVisible();
+    const at = page.url();
+    await page.evaluate(() => {
+      window.location.href = 'https://elsewhere.test/phish';
+    });
+    await expect.poll(() => host.deniedNavigations).toEqual(['https://elsewhere.test/phish']);
+    expect(page.url()).toBe(at);
+    await page.getByRole('button', { name: '兑奖记录' }).tap();
+    await expect
+      .poll(() => host.launched.at(-1))
+      .toBe('hvrpage://flutter_launcher?business_name=lumaret_giftshop_record');
+  });
+
+  test('a message whose mark, channel or payload would be code in a script is refused', async ({
+    context,
+  }) => {
+    const host = await ExampleHost.start(context, { platform: 'android' });
+    const page = await host.openScreen('new_page?title=x');
+    await channelQuiet(sent(host));
+    const asked = host.requests.length;
+    await page.evaluate(() => {
+      const android = (window as unknown as { plyndraAndroid: { post(...a: string[]): string } })
+        .plyndraAndroid;
+      android.post('com.quenlor.plyndra.flutter_to_native', 'AQI=', "x');alert(1);('");
+      android.post("com.quenlor.plyndra.flutter_to_native');alert(1);('", 'AQI=', 'abc123');
+      android.post('com.quenlor.plyndra.flutter_to_native', "AQI=');alert(1);('", 'abc123');
+    });
+    await expect
+      .poll(() => host.refused.map((r) => r.reason))
+      .toEqual([
+        'the page-load mark is not base-36 letters and digits',
+        "the channel is not one of the module's two",
+        'the payload is not standard base64',
+      ]);
+    expect(host.requests).toHaveLength(asked);
   });
 });
 

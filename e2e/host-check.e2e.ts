@@ -105,6 +105,21 @@ const MISBEHAVIOURS: {
       ...USER_COMMANDS.map((id): [string, string] => [id, 'skipped']),
     ],
   },
+  {
+    label: 'Answer backend requests with {"result":0,"msg":""}',
+    expected: [
+      'backend-config',
+      'backend-profile',
+      'backend-score',
+      'backend-lottery-list',
+      'backend-goods-list',
+      'backend-lottery-records',
+      'backend-exchange-records',
+      'backend-ledger',
+      'backend-login-records',
+      'backend-blocked-users',
+    ].map((id): [string, string] => [id, 'failed']),
+  },
 ];
 
 for (const { label, on, expected } of MISBEHAVIOURS) {
@@ -255,3 +270,80 @@ test('a tester who says no fails the check, and a wrong button is caught', async
   await expect(toastCheck.getByTestId('status')).toHaveText('Failed');
   await expect(module.getByRole('status')).toContainText('Guided: 2 of 8 done, 2 failed.');
 });
+
+/** Calls the host check's window controls in the top screen, as an instrumented test does. */
+async function control(page: Page, call: 'run' | 'answer', id: string, yes?: boolean) {
+  const frame = await topFrame(page);
+  return frame.evaluate(
+    ([name, checkId, answer]) => {
+      const hc = (window as unknown as { plyndraHostCheck: Record<string, unknown> })
+        .plyndraHostCheck;
+      const fn = hc[name] as (id: string, yes?: boolean) => boolean;
+      return name === 'run' ? fn(checkId) : fn(checkId, answer);
+    },
+    [call, id, yes] as const,
+  );
+}
+
+async function statusOf(page: Page, id: string): Promise<string | undefined> {
+  const frame = await topFrame(page);
+  return frame.evaluate(
+    (checkId) =>
+      (window as unknown as { plyndraHostCheck: Report }).plyndraHostCheck.checks.find(
+        (c) => c.id === checkId,
+      )?.status,
+    id,
+  );
+}
+
+test('an instrumented test runs and answers the guided checks through the window object', async ({
+  page,
+}) => {
+  await openDevHost(page, 'host_check');
+  const r = (await report(page)) as Report & Record<string, unknown>;
+  const { version } = (await import('../package.json', { with: { type: 'json' } })).default;
+  expect(r['moduleVersion']).toBe(version);
+  expect(r['userAgent']).toBe(await page.evaluate(() => navigator.userAgent));
+  expect(r['platform']).toMatch(/^other \(/);
+  await expect(topModule(page).getByText(`Module ${version} on other (`)).toBeVisible();
+
+  // Nothing to answer yet; an id that names no guided check is refused.
+  expect(await control(page, 'answer', 'toast', true)).toBe(false);
+  expect(await control(page, 'run', 'Toast')).toBe(false);
+
+  expect(await control(page, 'run', 'toast')).toBe(true);
+  await expect(toasts(page)).toContainText('Host check 中文 😀 "double" \'single\'');
+  await expect.poll(() => statusOf(page, 'toast')).toBe('asking');
+  expect(await control(page, 'answer', 'toast', true)).toBe(true);
+  await expect.poll(() => statusOf(page, 'toast')).toBe('passed');
+
+  expect(await control(page, 'run', 'sheetPick')).toBe(true);
+  const sheet = page.getByRole('dialog', { name: 'Action sheet' });
+  await sheet.getByRole('button', { name: '樱桃 Cherry' }).click();
+  await expect.poll(() => statusOf(page, 'sheetPick')).toBe('asking');
+  expect(await control(page, 'answer', 'sheetPick', false)).toBe(true);
+  await expect.poll(() => statusOf(page, 'sheetPick')).toBe('failed');
+
+  const guided = topModule(page).getByRole('list', { name: 'Guided checks' });
+  await expect(
+    guided.getByRole('listitem', { name: 'Toast', exact: true }).getByTestId('status'),
+  ).toHaveText('Passed');
+  await expect(topModule(page).getByRole('status')).toContainText('Guided: 2 of 8 done, 1 failed.');
+  await snap(page, 'host-check-window-controls');
+});
+
+for (const { query, limit, inTime } of [
+  { query: '', limit: 3000, inTime: 'passed' },
+  { query: '?deadline_ms=400', limit: 400, inTime: 'failed' },
+]) {
+  test(`with 700 ms latency, host_check${query} judges by ${limit} ms`, async ({ page }) => {
+    await openDevHost(page, `host_check${query}`);
+    await report(page);
+    await controls(page).getByLabel('Latency (ms)').fill('700');
+    await controls(page).getByRole('button', { name: 'Reload top screen' }).click();
+    const r = (await report(page)) as Report & { deadlineMs: number };
+    expect(r.deadlineMs).toBe(limit);
+    expect(r.checks.find((c) => c.id === 'envelope-in-time')?.status).toBe(inTime);
+    await expect(topModule(page).getByText(`Limit per call ${limit} ms`)).toBeVisible();
+  });
+}

@@ -1,6 +1,8 @@
 // Reads the backend command catalogue out of docs/host-protocol.md: the answer envelope and, per
 // command, the body and answer tables, so a test can hold them against what really goes over the
 // channel.
+import type { AnswerCatalogue, AnswerMember, MoreFlag } from '../src/host-check/answer-shapes';
+import { type AnswerType, isAnswerType } from '../src/host-check/answer-type-words.ts';
 
 /** One row of a body table: a key the module sends. */
 export interface BodyRow {
@@ -127,21 +129,6 @@ export function readCatalogue(markdown: string): Catalogue {
   };
 }
 
-const isMapValue = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The JSON types a type cell may name, joined by " or ". */
-const TYPES: Readonly<Record<string, (value: unknown) => boolean>> = {
-  integer: (v) => typeof v === 'number' && Number.isInteger(v),
-  text: (v) => typeof v === 'string',
-  boolean: (v) => typeof v === 'boolean',
-  null: (v) => v === null,
-  object: isMapValue,
-  'list of objects': (v) => Array.isArray(v) && v.every(isMapValue),
-  'list of texts': (v) => Array.isArray(v) && v.every((e) => typeof e === 'string'),
-  'JSON object text': (v) => typeof v === 'string' && isMapValue(parseJson(v)),
-};
-
 function parseJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
@@ -150,12 +137,11 @@ function parseJson(text: string): unknown {
   }
 }
 
-/** Whether a value has one of the types a cell names; a word the catalogue does not use throws. */
-export function hasType(typeCell: string, value: unknown): boolean {
-  return typeCell.split(' or ').some((word) => {
-    const test = TYPES[word];
-    if (!test) throw new Error(`unknown type "${word}" in "${typeCell}"`);
-    return test(value);
+/** The type words of a cell ("integer or text"); a word the catalogue does not use throws. */
+export function typeWords(typeCell: string): AnswerType[] {
+  return typeCell.split(' or ').map((word) => {
+    if (!isAnswerType(word)) throw new Error(`unknown type "${word}" in "${typeCell}"`);
+    return word;
   });
 }
 
@@ -192,13 +178,6 @@ export function valueRule(cell: string): ValueRule {
   return { kind: 'free' };
 }
 
-/** The member whose integer 1 says whether more pages follow, and which way. */
-export interface MoreFlag {
-  readonly member: string;
-  /** What the integer 1 means; every other value means the opposite. */
-  readonly oneMeans: 'more' | 'last';
-}
-
 export function moreFlag(answer: readonly AnswerRow[]): MoreFlag | null {
   for (const row of answer) {
     if (row.note.startsWith('`1`: more pages follow'))
@@ -208,4 +187,24 @@ export function moreFlag(answer: readonly AnswerRow[]): MoreFlag | null {
     }
   }
   return null;
+}
+
+function answerMember(row: AnswerRow): AnswerMember {
+  const { needed } = row;
+  if (needed !== 'yes' && needed !== 'no' && needed !== 'paging') {
+    throw new Error(`"needed" of ${row.member} is "${needed}", not yes, no or paging`);
+  }
+  return { member: row.member, types: typeWords(row.type), needed };
+}
+
+/** The answer tables as the host check judges answers by them (the build hands it this). */
+export function answerCatalogue(catalogue: Catalogue): AnswerCatalogue {
+  return {
+    envelope: catalogue.envelope.map(answerMember),
+    commands: catalogue.commands.map((entry) => ({
+      label: entry.label,
+      members: entry.answer.map(answerMember),
+      more: moreFlag(entry.answer),
+    })),
+  };
 }

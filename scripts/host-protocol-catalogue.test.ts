@@ -3,14 +3,15 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { BROKEN_PAGE_USER } from '../devhost/backend/commands/lottery-records';
+import { hasAnswerType } from '../src/host-check/answer-types';
 import { isMap } from '../src/platform/values/is-map';
 import { settle } from '../src/test-support/scripted-host';
 import {
   type AnswerRow,
   type CommandEntry,
-  hasType,
   moreFlag,
   readCatalogue,
+  typeWords,
   valueRule,
 } from './command-catalogue';
 import {
@@ -20,6 +21,10 @@ import {
   recordBackendTraffic,
   withHost,
 } from './module-backend-traffic';
+
+/** Whether a value has one of the types a cell names; a word the catalogue does not use throws. */
+const hasType = (typeCell: string, value: unknown): boolean =>
+  hasAnswerType(typeWords(typeCell), value);
 
 const DOC = new URL('../docs/host-protocol.md', import.meta.url);
 const catalogue = readCatalogue(readFileSync(DOC, 'utf8'));

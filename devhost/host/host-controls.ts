@@ -7,7 +7,7 @@ import {
   targetMatches,
 } from './failure-target';
 import type { ChannelError, InjectedFailure, RequestFailure } from './injected-failure';
-import { type Misbehaviour, USER_INFO_METHOD } from './misbehaviour';
+import { type Misbehaviour, USER_INFO_METHOD, misbehavesOn } from './misbehaviour';
 import {
   DEFAULT_NETWORK_PROFILE,
   type NetworkDecision,
@@ -199,7 +199,9 @@ export class HostControls extends ChangeNotifier {
   /** The misbehaviour for the answer to this request, if it is aimed at it. */
   takeMisbehaviour(call: AimedCall): Misbehaviour | null {
     const armed = this.current.misbehaviour;
-    if (!armed || !targetMatches(armed.target, call)) return null;
+    if (!armed || !targetMatches(armed.target, call) || !misbehavesOn(armed.kind, call.method)) {
+      return null;
+    }
     this.lastMisbehaviourHit = {
       kind: armed.kind,
       method: call.method,

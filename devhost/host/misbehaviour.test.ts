@@ -17,6 +17,7 @@ const codec = new EnvelopeCodec();
 const flush = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 const USER = 'AccountInfoModule.getUserInfo';
 const TEST_ENV = 'native_common.isTestEnv';
+const MODULE_REQ = 'native_proto.sendModuleJsonReq';
 
 afterEach(() => vi.useRealTimers());
 
@@ -83,6 +84,31 @@ describe('HostSession misbehaving', () => {
     await flush();
     restore();
     expect(wire).toEqual(expected);
+  });
+
+  it('emptyBackendAnswers replaces the success of a backend request, and only that', async () => {
+    const { controls, channel, wire } = connect();
+    controls.misbehave('emptyBackendAnswers');
+    const config = {
+      module: 'velmacore.LumaretCfgSvr',
+      subModule: 'GetGlobalCfg',
+      userCash: false,
+      encrypt: false,
+      jsonReqBody: '{"module":"store"}',
+    };
+    void channel.invokeMethodSync(MODULE_REQ, config);
+    void channel.invokeMethodSync(MODULE_REQ, { ...config, jsonReqBody: 7 });
+    void channel.invokeMethodSync(TEST_ENV, {});
+    await flush();
+    expect(wire).toEqual([
+      [1, MODULE_REQ, '{"result":0,"msg":""}'],
+      [4, MODULE_REQ, null],
+      [2, MODULE_REQ, expect.anything()],
+      [4, MODULE_REQ, null],
+      [1, TEST_ENV, '{"result":true}'],
+      [4, TEST_ENV, null],
+    ]);
+    expect(controls.misbehaviourHit).toMatchObject({ method: MODULE_REQ, count: 2 });
   });
 
   it('a late answer comes after the module has given up on the call, which drops it', async () => {

@@ -1,9 +1,15 @@
 import { type AsyncMethodCall, ResponseType } from '../../src/bridge/envelope-codec';
 import { hostCallTimeoutMs } from '../../src/bridge/host-call-timeout';
+import { SEND_JSON_REQ, SEND_MODULE_JSON_REQ } from './failure-target';
 
 /** Ways the host can get the protocol wrong on purpose, for the module's host check. */
 export type Misbehaviour =
-  'noEnd' | 'secondResult' | 'wrongMethodName' | 'lateAnswer' | 'nonJsonUserInfo';
+  | 'noEnd'
+  | 'secondResult'
+  | 'wrongMethodName'
+  | 'lateAnswer'
+  | 'nonJsonUserInfo'
+  | 'emptyBackendAnswers';
 
 export const MISBEHAVIOURS: readonly Misbehaviour[] = [
   'noEnd',
@@ -11,7 +17,18 @@ export const MISBEHAVIOURS: readonly Misbehaviour[] = [
   'wrongMethodName',
   'lateAnswer',
   'nonJsonUserInfo',
+  'emptyBackendAnswers',
 ];
+
+/** What a host that drops the backend's answer and makes up a success sends instead. */
+export const EMPTY_BACKEND_ANSWER = '{"result":0,"msg":""}';
+
+const BACKEND_METHODS: ReadonlySet<string> = new Set([SEND_JSON_REQ, SEND_MODULE_JSON_REQ]);
+
+/** Whether a misbehaviour changes the answers of `method` at all. */
+export function misbehavesOn(kind: Misbehaviour, method: string): boolean {
+  return kind === 'emptyBackendAnswers' ? BACKEND_METHODS.has(method) : true;
+}
 
 /** The one method the non-JSON answer is for. */
 export const USER_INFO_METHOD = 'AccountInfoModule.getUserInfo';
@@ -36,6 +53,8 @@ export function describeMisbehaviour(kind: Misbehaviour): string {
       return `a late answer (after ${lateAnswerMs()} ms)`;
     case 'nonJsonUserInfo':
       return 'a getUserInfo answer that is not JSON';
+    case 'emptyBackendAnswers':
+      return `a backend answer replaced by ${EMPTY_BACKEND_ANSWER}`;
   }
 }
 
@@ -73,6 +92,9 @@ export function answerEnvelopes(
     case 'nonJsonUserInfo':
       if (first.responseType !== ResponseType.succ) return [first, end];
       return [{ ...first, call: { ...first.call, args: nonJsonText(first.call.args) } }, end];
+    case 'emptyBackendAnswers':
+      if (first.responseType !== ResponseType.succ) return [first, end];
+      return [{ ...first, call: { ...first.call, args: EMPTY_BACKEND_ANSWER } }, end];
     case 'lateAnswer':
     case null:
       return [first, end];

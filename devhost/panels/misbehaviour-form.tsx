@@ -14,6 +14,7 @@ const LABELS: Record<Choice, string> = {
   wrongMethodName: 'Answer under a wrong method name',
   lateAnswer: 'Answer late, after the module’s time-out',
   nonJsonUserInfo: 'Answer getUserInfo with text that is not JSON',
+  emptyBackendAnswers: 'Answer backend requests with {"result":0,"msg":""}',
 };
 
 const ANY = '';

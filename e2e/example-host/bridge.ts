@@ -45,15 +45,57 @@ export const BRIDGE_SCRIPT = `(function () {
   };
 })();`;
 
+/** What the platform itself puts in the page before any script runs. */
+export function platformScript(platform: Platform): string {
+  return platformStandIns[platform];
+}
+
 export function documentStartScript(platform: Platform): string {
   return `${platformStandIns[platform]}\n${BRIDGE_SCRIPT}`;
 }
 
 /**
- * What the host evaluates in the page to deliver one message (evaluateJavascript), with the mark
- * of the page load it answers; the page drops it when it has been reloaded since.
+ * Where the WebView has no document-start scripts: index.html as the host's asset loader serves
+ * it, the bridge script inlined at the top of its head, before the module's deferred script.
  */
-export function deliverCall(load: string, channel: string, base64: string): string {
-  // Marks, channel names and base64 need no escaping inside single quotes.
-  return `window.plyndraDeliver('${load}', '${channel}', '${base64}')`;
+export function withInlinedBridge(indexHtml: string): string {
+  const head = indexHtml.indexOf('<head>');
+  if (head < 0) throw new Error('index.html has no <head>');
+  const at = head + '<head>'.length;
+  return `${indexHtml.slice(0, at)}<script>${BRIDGE_SCRIPT}</script>${indexHtml.slice(at)}`;
+}
+
+/** The two channels; a message on any other name is not the module's. */
+export const CHANNELS: ReadonlySet<string> = new Set([
+  'com.quenlor.plyndra.flutter_to_native',
+  'com.quenlor.plyndra.native_to_flutter',
+]);
+
+/** A page load's mark as the bridge script makes it: letters and digits of base 36. */
+const LOAD_MARK = /^[0-9a-z]{1,64}$/;
+/** Standard, padded base64, as the module sends and the host encodes. */
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** Why a text from the page may not go into a script, or null when it may. */
+export function unsafeForScript(load: string, channel: string, base64: string): string | null {
+  if (!LOAD_MARK.test(load)) return 'the page-load mark is not base-36 letters and digits';
+  if (!CHANNELS.has(channel)) return "the channel is not one of the module's two";
+  if (!BASE64.test(base64)) return 'the payload is not standard base64';
+  return null;
+}
+
+/**
+ * What the host evaluates in the page to deliver messages (one evaluateJavascript, any number of
+ * them), with the mark of the page load they answer; the page drops them when it has been
+ * reloaded since. Every text is checked before it goes into the script: the mark comes from the
+ * page, and a quote in it would run as code.
+ */
+export function deliveryScript(load: string, channel: string, payloads: readonly string[]): string {
+  return payloads
+    .map((base64) => {
+      const unsafe = unsafeForScript(load, channel, base64);
+      if (unsafe) throw new Error(`not delivered: ${unsafe}`);
+      return `window.plyndraDeliver('${load}', '${channel}', '${base64}');`;
+    })
+    .join('\n');
 }

@@ -3,7 +3,15 @@
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { BrowserContext, Page } from '@playwright/test';
-import { NATIVE_BINDING, deliverCall, documentStartScript, type Platform } from './bridge';
+import {
+  NATIVE_BINDING,
+  deliveryScript,
+  documentStartScript,
+  platformScript,
+  unsafeForScript,
+  type Platform,
+} from './bridge';
+import { ASSET_ORIGIN, serveModule } from './asset-loader';
 import {
   EVENT_CHANNEL,
   REQUEST_CHANNEL,
@@ -29,6 +37,8 @@ export interface Screen {
   /** The page load's mark that came with its latest "listen": events go with it. */
   load: string | null;
   listening: boolean;
+  /** Taken away (closed, or its renderer gone): nothing is delivered to it any more. */
+  destroyed: boolean;
 }
 
 /** A page of the app's own (web page, story, sign-in) opened over the module. */
@@ -37,8 +47,18 @@ export interface NativePage {
   readonly link: Link;
 }
 
+/** Where the tapped element is, in CSS pixels of the page's viewport. */
+export interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface SheetRequest {
   titleList: string[];
+  /** Where to point a popover sheet; null: centre it. */
+  anchor: Anchor | null;
   /** The person picked a row (0-based), or -1: dismissed. */
   choose(index: number): void;
 }
@@ -59,7 +79,13 @@ export interface LoggedRequest {
 }
 
 export interface HostOptions {
+  /** iOS loads the module from a file URL; Android through its asset loader's https origin. */
   platform?: Platform;
+  /**
+   * Android without document-start scripts: the asset loader inlines the bridge script into the
+   * index.html it serves instead.
+   */
+  documentStart?: boolean;
   /** The id `getUserInfo` answers; "" or "GUEST": nobody signed in. */
   user?: string;
   isTestEnv?: boolean;
@@ -102,6 +128,28 @@ class Inbox<T> {
   }
 }
 
+/**
+ * The app's main thread. Bridge calls arrive on a background thread; what touches a WebView
+ * (evaluateJavascript, closing it) is posted here and runs in the order posted.
+ */
+class MainThread {
+  private tail: Promise<void> = Promise.resolve();
+
+  post(task: () => Promise<void>): Promise<void> {
+    const run = this.tail.then(task);
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+}
+
+function readAnchor(value: unknown): Anchor | null {
+  if (!isObject(value)) return null;
+  const { x, y, width, height } = value;
+  const sides = [x, y, width, height];
+  if (!sides.every((n) => typeof n === 'number' && Number.isFinite(n))) return null;
+  return { x: Number(x), y: Number(y), width: Number(width), height: Number(height) };
+}
+
 const success = (args: unknown): Result => ({ type: ResponseType.success, args });
 const json = (value: unknown): Result => success(JSON.stringify(value));
 
@@ -120,6 +168,14 @@ export class ExampleHost {
   readonly closed: (string | null)[] = [];
   /** "listen" / "cancel" from the event stream, and each onResume sent, by route. */
   readonly events: { route: string | null; event: 'listen' | 'cancel' | 'onResume' }[] = [];
+  /** Messages from a page whose mark, channel or payload could not go into a script. */
+  readonly refused: { route: string | null; reason: string }[] = [];
+  /** Messages not delivered because their screen was gone (closed, its renderer dead). */
+  readonly dropped: { route: string | null; channel: string; messages: number }[] = [];
+  /** Navigations away from the module's page that the WebView was not allowed to make. */
+  readonly deniedNavigations: string[] = [];
+  /** Screens recreated after their renderer was gone, by route. */
+  readonly recreated: (string | null)[] = [];
 
   user: string;
   isTestEnv: boolean;
@@ -127,10 +183,13 @@ export class ExampleHost {
 
   private readonly sheets = new Inbox<SheetRequest>();
   private readonly dialogs = new Inbox<DialogRequest>();
-  /** Sheets and dialogs on show: the system back dismisses them first. */
-  private readonly open = new Set<() => void>();
+  /** Sheets and dialogs on show, with the screen that asked: the system back dismisses them first. */
+  private readonly open = new Map<() => void, Screen>();
   private readonly byPage = new Map<Page, Screen>();
   private readonly moduleIndexUrl: string;
+  private readonly main = new MainThread();
+  /** Requests of these methods wait until released. */
+  private readonly held = new Map<string, Promise<void>>();
 
   private constructor(
     private readonly context: BrowserContext,
@@ -140,13 +199,19 @@ export class ExampleHost {
     this.user = options.user ?? '20230';
     this.isTestEnv = options.isTestEnv ?? false;
     this.network = options.network ?? true;
-    // As an app ships it: the built folder, opened from a file URL.
+    // As an app ships it: the built folder, from a file URL (iOS: loadFileURL) or through the
+    // asset loader's origin (Android: WebViewAssetLoader).
+    const android = options.platform === 'android';
     this.moduleIndexUrl =
-      options.moduleIndexUrl ?? pathToFileURL(resolve('dist/module/index.html')).href;
+      options.moduleIndexUrl ??
+      (android
+        ? `${ASSET_ORIGIN}/assets/module/index.html`
+        : pathToFileURL(resolve('dist/module/index.html')).href);
   }
 
   static async start(context: BrowserContext, options: HostOptions = {}): Promise<ExampleHost> {
     const host = new ExampleHost(context, options);
+    const platform = options.platform ?? 'ios';
     await context.exposeBinding(
       NATIVE_BINDING,
       ({ page }, channel: unknown, base64: unknown, load: unknown) => {
@@ -155,7 +220,20 @@ export class ExampleHost {
         }
       },
     );
-    await context.addInitScript({ content: documentStartScript(options.platform ?? 'ios') });
+    const documentStart = options.documentStart ?? true;
+    if (!documentStart && platform !== 'android') {
+      throw new Error('only the Android WebView may lack document-start scripts here');
+    }
+    await context.addInitScript({
+      content: documentStart ? documentStartScript(platform) : platformScript(platform),
+    });
+    if (platform === 'android') {
+      await serveModule(context, {
+        folder: resolve('dist/module'),
+        inlineBridge: !documentStart,
+        denied: (url) => host.deniedNavigations.push(url),
+      });
+    }
     return host;
   }
 
@@ -177,8 +255,44 @@ export class ExampleHost {
 
   /** Opens a module screen for a route string (null: a page URL without one), on top. */
   async openScreen(route: string | null): Promise<Page> {
+    return this.load(route, this.stack.length);
+  }
+
+  /**
+   * A new WebView for a screen, in its place, on the same route: as after the renderer was gone,
+   * or when the screen is recreated (a configuration change that takes the WebView with it). The
+   * old one gets nothing more; the new page load starts afresh and listens anew.
+   */
+  async recreate(screen: Screen): Promise<Page> {
+    const index = this.stack.indexOf(screen);
+    if (index < 0) throw new Error('the screen is not on the stack');
+    await this.destroy(screen);
+    this.stack.splice(index, 1);
+    const page = await this.load(screen.route, index);
+    this.recreated.push(screen.route);
+    return page;
+  }
+
+  /** Requests of `methodName` wait until the function returned is called. */
+  hold(methodName: string): () => void {
+    let release = (): void => undefined;
+    this.held.set(methodName, new Promise<void>((resolve) => (release = resolve)));
+    return () => {
+      this.held.delete(methodName);
+      release();
+    };
+  }
+
+  private async load(route: string | null, index: number): Promise<Page> {
     const page = await this.context.newPage();
-    const screen: Screen = { kind: 'module', page, route, load: null, listening: false };
+    const screen: Screen = {
+      kind: 'module',
+      page,
+      route,
+      load: null,
+      listening: false,
+      destroyed: false,
+    };
     page.on('framenavigated', (frame) => {
       // A new page load listens anew; answers to the old one are dropped by their mark.
       if (frame === page.mainFrame()) {
@@ -186,15 +300,17 @@ export class ExampleHost {
         screen.listening = false;
       }
     });
+    // Android's onRenderProcessGone: the WebView cannot be used again; a new one takes its place.
+    page.on('crash', () => void this.recreate(screen));
     this.byPage.set(page, screen);
-    this.stack.push(screen);
+    this.stack.splice(index, 0, screen);
     await page.goto(pageUrl(this.moduleIndexUrl, route));
     return page;
   }
 
   /** The system back: a sheet or dialog first, else the page on top. */
   async systemBack(): Promise<void> {
-    const dismiss = [...this.open].at(-1);
+    const dismiss = [...this.open.keys()].at(-1);
     const entry = this.stack.at(-1);
     if (dismiss) dismiss();
     else if (entry) await this.remove(entry);
@@ -205,7 +321,7 @@ export class ExampleHost {
    * mark after a reload.
    */
   async sendOnResume(screen: Screen, load: string): Promise<void> {
-    await this.deliver(screen, load, EVENT_CHANNEL, onResumeEvent);
+    await this.deliver(screen, load, EVENT_CHANNEL, [onResumeEvent]);
   }
 
   /** The app came back to the foreground: the screen on top is shown again. */
@@ -226,6 +342,7 @@ export class ExampleHost {
     return this.requests.filter((r) => r.methodName === methodName);
   }
 
+  // On a background thread, as addJavascriptInterface calls are: nothing here touches the page.
   private async onMessage(
     page: Page,
     channel: string,
@@ -233,7 +350,13 @@ export class ExampleHost {
     load: string,
   ): Promise<void> {
     const screen = this.byPage.get(page);
-    if (!screen) return;
+    if (!screen || screen.destroyed) return;
+    // The mark and the channel go into the scripts that answer: checked before anything else.
+    const unsafe = unsafeForScript(load, channel, base64);
+    if (unsafe) {
+      this.refused.push({ route: screen.route, reason: unsafe });
+      return;
+    }
     let message: unknown;
     try {
       message = fromBase64(base64);
@@ -254,20 +377,18 @@ export class ExampleHost {
     const request = readRequest(message);
     if (!request) return;
     this.requests.push({ route: screen.route, ...request });
-    const result = await this.handle(request);
-    // One result, then one end.
+    await this.held.get(request.methodName);
+    const result = await this.handle(screen, request);
+    // One result, then one end, in one script.
     const args = result.type === ResponseType.notImplemented ? null : result.args;
-    await this.deliver(screen, load, REQUEST_CHANNEL, responseEnvelope(request, result.type, args));
-    await this.deliver(
-      screen,
-      load,
-      REQUEST_CHANNEL,
+    await this.deliver(screen, load, REQUEST_CHANNEL, [
+      responseEnvelope(request, result.type, args),
       responseEnvelope(request, ResponseType.end, null),
-    );
+    ]);
     await this.afterAnswer(screen, request);
   }
 
-  private async handle({ methodName, args }: Request): Promise<Result> {
+  private async handle(screen: Screen, { methodName, args }: Request): Promise<Result> {
     const a = isObject(args) ? args : {};
     switch (methodName) {
       case 'native_proto.sendJsonReq':
@@ -292,9 +413,9 @@ export class ExampleHost {
         this.traces.push({ event: String(a.event), params: a.params });
         return json({});
       case 'native_common.showActionSheetDialog':
-        return json({ index: await this.askSheet(a.titleList) });
+        return json({ index: await this.askSheet(screen, a.titleList, a.anchor) });
       case 'native_common.showSelectDialog':
-        return json({ result: await this.askDialog(a) });
+        return json({ result: await this.askDialog(screen, a) });
       default:
         return { type: ResponseType.notImplemented };
     }
@@ -302,6 +423,7 @@ export class ExampleHost {
 
   // What happens once the call is answered: links open, screens close.
   private async afterAnswer(screen: Screen, { methodName, args }: Request): Promise<void> {
+    if (screen.destroyed) return;
     if (methodName === 'native_common.close') {
       await this.remove(screen);
     } else if (methodName === 'native_common.launchPage' && isObject(args)) {
@@ -338,7 +460,7 @@ export class ExampleHost {
     }
   }
 
-  private askSheet(titleList: unknown): Promise<number> {
+  private askSheet(screen: Screen, titleList: unknown, anchor: unknown): Promise<number> {
     const titles = Array.isArray(titleList) ? titleList.map(String) : [];
     return new Promise((resolve) => {
       const dismiss = (): void => choose(-1);
@@ -346,12 +468,12 @@ export class ExampleHost {
         this.open.delete(dismiss);
         resolve(index);
       };
-      this.open.add(dismiss);
-      this.sheets.push({ titleList: titles, choose });
+      this.open.set(dismiss, screen);
+      this.sheets.push({ titleList: titles, anchor: readAnchor(anchor), choose });
     });
   }
 
-  private askDialog(a: Record<string, unknown>): Promise<boolean> {
+  private askDialog(screen: Screen, a: Record<string, unknown>): Promise<boolean> {
     const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
     return new Promise((resolve) => {
       const dismiss = (): void => choose(false);
@@ -359,7 +481,7 @@ export class ExampleHost {
         this.open.delete(dismiss);
         resolve(positive);
       };
-      this.open.add(dismiss);
+      this.open.set(dismiss, screen);
       this.dialogs.push({
         title: textOf(a.title),
         msg: textOf(a.msg),
@@ -373,7 +495,7 @@ export class ExampleHost {
   private async resume(screen: Screen): Promise<void> {
     if (!screen.listening || screen.load === null) return;
     this.events.push({ route: screen.route, event: 'onResume' });
-    await this.deliver(screen, screen.load, EVENT_CHANNEL, onResumeEvent);
+    await this.deliver(screen, screen.load, EVENT_CHANNEL, [onResumeEvent]);
   }
 
   private async remove(entry: Screen | NativePage): Promise<void> {
@@ -381,9 +503,8 @@ export class ExampleHost {
     if (index < 0) return;
     this.stack.splice(index, 1);
     if (entry.kind === 'module') {
-      this.byPage.delete(entry.page);
       this.closed.push(entry.route);
-      await entry.page.close();
+      await this.destroy(entry);
     }
     // The screen below is on show again.
     const below = this.stack.at(-1);
@@ -393,18 +514,40 @@ export class ExampleHost {
     }
   }
 
-  /** evaluateJavascript on the WebView that asked; the page drops it if reloaded since. */
-  private async deliver(
+  /**
+   * Takes a WebView away for good (Android: removed, then destroy()): from here on nothing is
+   * delivered to it, and the sheets and dialogs it asked for are dismissed, their answers dropped.
+   */
+  private async destroy(screen: Screen): Promise<void> {
+    await this.main.post(async () => {
+      screen.destroyed = true;
+      for (const [dismiss, owner] of this.open) if (owner === screen) dismiss();
+      this.byPage.delete(screen.page);
+      if (!screen.page.isClosed()) await screen.page.close();
+    });
+  }
+
+  /**
+   * evaluateJavascript on the WebView that asked, on the main thread: several messages in one
+   * script. The page drops them if reloaded since; a screen taken away gets nothing.
+   */
+  private deliver(
     screen: Screen,
     load: string,
     channel: string,
-    value: unknown,
+    values: readonly unknown[],
   ): Promise<void> {
-    if (screen.page.isClosed()) return;
-    try {
-      await screen.page.evaluate(deliverCall(load, channel, toBase64(value)));
-    } catch {
-      // The page went away meanwhile: the answer is lost, which is harmless.
-    }
+    return this.main.post(async () => {
+      if (screen.destroyed) {
+        this.dropped.push({ route: screen.route, channel, messages: values.length });
+        return;
+      }
+      const script = deliveryScript(load, channel, values.map(toBase64));
+      try {
+        await screen.page.evaluate(script);
+      } catch {
+        // The page was between loads: the load that asked is gone, and the next one drops it.
+      }
+    });
   }
 }

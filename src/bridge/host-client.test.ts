@@ -332,6 +332,18 @@ describe('dialogs', () => {
     expect(await host.client.showActionSheet(['a', 'b', 'c'])).toEqual(expected);
     expect(host.last()?.args).toEqual({ titleList: ['a', 'b', 'c'] });
   });
+
+  it('the action sheet carries the anchor after the titles when there is one', async () => {
+    const host = new ScriptedHost().install().onJson('native_common.showActionSheetDialog', {
+      index: 0,
+    });
+    const anchor = { x: 290, y: 251, width: 65, height: 24 };
+    await host.client.showActionSheet(['a'], anchor);
+    const args = host.last()?.args as Record<string, unknown>;
+    expect(Object.keys(args)).toEqual(['titleList', 'anchor']);
+    expect(Object.keys(args['anchor'] as object)).toEqual(['x', 'y', 'width', 'height']);
+    expect(args).toEqual({ titleList: ['a'], anchor });
+  });
 });
 
 describe('calls that do not wait', () => {

@@ -1,5 +1,6 @@
 import type { EventChannel } from '../platform/channel/event-channel';
 import { withFocusKept } from '../platform/dom/focus-kept';
+import type { ViewportRect } from '../platform/dom/viewport-rect';
 import { diag } from '../platform/log/diagnostics';
 import { log } from '../platform/log/log';
 import { ownValue } from '../platform/values/own-value';
@@ -28,6 +29,9 @@ export function namesNobody(userId: string): boolean {
 }
 
 export const DEFAULT_SCHEME = 'hvrpage://';
+
+/** The tapped element a sheet belongs to, in whole CSS pixels of the page's viewport. */
+export type SheetAnchor = ViewportRect;
 
 /**
  * Everything a page asks of the host, over one connection. Every call completes: what the host
@@ -143,12 +147,19 @@ export class HostClient {
     void this.call('native_common', 'showToast', { message });
   }
 
-  /** The host's action sheet: the index of the row picked, null when the answer names none. */
-  async showActionSheet(titleList: readonly string[]): Promise<HostValue<number | null>> {
+  /**
+   * The host's action sheet: the index of the row picked, null when the answer names none. The
+   * anchor is the tapped element, where a popover sheet (an iPad's) points.
+   */
+  async showActionSheet(
+    titleList: readonly string[],
+    anchor: SheetAnchor | null = null,
+  ): Promise<HostValue<number | null>> {
+    const args = anchor
+      ? { titleList: [...titleList], anchor: { ...anchor } }
+      : { titleList: [...titleList] };
     const answer = readJsonObject(
-      await withFocusKept(() =>
-        this.call('native_common', 'showActionSheetDialog', { titleList: [...titleList] }),
-      ),
+      await withFocusKept(() => this.call('native_common', 'showActionSheetDialog', args)),
     );
     if (!answer.ok) return answer;
     const index = answer.json['index'];

@@ -4,6 +4,9 @@ import type { CallRecord } from './call-recorder';
 import { type Verdict, skipped } from './check-result';
 import { describeCall, responseKind } from './envelope-text';
 import { maskUserId, shapeOf } from './value-shape';
+import { contentProblems } from './answer-content';
+import { ANSWER_CATALOGUE, type AnswerShape } from './answer-shapes';
+import { sampleLines } from './sample';
 import { namesNobody } from '../bridge/host-client';
 
 /** The titles of the checks that a missing answer sends the reader to. */
@@ -113,14 +116,23 @@ export function booleanResultVerdict(record: CallRecord | null, deadlineMs: numb
   return { status: 'passed', summary: `"result" is ${String(result)}`, received };
 }
 
+/** What a backend answer is judged by. */
+export interface BackendRules {
+  /** The page reads an integer `result` from the answer. */
+  readonly readsResult: boolean;
+  /** The command's answer table; null: the document has none (nothing but the envelope is judged). */
+  readonly shape: AnswerShape | null;
+}
+
 /**
  * A backend command's answer: a JSON object text, with an integer `result` where the page reads
- * one. Only its shape is shown, and the value of `result`.
+ * one, and, when it succeeded, every member as the command's answer table says. Only its shape is
+ * shown, the value of `result`, and the paths of the members that are wrong.
  */
 export function backendVerdict(
   record: CallRecord | null,
   deadlineMs: number,
-  readsResult: boolean,
+  { readsResult, shape }: BackendRules,
 ): Verdict {
   const parsed = readJsonAnswer(record, deadlineMs);
   if (!parsed.ok) return parsed.verdict;
@@ -131,15 +143,34 @@ export function backendVerdict(
     const what = result === undefined ? 'absent' : shapeOf(result);
     return failed(`"result" is ${what}; the page reads an integer`, received);
   }
-  const notes =
-    integer && result !== 0
+  // A failure answer carries only the envelope; a page that does not read `result` reads the rest.
+  const succeeded = result === 0 || (!readsResult && result === undefined);
+  const table: AnswerShape = succeeded && shape ? shape : { label: '', members: [], more: null };
+  const envelope = readsResult
+    ? ANSWER_CATALOGUE.envelope
+    : ANSWER_CATALOGUE.envelope.map((row) =>
+        row.member === 'result' ? { ...row, needed: 'no' as const } : row,
+      );
+  const problems = contentProblems(parsed.object, table, envelope);
+  if (problems.count > 0) {
+    const members = problems.count === 1 ? 'member is' : 'members are';
+    return failed(`${problems.count} ${members} not as the protocol's answer table says`, [
+      ...received,
+      ...sampleLines(problems, (p) => p, 'members'),
+    ]);
+  }
+  const notes = [
+    ...(integer && result !== 0
       ? [
           `"result" is ${result}: the backend refused the request; its answer still has the shape the page reads`,
         ]
-      : [];
+      : []),
+    ...(succeeded && !shape ? ['the protocol has no answer table for this command'] : []),
+  ];
+  const rows = succeeded && shape ? '; every member as its table says' : '';
   return {
     status: 'passed',
-    summary: integer ? `a JSON object with "result" ${result}` : 'a JSON object',
+    summary: `${integer ? `a JSON object with "result" ${result}` : 'a JSON object'}${rows}`,
     received,
     notes,
   };

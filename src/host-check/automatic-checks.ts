@@ -4,6 +4,7 @@ import {
   backendVerdict,
   booleanResultVerdict,
 } from './answer-checks';
+import { answerShape } from './answer-shapes';
 import { BACKEND_PROBES, type BackendProbe, commandLabel } from './backend-probes';
 import type { CallRecord, Strays } from './call-recorder';
 import { type CheckResult, type Verdict, skipped } from './check-result';
@@ -84,9 +85,7 @@ export function automaticPlan(limits: Limits): CheckResult[] {
     ...BACKEND_PROBES.map((p) => ({
       id: p.id,
       title: `${p.title} (${commandLabel(p.command)})`,
-      expected: p.readsResult
-        ? 'the backend’s answer: a JSON object text with an integer "result"'
-        : 'the backend’s answer: a JSON object text',
+      expected: `the backend’s answer: a JSON object text${p.readsResult ? ' with an integer "result"' : ''}; when it succeeded, every member as the protocol’s answer table of ${commandLabel(p.command)} says (needed members there, each of its type, rows and their members, a cursor while more pages follow)`,
     })),
     {
       id: 'in-flight',
@@ -151,7 +150,10 @@ function backendCheck(
   const method =
     probe.command.kind === 'cmd' ? 'native_proto.sendJsonReq' : 'native_proto.sendModuleJsonReq';
   return {
-    ...backendVerdict(record, deadlineMs, probe.readsResult),
+    ...backendVerdict(record, deadlineMs, {
+      readsResult: probe.readsResult,
+      shape: answerShape(commandLabel(probe.command)),
+    }),
     sent: sentText(record, method, run.userId),
   };
 }

@@ -64,7 +64,9 @@ describe('the host check against the dev host', () => {
       // The bodies are the pages' own: the dev backend accepts each one.
       for (const probe of BACKEND_PROBES) {
         const found = state.automatic.find((c) => c.id === probe.id);
-        expect(found?.summary, probe.id).toBe('a JSON object with "result" 0');
+        expect(found?.summary, probe.id).toBe(
+          'a JSON object with "result" 0; every member as its table says',
+        );
       }
     },
   );

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setMessageFailureReporter } from '../platform/channel/binary-messenger';
 import { AppFrame } from '../routing/app-frame';
 import type { RoutePageProps } from '../routing/route-page';
+import { devBackendRules } from '../test-support/dev-backend-host';
 import { ScriptedHost } from '../test-support/scripted-host';
 import { TOAST_TEXT } from './guided-checks';
 import { HostCheckPage, WINDOW_KEY } from './host-check-page';
@@ -24,15 +25,16 @@ afterEach(() => {
 
 const TEST_ENV = 'native_common.isTestEnv';
 
-/** A host that answers every method well; `unanswered` leaves methods for the test. */
+/**
+ * A host that answers every method well, its backend requests by the dev backend; `unanswered`
+ * leaves methods for the test.
+ */
 function host(userInfo: unknown = { userId: '10001' }, unanswered: readonly string[] = []) {
   const h = new ScriptedHost().install();
   const rules: [string, unknown][] = [
     ['AccountInfoModule.getUserInfo', userInfo],
     [TEST_ENV, { result: true }],
     ['native_common.isNetworkAvailable', { result: true }],
-    ['native_proto.sendJsonReq', { result: 0 }],
-    ['native_proto.sendModuleJsonReq', { result: 0, msg: '' }],
     ['native_common.showToast', {}],
   ];
   for (const [method, answer] of rules) {
@@ -40,6 +42,7 @@ function host(userInfo: unknown = { userId: '10001' }, unanswered: readonly stri
     if (typeof answer === 'string') h.on(method, answer);
     else h.onJson(method, answer);
   }
+  for (const [method, rule] of Object.entries(devBackendRules('10001'))) h.on(method, rule);
   return h;
 }
 
@@ -116,6 +119,28 @@ describe('HostCheckPage', () => {
     expect(within(toast).getByTestId('status').textContent).toBe('Passed');
     expect(published()?.checks.find((c) => c.id === 'toast')?.status).toBe('passed');
     expect(within(toast).getByRole('button', { name: 'Run again' })).toBeTruthy();
+  });
+
+  it('the window object runs and answers a guided check, and serialises to its data only', async () => {
+    await open(host());
+    const controls = () =>
+      published() as unknown as {
+        run(id: unknown): boolean;
+        answer(id: unknown, yes: unknown): boolean;
+      };
+    const toast = screen.getByRole('listitem', { name: 'Toast' });
+    expect(controls().answer('toast', true)).toBe(false);
+    expect(controls().run('toast')).toBe(true);
+    await waitFor(() =>
+      expect(within(toast).getByTestId('status').textContent).toBe('Your answer?'),
+    );
+    expect(published()?.checks.find((c) => c.id === 'toast')?.status).toBe('asking');
+    // The object was replaced; the new one answers.
+    expect(controls().answer('toast', true)).toBe(true);
+    await waitFor(() => expect(within(toast).getByTestId('status').textContent).toBe('Passed'));
+    const data = JSON.parse(JSON.stringify(published())) as Record<string, unknown>;
+    expect(Object.keys(data)).not.toContain('run');
+    expect(data['checks']).toEqual(published()?.checks);
   });
 
   it('copies the plain-text report', async () => {

@@ -15,12 +15,22 @@ import { type HostCheckReport, reportText } from './host-check-report';
 import { QUIET } from './host-check-colours';
 import { type HostCheckOptions, HostCheckState } from './host-check-state';
 import { LinkReceivedCard } from './link-received-card';
+import { deviceOf } from './device';
+import { type GuidedControls, guidedControls } from './window-controls';
 
 /** Where a host's instrumented tests find the results. */
 export const WINDOW_KEY = 'plyndraHostCheck';
 
-function publishOnWindow(report: HostCheckReport): void {
-  (window as unknown as Record<string, unknown>)[WINDOW_KEY] = report;
+/**
+ * Puts the report on the window with the guided checks' controls beside its data, not among it:
+ * a serialised report (evaluateJavascript's JSON) leaves them out.
+ */
+function publishOnWindow(report: HostCheckReport, controls: GuidedControls): void {
+  const published = { ...report };
+  for (const [name, fn] of Object.entries(controls)) {
+    Object.defineProperty(published, name, { value: fn, enumerable: false });
+  }
+  (window as unknown as Record<string, unknown>)[WINDOW_KEY] = published;
 }
 
 const heading = {
@@ -31,14 +41,15 @@ const heading = {
 } as const;
 
 function HostCheckView({ params, options }: { params: RouteParams; options: HostCheckOptions }) {
-  const state = useViewState(
-    () =>
-      new HostCheckState(params, {
-        bridgeThereNow: hasNativeHost(window),
-        publish: publishOnWindow,
-        ...options,
-      }),
-  );
+  const state = useViewState(() => {
+    const made: HostCheckState = new HostCheckState(params, {
+      bridgeThereNow: hasNativeHost(window),
+      device: deviceOf(navigator),
+      publish: (report) => publishOnWindow(report, guidedControls(made)),
+      ...options,
+    });
+    return made;
+  });
   const [copied, setCopied] = useState<string | null>(null);
   const checks = state.checks;
   const copy = async (): Promise<void> => {
@@ -61,6 +72,9 @@ function HostCheckView({ params, options }: { params: RouteParams; options: Host
           <p style={{ margin: '4px 0 8px', fontSize: 11, color: argb(QUIET) }}>
             Limit per call {state.deadlineMs} ms; the module itself gives up after{' '}
             {state.moduleTimeoutMs} ms. Answers are shown by their shape, never their content.
+          </p>
+          <p style={{ margin: '0 0 8px', fontSize: 11, color: argb(QUIET) }}>
+            Module {state.moduleVersion} on {state.device.platform}
           </p>
           <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
             <CheckButton text="Copy report" filled onPressed={() => void copy()} />

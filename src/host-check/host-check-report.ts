@@ -7,6 +7,11 @@ export interface HostCheckReport {
   /** True once every automatic check has its verdict; guided checks follow as they are answered. */
   readonly automaticDone: boolean;
   readonly summary: string;
+  /** The module's version (package.json's). */
+  readonly moduleVersion: string;
+  /** The system and WebView, as the user agent gives them. */
+  readonly platform: string;
+  readonly userAgent: string;
   readonly counts: Readonly<Record<CheckStatus, number>>;
   readonly transport: string;
   /** The check's own limit for a result; the module's time-out is `moduleTimeoutMs`. */
@@ -65,6 +70,9 @@ export function reportText(report: HostCheckReport, when: Date = new Date()): st
   const lines = [
     'Host check report',
     `Time: ${when.toISOString()}`,
+    `Module: ${report.moduleVersion}`,
+    `Platform: ${report.platform}`,
+    `User agent: ${report.userAgent}`,
     `Transport: ${report.transport}`,
     `Limit per call: ${report.deadlineMs} ms (the module's own time-out: ${report.moduleTimeoutMs} ms)`,
     report.summary,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ResponseType } from '../bridge/envelope-codec';
 import { responseEnvelope } from '../bridge/response-envelope';
 import { CallRecord } from './call-recorder';
+import { deadlineParam } from './deadline-param';
 import { inFlightVerdict } from './in-flight-check';
 import { LINK_PROBE_VALUE, compareLinkProbe, linkProbeUrl, spelledOut } from './link-probe';
 import { roundTripStats } from './round-trip';
@@ -142,5 +143,26 @@ describe('inFlightVerdict', () => {
     expect(inFlightVerdict([answered(0, 'a', 'a')], 2, 100).summary).toBe(
       '1 of 2 calls did not complete with their own result in time',
     );
+  });
+});
+
+describe('deadlineParam', () => {
+  it.each<[string | undefined, number | null]>([
+    ['5000', 5000],
+    ['1', 1],
+    ['999999999', 999_999_999],
+    [undefined, null],
+    ['', null],
+    ['0', null],
+    ['-5', null],
+    ['05000', null],
+    ['5e3', null],
+    ['5000.0', null],
+    ['5s', null],
+    [' 5000', null],
+    ['1000000000', null],
+  ])('%j asks for %j', (raw, limit) => {
+    const params = new Map(raw === undefined ? [] : [['deadline_ms', raw]]);
+    expect(deadlineParam(params)).toBe(limit);
   });
 });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { parseHostLink } from '../../devhost/host/host-link';
 import { REQUEST_CHANNEL } from '../bridge/async-method-channel';
@@ -6,6 +7,7 @@ import { DetachedMessenger, setMessageFailureReporter } from '../platform/channe
 import { messageCodec } from '../platform/channel/message-codec';
 import { RouteTable } from '../routing/route-table';
 import { HOST_CHECK_ROUTES } from './start';
+import { devBackendRules } from '../test-support/dev-backend-host';
 import { ScriptedHost, type SeenRequest } from '../test-support/scripted-host';
 import { BACKEND_PROBES } from './backend-probes';
 import type { CheckResult, CheckStatus } from './check-result';
@@ -39,17 +41,21 @@ beforeEach(() => {
 });
 afterEach(() => restoreReporter());
 
-/** A host that answers every method well; `except` leaves methods for the test to answer. */
+/**
+ * A host that answers every method well, its backend requests by the dev backend; `except` leaves
+ * methods for the test to answer.
+ */
 function goodHost(userId = '10001', except: readonly string[] = []): ScriptedHost {
   const host = new ScriptedHost().install();
   const rules: [string, unknown][] = [
     [GET_USER, { userId }],
     [TEST_ENV, { result: true }],
     [NETWORK, { result: true }],
-    [JSON_REQ, { result: 0, msg: '' }],
-    [MODULE_REQ, { result: 0, msg: '' }],
   ];
   for (const [method, answer] of rules) if (!except.includes(method)) host.onJson(method, answer);
+  for (const [method, rule] of Object.entries(devBackendRules(userId))) {
+    if (!except.includes(method)) host.on(method, rule);
+  }
   return host;
 }
 
@@ -364,6 +370,25 @@ describe('HostCheckState on the user and the backend', () => {
     const ledger = state.automatic.find((c) => c.id === 'backend-ledger');
     expect(ledger?.received).toEqual(['JSON object {result: integer 1001, msg: text(13)}']);
     expect(ledger?.notes[0]).toMatch(/^"result" is 1001: the backend refused/);
+  });
+
+  it('a host that answers every backend request with {"result":0,"msg":""} fails each command', async () => {
+    const host = goodHost('10001', [JSON_REQ, MODULE_REQ]);
+    host.onJson(JSON_REQ, { result: 0, msg: '' });
+    host.onJson(MODULE_REQ, { result: 0, msg: '' });
+    const state = start(host);
+    await state.automaticRun;
+    expectOnly(
+      state,
+      BACKEND_PROBES.map((p) => p.id),
+    );
+    const lottery = state.automatic.find((c) => c.id === 'backend-lottery-list');
+    expect(lottery?.summary).toBe("2 members are not as the protocol's answer table says");
+    expect(lottery?.received).toEqual([
+      'JSON object {result: integer 0, msg: text(0)}',
+      'hasMore: absent; every success answer has it',
+      'lot_list: absent; every success answer has it',
+    ]);
   });
 
   it('shows answers by shape and the user id masked, in the page and in the report', async () => {
@@ -860,5 +885,41 @@ describe('HostCheckState limit', () => {
     const state = new HostCheckState(new Map(), { deadlineMs: 3000 });
     expect([state.deadlineMs, state.moduleTimeoutMs]).toEqual([100, 100]);
     expect(host.requests).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>, number | undefined, number]>([
+    ['3000 ms without a parameter', {}, undefined, 3000],
+    ['the route parameter deadline_ms', { deadline_ms: '8000' }, undefined, 8000],
+    ['at most the module time-out', { deadline_ms: '60000' }, undefined, 20_000],
+    ['3000 ms for a parameter that is no whole number', { deadline_ms: '8s' }, undefined, 3000],
+    ['the option before the parameter', { deadline_ms: '8000' }, 500, 500],
+  ])('takes %s', (_, params, deadlineMs, limit) => {
+    new ScriptedHost({ timeoutMs: 20_000 }).install();
+    const state = new HostCheckState(new Map(Object.entries(params)), { deadlineMs });
+    expect(state.deadlineMs).toBe(limit);
+    expect(state.report().deadlineMs).toBe(limit);
+    expect(state.automatic.find((c) => c.id === 'envelope-in-time')?.expected).toContain(
+      `within ${limit} ms`,
+    );
+  });
+});
+
+describe('HostCheckState report', () => {
+  it('names the module version, the platform and the user agent, on the window and in the text', async () => {
+    const host = goodHost();
+    const device = { userAgent: 'Mozilla/5.0 (Linux; Android 14; wv)', platform: 'Android 14' };
+    const state = start(host, { options: { device } });
+    await state.automaticRun;
+    const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+    expect(state.report()).toMatchObject({
+      moduleVersion: version,
+      platform: 'Android 14',
+      userAgent: device.userAgent,
+    });
+    expect(reportText(state.report()).split('\n').slice(2, 5)).toEqual([
+      `Module: ${version}`,
+      'Platform: Android 14',
+      `User agent: ${device.userAgent}`,
+    ]);
   });
 });

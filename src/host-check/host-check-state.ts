@@ -12,7 +12,9 @@ import {
 } from './automatic-checks';
 import { BACKEND_PROBES, type BackendProbe } from './backend-probes';
 import { type CallRecord, CallRecorder, recordedCall } from './call-recorder';
-import type { CheckResult } from './check-result';
+import type { CheckResult, CheckStatus } from './check-result';
+import { deadlineParam } from './deadline-param';
+import type { Device } from './device';
 import type { GuidedEntry, GuidedId } from './guided-checks';
 import { GuidedRunner } from './guided-runner';
 import {
@@ -23,6 +25,7 @@ import {
   userInfoAnswer,
 } from './raw-answers';
 import { type HostCheckReport, countStatuses, summaryLine } from './host-check-report';
+import { moduleVersion } from './module-version';
 import { LINK_PARAM, type LinkComparison, compareLinkProbe } from './link-probe';
 import type { RoundTripStats } from './round-trip';
 import { type TransportKind, transportKind, transportText } from './transport-check';
@@ -45,6 +48,8 @@ export interface HostCheckOptions {
   closeGraceMs?: number;
   /** Whether window.plyndraHost is there now (the view looks; this file touches no window). */
   bridgeThereNow?: boolean;
+  /** The device and WebView, for the report (the view reads them). */
+  device?: Device;
   /** Receives the report once the automatic checks are done, and again after every change. */
   publish?: (report: HostCheckReport) => void;
 }
@@ -71,6 +76,8 @@ export class HostCheckState extends HostPageState {
   /** Resolves when the automatic checks have their verdicts. */
   readonly automaticRun: Promise<void>;
   readonly guided: GuidedRunner;
+  readonly device: Device;
+  readonly moduleVersion = moduleVersion();
 
   private readonly recorder = new CallRecorder();
   private readonly quietMs: number;
@@ -96,14 +103,16 @@ export class HostCheckState extends HostPageState {
   ) {
     super();
     const moduleTimeoutMs = this.host.channel.timeoutMs;
+    const deadlineMs = options.deadlineMs ?? deadlineParam(params) ?? CHECK_DEADLINE_MS;
     this.limits = {
-      deadlineMs: Math.min(options.deadlineMs ?? CHECK_DEADLINE_MS, moduleTimeoutMs),
+      deadlineMs: Math.min(deadlineMs, moduleTimeoutMs),
       moduleTimeoutMs,
       inFlightCount: options.inFlightCount ?? 100,
       resumeWaitMs: options.resumeWaitMs ?? 2000,
     };
     this.quietMs = options.quietMs ?? 300;
     this.bridgeThereNow = options.bridgeThereNow ?? false;
+    this.device = options.device ?? { userAgent: '', platform: 'unknown' };
     this.publish = options.publish ?? (() => undefined);
     this.transport = transportKind(hostConnection().messenger);
     this.linkReceived = params.has(LINK_PARAM) ? compareLinkProbe(params.get(LINK_PARAM)) : null;
@@ -162,6 +171,9 @@ export class HostCheckState extends HostPageState {
       version: 1,
       automaticDone: this.automaticDone,
       summary: summaryLine(checks, this.automaticDone),
+      moduleVersion: this.moduleVersion,
+      platform: this.device.platform,
+      userAgent: this.device.userAgent,
       counts: countStatuses(checks),
       transport: transportText(this.transport),
       deadlineMs: this.limits.deadlineMs,
@@ -177,6 +189,10 @@ export class HostCheckState extends HostPageState {
 
   answerGuided(id: GuidedId, yes: boolean): void {
     this.guided.answer(id, yes);
+  }
+
+  guidedStatus(id: GuidedId): CheckStatus {
+    return this.guided.entry(id).status;
   }
 
   protected override onResume(): void {

@@ -3,24 +3,21 @@ import { UserDirectory } from '../../devhost/backend/user-directory';
 import { HostArgs } from '../../devhost/host/host-args';
 import { expect } from 'vitest';
 import type { PagingList } from '../list/core/paging-list';
-import { ScriptedHost } from './scripted-host';
+import { type Rule, ScriptedHost } from './scripted-host';
 
-/**
- * A scripted host, installed, whose backend requests the real dev backend answers, for `userId`
- * signed in (with the network up): pages and the fake backend cannot drift apart unnoticed.
- */
-export function devBackendHost(userId: string, users = new UserDirectory()): ScriptedHost {
+/** The host's two backend methods answered by the real dev backend, for `userId` signed in. */
+export function devBackendRules(
+  userId: string,
+  users = new UserDirectory(),
+): Record<'native_proto.sendJsonReq' | 'native_proto.sendModuleJsonReq', Rule> {
   const backend = createDevBackend(users);
   const session = { userId, testEnv: true };
-  return new ScriptedHost()
-    .install()
-    .onJson('AccountInfoModule.getUserInfo', { userId })
-    .onJson('native_common.isNetworkAvailable', { result: true })
-    .on('native_proto.sendJsonReq', ({ args }: { args: unknown }) => {
+  return {
+    'native_proto.sendJsonReq': ({ args }) => {
       const r = HostArgs.of(args);
       return backend.sendJsonReq(r.int('cmd'), r.int('subCmd'), r.text('jsonReqBody'), session);
-    })
-    .on('native_proto.sendModuleJsonReq', ({ args }: { args: unknown }) => {
+    },
+    'native_proto.sendModuleJsonReq': ({ args }) => {
       const r = HostArgs.of(args);
       return backend.sendModuleJsonReq(
         r.text('module'),
@@ -28,7 +25,22 @@ export function devBackendHost(userId: string, users = new UserDirectory()): Scr
         r.text('jsonReqBody'),
         session,
       );
-    });
+    },
+  };
+}
+
+/**
+ * A scripted host, installed, whose backend requests the real dev backend answers, for `userId`
+ * signed in (with the network up): pages and the fake backend cannot drift apart unnoticed.
+ */
+export function devBackendHost(userId: string, users = new UserDirectory()): ScriptedHost {
+  const host = new ScriptedHost()
+    .install()
+    .onJson('AccountInfoModule.getUserInfo', { userId })
+    .onJson('native_common.isNetworkAvailable', { result: true });
+  for (const [method, rule] of Object.entries(devBackendRules(userId, users)))
+    host.on(method, rule);
+  return host;
 }
 
 /**

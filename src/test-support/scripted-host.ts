@@ -13,7 +13,7 @@ export interface SeenRequest {
   args: unknown;
 }
 
-type Rule = (request: SeenRequest) => unknown;
+export type Rule = (request: SeenRequest) => unknown;
 
 /**
  * A host for tests that speaks real envelopes over an in-memory link. Requests are recorded;

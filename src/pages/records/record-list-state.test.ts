@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { REQUEST_CHANNEL } from '../../bridge/async-method-channel';
 import { CallBudget } from '../../bridge/call-budget';
+import { ResponseType, envelopeMap } from '../../bridge/envelope-codec';
+import { responseEnvelope } from '../../bridge/response-envelope';
+import { DECODE_LIMITS, messageCodec } from '../../platform/channel/message-codec';
 import type { JsonObject } from '../../bridge/host-answer';
 import type { HostClient } from '../../bridge/host-client';
 import { ScriptedHost, settle } from '../../test-support/scripted-host';
@@ -80,6 +84,39 @@ describe.each(lists)('$name', ({ make, subModule, body, page }) => {
       reason: 'noData',
       message: '限时开启，敬请期待',
     });
+    state.detach();
+  });
+});
+
+describe('an answer beyond the size the module reads', () => {
+  it('is dropped, and its end fails the first page with "没有数据"', async () => {
+    const host = new ScriptedHost()
+      .install()
+      .onJson('native_common.isNetworkAvailable', { result: true });
+    const state = new LotteryRecordsState(host.client);
+    state.attach();
+    await settle();
+    const request = host.last(LIST);
+    if (!request) throw new Error('no list request');
+    // A valid page, padded past the decoder's 4 MiB for one text.
+    const text = JSON.stringify({
+      result: 0,
+      hasMore: 0,
+      lot_list: [],
+      pad: 'x'.repeat(4 * 1024 * 1024),
+    });
+    expect(new TextEncoder().encode(text).length).toBeGreaterThan(DECODE_LIMITS.maxStrLength);
+    host.sendRaw(
+      REQUEST_CHANNEL,
+      messageCodec.encode(
+        envelopeMap(responseEnvelope(LIST, request.seq, ResponseType.succ, text)),
+      ),
+    );
+    await settle();
+    expect(state.list.status).toEqual({ kind: 'loading' });
+    host.end(request.seq, LIST);
+    await settle();
+    expect(state.list.status).toEqual({ kind: 'empty', reason: 'loadError', message: '没有数据' });
     state.detach();
   });
 });

@@ -43,9 +43,11 @@ describe('StoreTabBarState', () => {
     tabs.select(1);
     expect(bar.filterText).toBe('进行中');
     host.onJson('native_common.showActionSheetDialog', { index: 1 });
-    await bar.onFilterTap();
+    const anchor = { x: 300, y: 250, width: 60, height: 20 };
+    await bar.onFilterTap(anchor);
     expect(host.last('native_common.showActionSheetDialog')?.args).toEqual({
       titleList: ['进行中', '即将上线'],
+      anchor,
     });
     expect(host.last('native_data_report.traceEvent')?.args).toEqual({
       event: '502004',

@@ -1,4 +1,4 @@
-import type { HostClient } from '../../bridge/host-client';
+import type { HostClient, SheetAnchor } from '../../bridge/host-client';
 import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
 import { ViewState } from '../../platform/state/view-state';
@@ -59,10 +59,11 @@ export class StoreTabBarState extends ViewState {
     this.lastTap = now;
   }
 
-  async onFilterTap(): Promise<void> {
+  /** The filter was tapped; `anchor` is where it is drawn, for a sheet that points at it. */
+  async onFilterTap(anchor: SheetAnchor | null = null): Promise<void> {
     const options = filterOptions(this.tabs.index);
     const shown = this.filterIndex;
-    const answer = await this.host.showActionSheet(options);
+    const answer = await this.host.showActionSheet(options, anchor);
     if (!answer.ok && answer.error) {
       log(() => diag.stepFailed('showActionSheetDialog', answer.error));
       return;

@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { useHostClient } from '../../bridge/host-client-context';
+import { viewportRect } from '../../platform/dom/viewport-rect';
 import { argb } from '../../platform/ui/argb';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { diag } from '../../platform/log/diagnostics';
@@ -58,6 +60,8 @@ function TabButton({ state, index }: { state: StoreTabBarState; index: number })
 export function StoreTabBar({ tabs, filters }: { tabs: TabPages; filters: FilterChoices }) {
   const host = useHostClient();
   const state = useViewState(() => new StoreTabBarState(host, tabs, filters));
+  // Where the filter is drawn goes with its sheet, for a host that points a popover at it.
+  const filter = useRef<HTMLDivElement>(null);
   log(diag.tabButtonsDrawn());
   return (
     <div
@@ -82,8 +86,10 @@ export function StoreTabBar({ tabs, filters }: { tabs: TabPages; filters: Filter
         <TabButton state={state} index={0} />
         <TabButton state={state} index={1} />
       </div>
-      <div style={{ paddingBottom: 3, marginLeft: 'auto', flex: 'none' }}>
-        <PressButton onPressed={() => void state.onFilterTap()}>
+      <div ref={filter} style={{ paddingBottom: 3, marginLeft: 'auto', flex: 'none' }}>
+        <PressButton
+          onPressed={() => void state.onFilterTap(filter.current && viewportRect(filter.current))}
+        >
           <span
             style={{
               color: argb(palette.text),
