@@ -3,10 +3,16 @@ import { FrameMessenger } from '../src/platform/channel/frame-messenger';
 import type { BackendRegistry } from './backend/backend-registry';
 import { commandLabel } from './backend/backend-command';
 import { createDevBackend, pageCommands } from './backend/dev-backend';
+import type { Fixture } from './backend/fixtures/fixture';
+import { resolvePictures } from './backend/fixtures/fixture-pictures';
+import { fixtureNamed } from './backend/fixtures/fixture-table';
+import { watchSettle } from './catalogue/frame-settle';
+import { fixtureParam } from './catalogue/fixture-param';
 import { UserDirectory } from './backend/user-directory';
 import { BoundedLog } from './host/bounded-log';
 import { DevHostMethods } from './host/dev-host-methods';
 import { HostControls } from './host/host-controls';
+import { fixtureHostSettings } from './host/fixture-host-settings';
 import { HostSession } from './host/host-session';
 import { describeFailure, moduleReceives } from './host/injected-failure';
 import { PhoneShell, type TraceEventEntry } from './host/phone-shell';
@@ -28,6 +34,8 @@ export interface DevHost {
   readonly traffic: BoundedLog<TrafficEntry>;
   readonly events: BoundedLog<TraceEventEntry>;
   readonly initialRoute: string;
+  /** The named state the host and its backend started in; null for the seeded backend. */
+  readonly fixture: Fixture | null;
   /** The module page showing a route. */
   moduleUrl(route: string): string;
   /** Speaks the host protocol with the module in this frame; returns the function that stops. */
@@ -36,12 +44,21 @@ export interface DevHost {
   reloadScreen(screenId: string): void;
 }
 
-export function createDevHost(win: Window): DevHost {
+/** The fixture the page's address names (`?fixture=…`), if there is one of that name. */
+function fixtureOfAddress(win: Window): Fixture | null {
+  const name = fixtureParam(win.location.search);
+  return name === null ? null : fixtureNamed(name);
+}
+
+export function createDevHost(win: Window, fixture = fixtureOfAddress(win)): DevHost {
   const moduleBase = new URL(__MODULE_URL__, win.location.href);
   const moduleOrigin = moduleBase.origin;
-  const controls = new HostControls({ userId: '10001' });
+  const controls = new HostControls({
+    userId: '10001',
+    ...(fixture ? fixtureHostSettings(fixture) : {}),
+  });
   const users = new UserDirectory({ baseUrl: win.location.href });
-  const backend = createDevBackend(users);
+  const backend = createDevBackend(users, fixture ? resolvePictures(fixture.data, users) : {});
   const stack = new ScreenStack();
   const traffic = new BoundedLog<TrafficEntry>(500);
   const events = new BoundedLog<TraceEventEntry>(200);
@@ -77,7 +94,9 @@ export function createDevHost(win: Window): DevHost {
     shell,
     traffic,
     events,
-    initialRoute: new URLSearchParams(win.location.search).get('route') ?? DEFAULT_ROUTE,
+    initialRoute:
+      new URLSearchParams(win.location.search).get('route') ?? fixture?.route ?? DEFAULT_ROUTE,
+    fixture,
     moduleUrl: (route) => {
       const url = new URL(moduleBase);
       url.search = `?route=${encodeURIComponent(route)}${moduleDebug ? '&debug=1' : ''}`;
@@ -101,6 +120,12 @@ export function createDevHost(win: Window): DevHost {
         onTraffic: (entry) => traffic.add(entry),
       });
       const detach = stack.attachSession(screenId, session);
+      // The system text size a fixture asks for, until the phone has a setting of its own.
+      const textScale = fixture?.textScale ?? 1;
+      const stopZoom =
+        textScale === 1
+          ? () => undefined
+          : watchSettle(iframe, { waiting: false, textScale, onSettled: () => undefined });
       const onLoad = (): void => {
         try {
           iframe.contentWindow?.addEventListener('pagehide', () => session.reset());
@@ -112,6 +137,7 @@ export function createDevHost(win: Window): DevHost {
       frames.set(screenId, iframe);
       return () => {
         iframe.removeEventListener('load', onLoad);
+        stopZoom();
         if (frames.get(screenId) === iframe) frames.delete(screenId);
         detach();
         session.dispose();
