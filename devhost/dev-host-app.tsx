@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { fixtureTitle } from './backend/fixtures/fixture';
 import { ControlPanel } from './panels/control-panel';
 import type { DevHost } from './dev-host';
 import { EventsPanel } from './panels/events-panel';
@@ -18,6 +19,10 @@ export function DevHostApp({ host }: { host: DevHost }) {
         <Phone host={host} lastRoute={lastRoute} onOpenRoute={openRoute} />
         <p className="phone-hint">
           Right-click or hold the mouse button for a long press · ◁ is Android&apos;s back
+        </p>
+        <p className="phone-hint">
+          {host.fixture && <>Started in the fixture “{fixtureTitle(host.fixture)}” · </>}
+          <a href="./catalogue.html">Every page state</a>
         </p>
       </main>
       <div className="side">

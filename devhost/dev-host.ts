@@ -4,7 +4,7 @@ import type { BackendRegistry } from './backend/backend-registry';
 import { commandLabel } from './backend/backend-command';
 import { createDevBackend, pageCommands } from './backend/dev-backend';
 import type { Fixture } from './backend/fixtures/fixture';
-import { resolvePictures } from './backend/fixtures/fixture-pictures';
+import { resolvePictures } from './backend/fixtures/resolve-pictures';
 import { fixtureNamed } from './backend/fixtures/fixture-table';
 import { watchSettle } from './catalogue/frame-settle';
 import { fixtureParam } from './catalogue/fixture-param';

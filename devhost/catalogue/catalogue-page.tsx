@@ -3,6 +3,7 @@ import {
   FIXTURE_STATES,
   type Fixture,
   type FixturePage,
+  fixtureStateTitle,
   fixtureTitle,
 } from '../backend/fixtures/fixture';
 import { FixtureFrame } from './fixture-frame';
@@ -22,7 +23,7 @@ function Tile({ fixture }: { fixture: Fixture }) {
   return (
     <li className="tile">
       <a className="tile-link" href={phoneLink(fixture)} aria-label={fixtureTitle(fixture)}>
-        {FIXTURE_STATES[fixture.state]}
+        {fixtureStateTitle(fixture)}
       </a>
       <p className="tile-note">{fixture.note}</p>
       {/* A picture of the state: the link opens it to use. */}
