@@ -11,6 +11,8 @@ export interface SettleOptions {
 
 /** Frames in a row that must look alike: about a sixth of a second at 60 Hz. */
 const STILL_FRAMES = 10;
+/** How often a page that holds still is looked at again: a catalogue holds many. */
+const STILL_LOOK_MS = 1000;
 
 const BOXES = '[role="listitem"], [role="tablist"], [role="dialog"], header, img, [data-box]';
 
@@ -52,15 +54,17 @@ export function watchSettle(frame: HTMLIFrameElement, options: SettleOptions): (
   let last = '';
   let still = 0;
   let settled = false;
-  let request = 0;
+  let nextFrame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const tell = (now: boolean): void => {
     if (now !== settled) options.onSettled((settled = now));
   };
-  const look = (): void => {
-    request = requestAnimationFrame(look);
+  let loaded = false;
+  const inspect = (): void => {
     const doc = frame.contentDocument;
     const win = frame.contentWindow;
-    if (!doc?.body || !win || doc.readyState !== 'complete' || doc.URL === 'about:blank') {
+    loaded = !!doc?.body && !!win && doc.readyState === 'complete' && doc.URL !== 'about:blank';
+    if (!doc || !win || !loaded) {
       still = 0;
       tell(false);
       return;
@@ -80,6 +84,25 @@ export function watchSettle(frame: HTMLIFrameElement, options: SettleOptions): (
     }
     tell(atRest && zoomed);
   };
-  request = requestAnimationFrame(look);
-  return () => cancelAnimationFrame(request);
+  // Every frame while the page changes; now and then once it holds still (at rest, or waiting on
+  // a picture that loads only on screen); nothing while no page is there (a frame that loads when
+  // it comes near the window), until one loads.
+  const look = (): void => {
+    nextFrame = 0;
+    inspect();
+    if (!loaded) return;
+    if (still >= STILL_FRAMES) timer = setTimeout(look, STILL_LOOK_MS);
+    else nextFrame = requestAnimationFrame(look);
+  };
+  const onLoad = (): void => {
+    clearTimeout(timer);
+    if (nextFrame === 0) nextFrame = requestAnimationFrame(look);
+  };
+  frame.addEventListener('load', onLoad);
+  nextFrame = requestAnimationFrame(look);
+  return () => {
+    frame.removeEventListener('load', onLoad);
+    cancelAnimationFrame(nextFrame);
+    clearTimeout(timer);
+  };
 }
