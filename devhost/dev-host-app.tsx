@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { fixtureTitle } from './backend/fixtures/fixture';
 import { ControlPanel } from './panels/control-panel';
 import { DeviceBar } from './panels/device-bar';
 import type { DevHost } from './dev-host';
@@ -20,6 +21,10 @@ export function DevHostApp({ host }: { host: DevHost }) {
         <Phone host={host} lastRoute={lastRoute} onOpenRoute={openRoute} />
         <p className="phone-hint">
           Right-click or hold the mouse button for a long press · ◁ is Android&apos;s back
+        </p>
+        <p className="phone-hint">
+          {host.fixture && <>Started in the fixture “{fixtureTitle(host.fixture)}” · </>}
+          <a href="./catalogue.html">Every page state</a>
         </p>
       </main>
       <div className="side">

@@ -3,12 +3,17 @@ import { FrameMessenger } from '../src/platform/channel/frame-messenger';
 import type { BackendRegistry } from './backend/backend-registry';
 import { commandLabel } from './backend/backend-command';
 import { createDevBackend, pageCommands } from './backend/dev-backend';
+import type { Fixture } from './backend/fixtures/fixture';
+import { resolvePictures } from './backend/fixtures/resolve-pictures';
+import { fixtureNamed } from './backend/fixtures/fixture-table';
+import { watchSettle } from './catalogue/frame-settle';
 import { UserDirectory } from './backend/user-directory';
 import { readDevHostUrl } from './dev-host-url';
 import { BoundedLog } from './host/bounded-log';
 import { HandAnswers } from './host/hand-answers';
 import { DevHostMethods } from './host/dev-host-methods';
 import { HostControls } from './host/host-controls';
+import { fixtureHostSettings } from './host/fixture-host-settings';
 import { HostSession } from './host/host-session';
 import { describeFailure, moduleReceives } from './host/injected-failure';
 import { PhoneShell, type TraceEventEntry } from './host/phone-shell';
@@ -32,6 +37,8 @@ export interface DevHost {
   readonly traffic: BoundedLog<TrafficEntry>;
   readonly events: BoundedLog<TraceEventEntry>;
   readonly initialRoute: string;
+  /** The named state the host and its backend started in; null for the seeded backend. */
+  readonly fixture: Fixture | null;
   /** The module page showing a route. */
   moduleUrl(route: string): string;
   /** Speaks the host protocol with the module in this frame; returns the function that stops. */
@@ -40,7 +47,13 @@ export interface DevHost {
   reloadScreen(screenId: string): void;
 }
 
-export function createDevHost(win: Window): DevHost {
+/** The fixture the page's address names (`?fixture=…`), if there is one of that name. */
+function fixtureOfAddress(win: Window): Fixture | null {
+  const name = readDevHostUrl(win.location).fixture;
+  return name === null ? null : fixtureNamed(name);
+}
+
+export function createDevHost(win: Window, fixture = fixtureOfAddress(win)): DevHost {
   const moduleBase = new URL(__MODULE_URL__, win.location.href);
   const moduleOrigin = moduleBase.origin;
   // The address holds what lasts over a reload (and what a shared link opens).
@@ -51,11 +64,12 @@ export function createDevHost(win: Window): DevHost {
     networkOn: start.networkOn,
     latencyMs: start.latencyMs,
     network: start.network,
+    ...(fixture ? fixtureHostSettings(fixture) : {}),
   });
   const device = new DeviceControls(start.device);
   const handAnswers = new HandAnswers();
   const users = new UserDirectory({ baseUrl: win.location.href });
-  const backend = createDevBackend(users);
+  const backend = createDevBackend(users, fixture ? resolvePictures(fixture.data, users) : {});
   const stack = new ScreenStack();
   const traffic = new BoundedLog<TrafficEntry>(500);
   const events = new BoundedLog<TraceEventEntry>(200);
@@ -93,7 +107,10 @@ export function createDevHost(win: Window): DevHost {
     shell,
     traffic,
     events,
-    initialRoute: start.route,
+    // A route named in the address wins over the fixture's own.
+    initialRoute:
+      new URLSearchParams(win.location.search).get('route') ?? fixture?.route ?? start.route,
+    fixture,
     moduleUrl: (route) => {
       const url = new URL(moduleBase);
       url.search = `?route=${encodeURIComponent(route)}${moduleDebug ? '&debug=1' : ''}`;
@@ -117,6 +134,12 @@ export function createDevHost(win: Window): DevHost {
         onTraffic: (entry) => traffic.add(entry),
       });
       const detach = stack.attachSession(screenId, session);
+      // The system text size a fixture asks for, until the phone has a setting of its own.
+      const textScale = fixture?.textScale ?? 1;
+      const stopZoom =
+        textScale === 1
+          ? () => undefined
+          : watchSettle(iframe, { waiting: false, textScale, onSettled: () => undefined });
       const onLoad = (): void => {
         try {
           iframe.contentWindow?.addEventListener('pagehide', () => session.reset());
@@ -128,6 +151,7 @@ export function createDevHost(win: Window): DevHost {
       frames.set(screenId, iframe);
       return () => {
         iframe.removeEventListener('load', onLoad);
+        stopZoom();
         if (frames.get(screenId) === iframe) frames.delete(screenId);
         detach();
         session.dispose();

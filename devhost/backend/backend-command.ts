@@ -1,3 +1,4 @@
+import type { BackendData } from './backend-data';
 import type { UserDirectory } from './user-directory';
 
 /** Who is asking, as the host knows it. */
@@ -26,6 +27,8 @@ export interface BackendContext extends BackendSession {
   readonly users: UserDirectory;
   /** The request body as it came, for what parsing would lose (digits beyond 2^53). */
   readonly bodyText: string;
+  /** What stands in for the seeded data (a fixture's); empty for the seeded backend. */
+  readonly data: BackendData;
   state<T>(key: BackendStateKey<T>): T;
 }
 

@@ -8,6 +8,7 @@ import {
   type CommandKey,
   commandLabel,
 } from './backend-command';
+import { type BackendData, SEEDED } from './backend-data';
 import { UserDirectory } from './user-directory';
 
 function keyId(key: CommandKey): string {
@@ -31,6 +32,8 @@ export class BackendRegistry {
   constructor(
     readonly users: UserDirectory = new UserDirectory(),
     commands: readonly BackendCommand[] = [],
+    /** What stands in for the seeded data, for every command. */
+    readonly data: BackendData = SEEDED,
   ) {
     for (const command of commands) this.register(command);
   }
@@ -72,6 +75,10 @@ export class BackendRegistry {
     } catch {
       return failure(-1, `request body of ${label} is not JSON`);
     }
+    const planned = Object.hasOwn(this.data.failing ?? {}, label)
+      ? this.data.failing?.[label]
+      : undefined;
+    if (planned) return failure(planned.result, planned.msg);
     try {
       const answer = command.handle(body, this.context(session, bodyText));
       if (!isMap(answer))
@@ -85,9 +92,10 @@ export class BackendRegistry {
   }
 
   private context(session: BackendSession, bodyText: string): BackendContext {
-    const { users, states } = this;
+    const { users, states, data } = this;
     return {
       bodyText,
+      data,
       userId: session.userId,
       testEnv: session.testEnv,
       signedIn: session.userId !== '' && session.userId !== 'GUEST',

@@ -1,4 +1,5 @@
 import type { BackendCommand } from './backend-command';
+import { type BackendData, SEEDED } from './backend-data';
 import { BackendRegistry } from './backend-registry';
 import { UserDirectory } from './user-directory';
 
@@ -29,7 +30,13 @@ export function pageCommands(): BackendCommand[] {
     });
 }
 
-/** The backend the dev host runs: every page command over the seeded user directory. */
-export function createDevBackend(users: UserDirectory = new UserDirectory()): BackendRegistry {
-  return new BackendRegistry(users, pageCommands());
+/**
+ * The backend the dev host runs: every page command over the seeded user directory, answering
+ * from `data` where it stands in for the seeded data (a fixture's).
+ */
+export function createDevBackend(
+  users: UserDirectory = new UserDirectory(),
+  data: BackendData = SEEDED,
+): BackendRegistry {
+  return new BackendRegistry(users, pageCommands(), data);
 }

@@ -104,12 +104,24 @@ const ledgers = perUserData('points-ledger', (userId, _users, today) =>
   buildPointsLedger(userId, today),
 );
 
-/** The signed-in user's ledger, the one both the score and the entry list answer from. */
-export function ledgerOf(ctx: BackendContext): PointsLedger {
-  return ctx.users.isNewAccount(ctx.userId) ? EMPTY_LEDGER : ledgers(ctx);
-}
-
 /** The amount of an entry as a number, whichever form it was written in. */
 export function amountOf(entry: LedgerEntry): number {
   return Number(entry.match_value);
+}
+
+/** A ledger of these entries (newest first), with the figures they add up to. */
+export function ledgerOfEntries(entries: readonly LedgerEntry[]): PointsLedger {
+  let income = 0;
+  let expense = 0;
+  for (const entry of entries) {
+    if (entry.type === INCOME) income += amountOf(entry);
+    else expense -= amountOf(entry);
+  }
+  return { entries, income, expense, balance: income - expense };
+}
+
+/** The signed-in user's ledger, the one both the score and the entry list answer from. */
+export function ledgerOf(ctx: BackendContext): PointsLedger {
+  if (ctx.data.ledger) return ledgerOfEntries(ctx.data.ledger);
+  return ctx.users.isNewAccount(ctx.userId) ? EMPTY_LEDGER : ledgers(ctx);
 }

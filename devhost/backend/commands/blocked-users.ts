@@ -130,9 +130,9 @@ function blockListOf(ctx: BackendContext): BlockList {
   const state = ctx.state(blockLists);
   let list = state.byOwner.get(ctx.userId);
   if (!list) {
-    const roster = ctx.users.isNewAccount(ctx.userId)
-      ? []
-      : buildBlockedRoster(ctx.userId, state.users);
+    const roster =
+      ctx.data.blockedUsers ??
+      (ctx.users.isNewAccount(ctx.userId) ? [] : buildBlockedRoster(ctx.userId, state.users));
     list = { roster, blocked: new Set(roster.map((u) => u.user_id)) };
     state.byOwner.set(ctx.userId, list);
   }

@@ -11,6 +11,7 @@ import { perUserData } from '../per-user-data';
 import { badRequest, readPageSize, requireSignedIn } from '../request-fields';
 import { SeededRandom } from '../seeded-random';
 import type { UserDirectory } from '../user-directory';
+import { webLink } from '../web-link';
 
 /** One redemption as "MyExchangeList" lists it. */
 export interface ExchangeRecord {
@@ -102,8 +103,7 @@ function orderNumber(random: SeededRandom, seconds: number, length: number): str
 }
 
 function goodsLink(id: string): string {
-  const url = `https://www.example.com/goods/${id}`;
-  return `hvrpage://web?url=${encodeURIComponent(url)}&title=${encodeURIComponent('商品详情')}`;
+  return webLink(`https://www.example.com/goods/${id}`, '商品详情');
 }
 
 /** A user's redemptions over the weeks before `anchor`, newest first, each with its order. */
@@ -152,9 +152,13 @@ export function buildRedemptions(userId: string, users: UserDirectory, anchor: D
   });
 }
 
-const redemptionsOf = perUserData('exchange-records', (userId, users, today) =>
+const seededRedemptions = perUserData('exchange-records', (userId, users, today) =>
   users.isNewAccount(userId) ? [] : buildRedemptions(userId, users, today),
 );
+
+function redemptionsOf(ctx: BackendContext): readonly Redemption[] {
+  return ctx.data.redemptions ?? seededRedemptions(ctx);
+}
 
 function exchangeRecordPage(body: unknown, ctx: BackendContext): BackendAnswer {
   requireSignedIn(ctx);

@@ -108,7 +108,7 @@ function readRequest(body: unknown): { index: number; size: number } {
 function loginRecordPage(body: unknown, ctx: BackendContext): BackendAnswer {
   requireSignedIn(ctx);
   const { index, size } = readRequest(body);
-  const records = loginRecords(ctx);
+  const records = ctx.data.loginRecords ?? loginRecords(ctx);
   const page = records.slice(index, index + size);
   const next = index + page.length;
   return {

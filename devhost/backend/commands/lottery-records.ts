@@ -6,6 +6,7 @@ import { perUserData } from '../per-user-data';
 import { badRequest, readPageSize, requireSignedIn } from '../request-fields';
 import { SeededRandom } from '../seeded-random';
 import type { UserDirectory } from '../user-directory';
+import { webLink } from '../web-link';
 
 /** One lottery the user took part in, as "MyLotList" lists it. */
 export interface LotRecord {
@@ -52,8 +53,7 @@ const STATE_TEXTS: Readonly<Record<string, readonly string[]>> = {
 };
 
 function activityLink(id: number): string {
-  const url = `https://www.example.com/lottery/${id}`;
-  return `hvrpage://web?url=${encodeURIComponent(url)}&title=${encodeURIComponent('抽奖详情')}`;
+  return webLink(`https://www.example.com/lottery/${id}`, '抽奖详情');
 }
 
 /** A user's lottery records, newest first: some won, some lost, some still waiting. */
@@ -101,9 +101,13 @@ export function buildLotRecords(userId: string, users: UserDirectory): LotRecord
   });
 }
 
-const recordsOf = perUserData('lottery-records', (userId, users): readonly LotRecord[] =>
+const seededRecords = perUserData('lottery-records', (userId, users): readonly LotRecord[] =>
   users.isNewAccount(userId) ? [] : buildLotRecords(userId, users),
 );
+
+function recordsOf(ctx: BackendContext): readonly LotRecord[] {
+  return ctx.data.lotRecords ?? seededRecords(ctx);
+}
 
 function lotRecordPage(body: unknown, ctx: BackendContext): BackendAnswer {
   requireSignedIn(ctx);

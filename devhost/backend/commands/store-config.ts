@@ -30,7 +30,7 @@ function globalConfig(body: unknown, ctx: BackendContext): BackendAnswer {
   return {
     result: 0,
     msg: '',
-    cfg: ctx.userId === USER_WITHOUT_NOTICE ? NO_NOTICE : STORE_NOTICE,
+    cfg: ctx.data.storeNotice ?? (ctx.userId === USER_WITHOUT_NOTICE ? NO_NOTICE : STORE_NOTICE),
   };
 }
 

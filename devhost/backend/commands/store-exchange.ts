@@ -9,6 +9,7 @@ import { cursorPage } from '../list-cursor';
 import { SeededRandom } from '../seeded-random';
 import { readStoreListRequest } from '../store-list-request';
 import type { UserDirectory } from '../user-directory';
+import { webLink } from '../web-link';
 
 /** One exchangeable item as "HomeExchange" lists it; absent members are left out of the row. */
 export interface ExchangeRow {
@@ -104,10 +105,6 @@ function usualForm(tag: number, random: SeededRandom): RowForm {
   return { status_desc, ...(random.chance(0.6) ? { ex_status: 1 } : {}), ...flags };
 }
 
-function webLink(url: string, title: string): string {
-  return `hvrpage://web?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`;
-}
-
 function iconOf(
   form: RowForm['icon'],
   picture: string,
@@ -156,6 +153,8 @@ const exchangeLists = backendState('store-exchange', (users) => ({
 }));
 
 function exchangeRowsOf(ctx: BackendContext, tag: number): readonly ExchangeRow[] {
+  const given = ctx.data.storeExchange;
+  if (given) return given[tag] ?? [];
   if (ctx.users.isNewAccount(ctx.userId)) return [];
   const state = ctx.state(exchangeLists);
   let rows = state.byTag.get(tag);

@@ -9,6 +9,7 @@ import { cursorPage } from '../list-cursor';
 import { SeededRandom } from '../seeded-random';
 import { readStoreListRequest } from '../store-list-request';
 import type { UserDirectory } from '../user-directory';
+import { webLink } from '../web-link';
 
 /** One lottery activity as "Home" lists it; absent members are left out of the row. */
 export interface LotteryRow {
@@ -86,10 +87,6 @@ const NO_ICON: Readonly<Record<string, 'absent' | 'empty' | 'broken'>> = {
 // Rows without a state line.
 const NO_STATUS_TEXT = new Set(['1/11', '2/20']);
 
-function webLink(url: string, title: string): string {
-  return `hvrpage://web?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`;
-}
-
 /**
  * The activities of one tag, in list order. The catalogue is the same for everyone; who has
  * joined what (`user_status`) differs by user outside the rows that hold every combination.
@@ -145,6 +142,8 @@ const lotteryLists = backendState('store-lottery', (users) => ({
 }));
 
 function lotteryRowsOf(ctx: BackendContext, tag: number): readonly LotteryRow[] {
+  const given = ctx.data.storeLottery;
+  if (given) return given[tag] ?? [];
   const state = ctx.state(lotteryLists);
   const key = `${ctx.userId}/${tag}`;
   let rows = state.byUserAndTag.get(key);
