@@ -389,6 +389,32 @@ test.describe('lumaret_giftshop_home', () => {
       .toEqual([{ kind: 'web', url: `https://lottery.test/1/2`, title: '抽奖详情' }]);
   });
 
+  test('a card whose link is of a script or local scheme opens nothing; the tap still counts', async ({
+    host,
+  }, testInfo) => {
+    const [first, second] = host.backend.lotteries[1];
+    if (!first || !second) throw new Error('the fake data needs two lottery activities');
+    first.jump_url = 'javascript:alert(document.cookie)';
+    second.jump_url = 'hvrpage://web?url=file%3A%2F%2F%2Fdata%2Fdata%2Fapp&title=x';
+    const page = await host.openScreen('lumaret_giftshop_home');
+    for (const lottery of [first, second]) {
+      await page
+        .getByRole('listitem')
+        .filter({ hasText: lottery.title })
+        .getByRole('button', { name: '立即参与' })
+        .tap();
+    }
+    await expect
+      .poll(() => host.traces.filter((t) => t.event === '503001').map((t) => t.params))
+      .toEqual([{ id: String(first.id) }, { id: String(second.id) }]);
+    await channelQuiet(sent(host));
+    expect(host.launched).toEqual([]);
+    expect(host.opened).toEqual([]);
+    expect(host.stack).toHaveLength(1);
+    await expect(page.getByRole('listitem').filter({ hasText: first.title })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('refused-card-links.png') });
+  });
+
   for (const guest of ['', 'GUEST']) {
     test(`a guest (userId ${JSON.stringify(guest)}) gets no user row and no profile or score request`, async ({
       host,
