@@ -2,6 +2,7 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { type Plugin, defineConfig } from 'vite';
 import { shared } from './vite.shared.ts';
+import { moduleInfoFiles } from './vite-plugins/module-info.ts';
 
 // A module script from a file URL is blocked as a cross-origin request, so the page a host ships
 // loads one classic, deferred script instead.
@@ -54,7 +55,12 @@ export function sourceMapsBeside(folder: string, { clean = true } = {}): Plugin 
 // What a host ships: index.html and hashed assets with relative paths, loadable from a file URL.
 export default defineConfig({
   ...shared,
-  plugins: [...(shared.plugins ?? []), classicScript, sourceMapsBeside('dist/module-sourcemaps')],
+  plugins: [
+    ...(shared.plugins ?? []),
+    classicScript,
+    sourceMapsBeside('dist/module-sourcemaps'),
+    moduleInfoFiles(),
+  ],
   base: './',
   build: {
     ...shared.build,

@@ -1,5 +1,6 @@
 import browserslist from 'browserslist';
 import type { Alias, UserConfig } from 'vite';
+import { moduleInfoDefine } from './vite-plugins/module-info.ts';
 
 /**
  * The renderer: code is written against the `react` names and rendered by preact/compat, which
@@ -44,6 +45,7 @@ export function floorTargets(queries?: string | readonly string[]): string[] {
 
 /** What every build and the dev server share. */
 export const shared: UserConfig = {
+  plugins: [moduleInfoDefine()],
   resolve: { alias: rendererAliases },
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   build: { sourcemap: true, target: floorTargets() },

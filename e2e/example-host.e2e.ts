@@ -1,7 +1,10 @@
 // Drives every route of the module the way a native host does: one WebView per screen, the
 // bridge injected at document start, answers through its `plyndraDeliver`, `onResume` on the
 // event stream.
+import { readFileSync } from 'node:fs';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import type { Schema } from '../scripts/protocol-schema';
+import { ProtocolTrafficCheck } from '../scripts/protocol-traffic-check';
 import {
   Command,
   NOT_SIGNED_IN_MSG,
@@ -14,10 +17,20 @@ import type { Link } from './example-host/links';
 import { channelQuiet } from './support/channel-quiet';
 import { turnWheel } from './support/list-page';
 
+// The schema the build ships beside the package, as a native team would generate its models from.
+const SCHEMA = JSON.parse(readFileSync('dist/module/host-protocol.schema.json', 'utf8')) as Schema;
+
 const test = base.extend<{ host: ExampleHost }>({
   host: async ({ context }, provide) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await provide(await ExampleHost.start(context));
+    const host = await ExampleHost.start(context);
+    await provide(host);
+    // Everything that went either way is as the schema says, but for answers a test broke.
+    const check = new ProtocolTrafficCheck(SCHEMA, {
+      answers: host.backend.overrides.length === 0,
+    });
+    for (const m of host.wire) check.message(m.direction, m.channel, m.value, m.load);
+    expect(check.violations).toEqual([]);
   },
 });
 
@@ -53,6 +66,9 @@ function localTime(seconds: number): Record<'y' | 'M' | 'd' | 'H' | 'm' | 's', s
     s: part('second'),
   };
 }
+
+const isControl = (value: unknown, method: string): boolean =>
+  typeof value === 'object' && value !== null && (value as { method?: unknown }).method === method;
 
 /** An entry of the fake data the test relies on. */
 function nth<T>(list: readonly T[], index: number): T {
@@ -429,6 +445,27 @@ test.describe('lumaret_giftshop_home', () => {
       expect(host.backend.bodies(Command.score)).toEqual([]);
     });
   }
+});
+
+test.describe('versions', () => {
+  test('module.json is what the page puts on window and what its "listen" says', async ({
+    host,
+  }) => {
+    const info: unknown = JSON.parse(readFileSync('dist/module/module.json', 'utf8'));
+    const page = await host.openScreen('black_user_list');
+    await expect.poll(() => host.events.map((e) => e.event)).toContain('listen');
+    const listen = host.wire.find((m) => isControl(m.value, 'listen'));
+    expect(listen?.value).toEqual({ method: 'listen', args: info });
+    expect(
+      await page.evaluate(
+        () => (window as { plyndraModule?: { info?: unknown } }).plyndraModule?.info,
+      ),
+    ).toEqual(info);
+    expect(info).toMatchObject({
+      version: JSON.parse(readFileSync('package.json', 'utf8')).version as string,
+      protocolVersion: 1,
+    });
+  });
 });
 
 test.describe('reloads', () => {

@@ -33,7 +33,7 @@ export interface Catalogue {
 const SECTION = '## Backend requests';
 const ENTRY_HEADING = /^#### `([^`]+)`/;
 
-function cells(line: string): string[] {
+export function cells(line: string): string[] {
   return line
     .trim()
     .replace(/^\||\|$/g, '')
@@ -42,7 +42,7 @@ function cells(line: string): string[] {
 }
 
 /** The text inside the backticks of a cell that names a key or member. */
-function named(cell: string): string {
+export function named(cell: string): string {
   const m = /^`([^`]+)`$/.exec(cell);
   if (!m?.[1]) throw new Error(`expected one name in backticks, got "${cell}"`);
   return m[1];
@@ -140,7 +140,11 @@ const TYPES: Readonly<Record<string, (value: unknown) => boolean>> = {
   'list of objects': (v) => Array.isArray(v) && v.every(isMapValue),
   'list of texts': (v) => Array.isArray(v) && v.every((e) => typeof e === 'string'),
   'JSON object text': (v) => typeof v === 'string' && isMapValue(parseJson(v)),
+  'map of texts': (v) => isMapValue(v) && Object.values(v).every((e) => typeof e === 'string'),
 };
+
+/** The type words a type cell may use, joined by " or ". */
+export const TYPE_WORDS: readonly string[] = Object.keys(TYPES);
 
 function parseJson(text: string): unknown {
   try {

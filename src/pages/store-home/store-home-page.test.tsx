@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { thisModule } from '../../platform/build/this-module';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { AppFrame } from '../../routing/app-frame';
 import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-cases';
@@ -293,7 +294,7 @@ describe('the gift-shop home', () => {
     expect(document.body.textContent).toBe('');
     expect(host.requests.map((r) => r.method)).toEqual([MODULE_REQ]);
     expect(host.eventControl).toEqual([
-      { method: 'listen', args: null },
+      { method: 'listen', args: thisModule() },
       { method: 'cancel', args: null },
     ]);
   });
