@@ -9,6 +9,9 @@ let info: ModuleInfo | null = null;
 /** This module's info: the build's package and catalogue (`__PLYNDRA_MODULE__`), its settings. */
 export function thisModule(): ModuleInfo {
   if (!info) {
+    if (typeof __PLYNDRA_MODULE__ === 'undefined') {
+      throw new Error('built without the module-info plugin (vite-plugins/module-info.ts)');
+    }
     const made = moduleInfoOf(__PLYNDRA_MODULE__, BUILD_SETTINGS);
     for (const part of [made.methods, made.events, made.commands, made.settings.hostOrigins]) {
       Object.freeze(part);
