@@ -6,6 +6,7 @@ import { ALL_SCRIPTS, DEFAULT_SCRIPT, ROUTE_SCRIPTS } from './src/app/route-scri
 import { inlinePageParts } from './vite-plugins/inline-page-parts.ts';
 import { routeScripts } from './vite-plugins/route-scripts.ts';
 import { shared } from './vite.shared.ts';
+import { moduleInfoFiles } from './vite-plugins/module-info.ts';
 
 const source = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
@@ -81,6 +82,7 @@ export default defineConfig({
     }),
     inlinePageParts(),
     sourceMapsBeside('dist/module-sourcemaps'),
+    moduleInfoFiles(),
   ],
   base: './',
   build: {

@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
 import browserslist from 'browserslist';
 import type { Alias, UserConfig } from 'vite';
 import { answerCataloguePlugin } from './vite-plugins/answer-catalogue.ts';
+import { moduleInfoDefine } from './vite-plugins/module-info.ts';
 
 /**
  * The renderer: code is written against the `react` names and rendered by preact/compat, which
@@ -44,16 +44,9 @@ export function floorTargets(queries?: string | readonly string[]): string[] {
   return [...oldest].map(([target, version]) => `${target}${version}`);
 }
 
-const packageJson = JSON.parse(
-  readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
-) as {
-  version: string;
-};
-
 /** What every build and the dev server share. */
 export const shared: UserConfig = {
-  plugins: [answerCataloguePlugin()],
-  define: { __MODULE_VERSION__: JSON.stringify(packageJson.version) },
+  plugins: [answerCataloguePlugin(), moduleInfoDefine()],
   resolve: { alias: rendererAliases },
   oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   build: { sourcemap: true, target: floorTargets() },

@@ -1,7 +1,10 @@
 // Drives every route of the module the way a native host does: one WebView per screen, the
 // bridge injected at document start, answers through its `plyndraDeliver`, `onResume` on the
 // event stream.
+import { readFileSync } from 'node:fs';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import type { Schema } from '../scripts/protocol-schema';
+import { ProtocolTrafficCheck } from '../scripts/protocol-traffic-check';
 import {
   Command,
   NOT_SIGNED_IN_MSG,
@@ -14,10 +17,20 @@ import type { Link } from './example-host/links';
 import { channelQuiet } from './support/channel-quiet';
 import { turnWheel } from './support/list-page';
 
+// The schema the build ships beside the package, as a native team would generate its models from.
+const SCHEMA = JSON.parse(readFileSync('dist/module/host-protocol.schema.json', 'utf8')) as Schema;
+
 const test = base.extend<{ host: ExampleHost }>({
   host: async ({ context }, provide) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await provide(await ExampleHost.start(context));
+    const host = await ExampleHost.start(context);
+    await provide(host);
+    // Everything that went either way is as the schema says, but for answers a test broke.
+    const check = new ProtocolTrafficCheck(SCHEMA, {
+      answers: host.backend.overrides.length === 0,
+    });
+    for (const m of host.wire) check.message(m.direction, m.channel, m.value, m.load);
+    expect(check.violations).toEqual([]);
   },
 });
 
@@ -53,6 +66,9 @@ function localTime(seconds: number): Record<'y' | 'M' | 'd' | 'H' | 'm' | 's', s
     s: part('second'),
   };
 }
+
+const isControl = (value: unknown, method: string): boolean =>
+  typeof value === 'object' && value !== null && (value as { method?: unknown }).method === method;
 
 /** An entry of the fake data the test relies on. */
 function nth<T>(list: readonly T[], index: number): T {
@@ -401,6 +417,32 @@ test.describe('lumaret_giftshop_home', () => {
       .toEqual([{ kind: 'web', url: `https://lottery.test/1/2`, title: '抽奖详情' }]);
   });
 
+  test('a card whose link is of a script or local scheme opens nothing; the tap still counts', async ({
+    host,
+  }, testInfo) => {
+    const [first, second] = host.backend.lotteries[1];
+    if (!first || !second) throw new Error('the fake data needs two lottery activities');
+    first.jump_url = 'javascript:alert(document.cookie)';
+    second.jump_url = 'hvrpage://web?url=file%3A%2F%2F%2Fdata%2Fdata%2Fapp&title=x';
+    const page = await host.openScreen('lumaret_giftshop_home');
+    for (const lottery of [first, second]) {
+      await page
+        .getByRole('listitem')
+        .filter({ hasText: lottery.title })
+        .getByRole('button', { name: '立即参与' })
+        .tap();
+    }
+    await expect
+      .poll(() => host.traces.filter((t) => t.event === '503001').map((t) => t.params))
+      .toEqual([{ id: String(first.id) }, { id: String(second.id) }]);
+    await channelQuiet(sent(host));
+    expect(host.launched).toEqual([]);
+    expect(host.opened).toEqual([]);
+    expect(host.stack).toHaveLength(1);
+    await expect(page.getByRole('listitem').filter({ hasText: first.title })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('refused-card-links.png') });
+  });
+
   for (const guest of ['', 'GUEST']) {
     test(`a guest (userId ${JSON.stringify(guest)}) gets no user row and no profile or score request`, async ({
       host,
@@ -415,6 +457,27 @@ test.describe('lumaret_giftshop_home', () => {
       expect(host.backend.bodies(Command.score)).toEqual([]);
     });
   }
+});
+
+test.describe('versions', () => {
+  test('module.json is what the page puts on window and what its "listen" says', async ({
+    host,
+  }) => {
+    const info: unknown = JSON.parse(readFileSync('dist/module/module.json', 'utf8'));
+    const page = await host.openScreen('black_user_list');
+    await expect.poll(() => host.events.map((e) => e.event)).toContain('listen');
+    const listen = host.wire.find((m) => isControl(m.value, 'listen'));
+    expect(listen?.value).toEqual({ method: 'listen', args: info });
+    expect(
+      await page.evaluate(
+        () => (window as { plyndraModule?: { info?: unknown } }).plyndraModule?.info,
+      ),
+    ).toEqual(info);
+    expect(info).toMatchObject({
+      version: JSON.parse(readFileSync('package.json', 'utf8')).version as string,
+      protocolVersion: 1,
+    });
+  });
 });
 
 test.describe('reloads', () => {

@@ -115,7 +115,8 @@ test('every route script opens with the compile hint; the map still points the c
 
   // A map that missed the line put before the code would place everything one line off.
   const map = new TraceMap(readFileSync(join(SOURCE_MAPS, `${String(name)}.map`), 'utf8'));
-  const at = code.indexOf('GetGlobalCfg');
+  // The call's own text, not the command's label in the module's info (`…CfgSvr/GetGlobalCfg`).
+  const at = code.search(/(?<!\/)GetGlobalCfg/);
   const before = code.slice(0, at);
   const line = before.split('\n').length;
   const column = at - before.lastIndexOf('\n') - 1;

@@ -2,7 +2,11 @@
 // command, the body and answer tables, so a test can hold them against what really goes over the
 // channel.
 import type { AnswerCatalogue, AnswerMember, MoreFlag } from '../src/host-check/answer-shapes';
-import { type AnswerType, isAnswerType } from '../src/host-check/answer-type-words.ts';
+import {
+  ANSWER_TYPES,
+  type AnswerType,
+  isAnswerType,
+} from '../src/host-check/answer-type-words.ts';
 
 /** One row of a body table: a key the module sends. */
 export interface BodyRow {
@@ -35,7 +39,7 @@ export interface Catalogue {
 const SECTION = '## Backend requests';
 const ENTRY_HEADING = /^#### `([^`]+)`/;
 
-function cells(line: string): string[] {
+export function cells(line: string): string[] {
   return line
     .trim()
     .replace(/^\||\|$/g, '')
@@ -44,7 +48,7 @@ function cells(line: string): string[] {
 }
 
 /** The text inside the backticks of a cell that names a key or member. */
-function named(cell: string): string {
+export function named(cell: string): string {
   const m = /^`([^`]+)`$/.exec(cell);
   if (!m?.[1]) throw new Error(`expected one name in backticks, got "${cell}"`);
   return m[1];
@@ -128,6 +132,9 @@ export function readCatalogue(markdown: string): Catalogue {
     }),
   };
 }
+
+/** The type words a type cell may use, joined by " or ": the answers' words and the methods' own. */
+export const TYPE_WORDS: readonly string[] = [...ANSWER_TYPES, 'map of texts'];
 
 function parseJson(text: string): unknown {
   try {

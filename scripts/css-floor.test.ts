@@ -35,6 +35,10 @@ const ACCEPTED: Readonly<Record<string, Accepted>> = {
     why: '`word-break: break-word` beside it does the same on the floor (platform/ui/break-anywhere.ts)',
     lacking: ({ siblings }) => !siblings.includes('word-break'),
   },
+  'css.properties.color-scheme.only': {
+    why: 'an engine without the keyword drops the declaration and keeps the plain `light` before it',
+    lacking: ({ siblings }) => siblings.filter((name) => name === 'color-scheme').length < 2,
+  },
   'css.properties.cursor': {
     why: 'a touch screen draws no pointer; an iPad pointer follows where it can',
   },

@@ -22,6 +22,7 @@ import { GOODS_LIST, LOTTERY_LIST } from '../src/pages/store-home/store-list-rea
 import { StoreTabListState } from '../src/pages/store-home/store-tab-list-state';
 import { settle, ScriptedHost } from '../src/test-support/scripted-host';
 import { isMap } from '../src/platform/values/is-map';
+import { messageCodec } from '../src/platform/channel/message-codec';
 import { TabPages } from '../src/components/tab-pages';
 
 /** One backend request a page sent, and the answer it got. */
@@ -37,6 +38,31 @@ export interface BackendExchange {
 
 /** Answers one backend request: the JSON text the host hands back. */
 export type BackendAnswerer = (label: string, body: string) => string;
+
+/** One message over the link, decoded, either way. */
+export interface WireMessage {
+  readonly direction: 'toHost' | 'toModule';
+  readonly channel: string;
+  readonly value: unknown;
+  /** The page load (here: the user's run) whose sequence numbers it counts in. */
+  readonly conversation: string;
+}
+
+export type WireSink = (message: WireMessage) => void;
+
+/** Hands every message either end of `host`'s link sends to `wire`, decoded. */
+function tapWire(host: ScriptedHost, conversation: string, wire: WireSink): void {
+  for (const [end, direction] of [
+    [host.moduleEnd, 'toHost'],
+    [host.hostEnd, 'toModule'],
+  ] as const) {
+    const previous = end.onSend;
+    end.onSend = (channel, bytes) => {
+      previous?.(channel, bytes);
+      wire({ direction, channel, value: messageCodec.decode(bytes), conversation });
+    };
+  }
+}
 
 /** A list page's state as the runs drive it. */
 export interface PagedList {
@@ -96,8 +122,10 @@ const json = (value: unknown): string => JSON.stringify(value);
  * A host for `userId` that answers as the development host does: the backend requests through
  * `answer`, a network that is up, the production backend, "yes" in every dialog.
  */
-export function pageHost(userId: string, answer: BackendAnswerer): ScriptedHost {
-  return new ScriptedHost()
+export function pageHost(userId: string, answer: BackendAnswerer, wire?: WireSink): ScriptedHost {
+  const host = new ScriptedHost();
+  if (wire) tapWire(host, userId, wire);
+  return host
     .onJson('AccountInfoModule.getUserInfo', { userId })
     .onJson('native_common.isNetworkAvailable', { result: true })
     .onJson('native_common.isTestEnv', { result: false })
@@ -150,19 +178,27 @@ function successRows(exchange: BackendExchange, member: string): JsonObject[] {
 }
 
 /** Everything one user does on every page, against a fresh development backend. */
-async function runEveryPage(userId: string, exchanges: BackendExchange[]): Promise<void> {
+async function runEveryPage(
+  userId: string,
+  exchanges: BackendExchange[],
+  wire?: WireSink,
+): Promise<void> {
   const backend = createDevBackend(new UserDirectory());
   const session = { userId, testEnv: false };
   let run = 0;
-  const host = pageHost(userId, (label, body) => {
-    const slash = label.lastIndexOf('/');
-    const [name, sub] = [label.slice(0, slash), label.slice(slash + 1)];
-    const answer = /^\d+$/.test(name)
-      ? backend.sendJsonReq(Number(name), Number(sub), body, session)
-      : backend.sendModuleJsonReq(name, sub, body, session);
-    exchanges.push({ userId, label, body, answer, run });
-    return answer;
-  });
+  const host = pageHost(
+    userId,
+    (label, body) => {
+      const slash = label.lastIndexOf('/');
+      const [name, sub] = [label.slice(0, slash), label.slice(slash + 1)];
+      const answer = /^\d+$/.test(name)
+        ? backend.sendJsonReq(Number(name), Number(sub), body, session)
+        : backend.sendModuleJsonReq(name, sub, body, session);
+      exchanges.push({ userId, label, body, answer, run });
+      return answer;
+    },
+    wire,
+  );
   const list = async (make: () => PagedList): Promise<void> => {
     run++;
     await pageThrough(make());
@@ -235,8 +271,9 @@ export function trafficUsers(): string[] {
 /** Every backend request the pages send for each of `users`, with the development backend's answer. */
 export async function recordBackendTraffic(
   users: readonly string[] = trafficUsers(),
+  wire?: WireSink,
 ): Promise<BackendExchange[]> {
   const exchanges: BackendExchange[] = [];
-  for (const userId of users) await runEveryPage(userId, exchanges);
+  for (const userId of users) await runEveryPage(userId, exchanges, wire);
   return exchanges;
 }

@@ -31,6 +31,8 @@ async function importTs(path) {
 }
 
 const { rendererAliases } = await importTs('vite.shared.ts');
+// The module's info (the "listen" of every host connection) comes from the build, as it ships.
+const { moduleInfoDefine } = await importTs('vite-plugins/module-info.ts');
 
 // Libraries mark their modules "use client" for server rendering; a bundle for one page drops it.
 function onwarn(warning, warn) {
@@ -46,6 +48,7 @@ async function bundle(outDir) {
     logLevel: 'warn',
     publicDir: false,
     resolve: { alias: rendererAliases },
+    plugins: [moduleInfoDefine()],
   };
   await build({
     ...common,
@@ -99,6 +102,7 @@ async function bundledSize(source) {
     resolve: { alias: rendererAliases },
     define: PRODUCTION_ENV,
     plugins: [
+      moduleInfoDefine(),
       {
         name: 'bench-size-entry',
         resolveId: (id) => (id === entryPath ? id : null),

@@ -3,9 +3,6 @@
 /** Where the dev host finds the module page (set per build). */
 declare const __MODULE_URL__: string;
 
-/** The module's version, package.json's (set per build). */
-declare const __MODULE_VERSION__: string;
-
 interface ImportMetaEnv {
   readonly VITE_MODULE_DEBUG?: string;
   readonly VITE_HOST_ORIGINS?: string;

@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { BRIDGE_SCRIPT, deliveryScript, unsafeForScript, withInlinedBridge } from './bridge';
+import {
+  BRIDGE_SCRIPT,
+  deliveryScript,
+  safeAreaScript,
+  unsafeForScript,
+  withInlinedBridge,
+} from './bridge';
 
 /** The code of a script without its comments and blank lines, each line trimmed. */
 function code(script: string): string[] {
@@ -16,6 +22,13 @@ describe('the example host', () => {
     const block = /### The bridge script[\s\S]*?```js\n([\s\S]*?)```/.exec(doc)?.[1];
     expect(block).toBeDefined();
     expect(code(BRIDGE_SCRIPT)).toEqual(code(block ?? ''));
+  });
+
+  it("sets the safe-area insets with the protocol document's script", () => {
+    const doc = readFileSync('docs/host-protocol.md', 'utf8');
+    const block = /### Safe area[\s\S]*?```js\n([\s\S]*?)```/.exec(doc)?.[1];
+    expect(block).toBeDefined();
+    expect(code(safeAreaScript(0, 0))).toEqual(code(block ?? ''));
   });
 });
 

@@ -50,8 +50,33 @@ export function platformScript(platform: Platform): string {
   return platformStandIns[platform];
 }
 
+// The safe-area script from the protocol document, with the insets in CSS pixels.
+export function safeAreaScript(top: number, bottom: number): string {
+  return `(function (top, bottom) {
+  function apply() {
+    var style = document.documentElement.style;
+    style.setProperty('--plyndra-safe-area-inset-top', top + 'px');
+    style.setProperty('--plyndra-safe-area-inset-bottom', bottom + 'px');
+  }
+  if (document.documentElement) {
+    apply();
+  } else {
+    new MutationObserver(function (records, observer) {
+      if (!document.documentElement) return;
+      observer.disconnect();
+      apply();
+    }).observe(document, { childList: true });
+  }
+})(${top}, ${bottom});`;
+}
+
+/**
+ * What the app injects at document start. On Android the insets go with the bridge: the harness's
+ * WebView is clear of any bar, so they are 0.
+ */
 export function documentStartScript(platform: Platform): string {
-  return `${platformStandIns[platform]}\n${BRIDGE_SCRIPT}`;
+  const insets = platform === 'android' ? `\n${safeAreaScript(0, 0)}` : '';
+  return `${platformStandIns[platform]}\n${BRIDGE_SCRIPT}${insets}`;
 }
 
 /**

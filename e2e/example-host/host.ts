@@ -27,6 +27,7 @@ import {
 } from './codec';
 import { FakeBackend, type BackendReply } from './backend';
 import { pageUrl, parseLink, type Link } from './links';
+import { HOST_METHODS, packageProblems, readModuleInfo } from './package-check';
 
 /** A module screen: one WebView showing one route. */
 export interface Screen {
@@ -70,6 +71,14 @@ export interface DialogRequest {
   positiveText: string;
   /** true: the positive button; false: the negative one or a dismissal. */
   choose(positive: boolean): void;
+}
+
+/** One message of the wire, decoded, with the page load's mark it went with. */
+export interface WireMessage {
+  direction: 'toHost' | 'toModule';
+  channel: string;
+  value: unknown;
+  load: string;
 }
 
 export interface LoggedRequest {
@@ -166,6 +175,8 @@ export class ExampleHost {
   readonly traces: { event: string; params: unknown }[] = [];
   /** Routes of the screens closed, in order. */
   readonly closed: (string | null)[] = [];
+  /** Every message either way, as it went. */
+  readonly wire: WireMessage[] = [];
   /** "listen" / "cancel" from the event stream, and each onResume sent, by route. */
   readonly events: { route: string | null; event: 'listen' | 'cancel' | 'onResume' }[] = [];
   /** Messages from a page whose mark, channel or payload could not go into a script. */
@@ -212,6 +223,10 @@ export class ExampleHost {
   static async start(context: BrowserContext, options: HostOptions = {}): Promise<ExampleHost> {
     const host = new ExampleHost(context, options);
     const platform = options.platform ?? 'ios';
+    // As an app's build does: a package of a protocol or with methods this host lacks is refused.
+    const refused = packageProblems(readModuleInfo(host.moduleIndexUrl), HOST_METHODS);
+    if (refused.length > 0)
+      throw new Error(`the module package does not fit: ${refused.join('; ')}`);
     await context.exposeBinding(
       NATIVE_BINDING,
       ({ page }, channel: unknown, base64: unknown, load: unknown) => {
@@ -363,6 +378,7 @@ export class ExampleHost {
     } catch {
       return; // not one value: drop it, as the module does
     }
+    this.wire.push({ direction: 'toHost', channel, value: message, load });
     if (channel === EVENT_CHANNEL) {
       const control = readEventControl(message);
       if (!control) return;
@@ -542,6 +558,7 @@ export class ExampleHost {
         this.dropped.push({ route: screen.route, channel, messages: values.length });
         return;
       }
+      for (const value of values) this.wire.push({ direction: 'toModule', channel, value, load });
       const script = deliveryScript(load, channel, values.map(toBase64));
       try {
         await screen.page.evaluate(script);

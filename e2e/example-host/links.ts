@@ -46,7 +46,8 @@ export function parseLink(url: string): Link {
     case 'web': {
       const parameters = queryParameters(query);
       const target = parameters.get('url');
-      if (target === undefined) return { kind: 'other', url };
+      // Only web pages go to the web page: the same allow-list the module keeps.
+      if (target === undefined || !/^https?:/i.test(target.trim())) return { kind: 'other', url };
       return { kind: 'web', url: target, title: parameters.get('title') ?? null };
     }
     case 'story_web': {

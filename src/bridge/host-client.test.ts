@@ -347,16 +347,31 @@ describe('dialogs', () => {
 });
 
 describe('calls that do not wait', () => {
+  const lines = useLogCapture();
+
+  it('a link of a scheme the module does not hand over is logged and never sent', async () => {
+    const host = new ScriptedHost().install().on('native_common.launchPage', '{}');
+    host.client.launchPage('data:text/html,<script>alert(1)</script>');
+    host.client.launchPage(' JAVASCRIPT:alert(1)');
+    host.client.launchPage('https://shop.test/a');
+    await settle();
+    expect(host.requests.map((r) => r.args)).toEqual([{ url: 'https://shop.test/a' }]);
+    expect(lines.filter((l) => l.startsWith('launchPage refused'))).toEqual([
+      diag.launchRefused('data:text/html,<script>alert(1)</script>', 'data', false),
+      diag.launchRefused(' JAVASCRIPT:alert(1)', 'javascript', false),
+    ]);
+  });
+
   it('launchPage, the sign-in page, toasts and usage events', async () => {
     const host = new ScriptedHost().install();
-    host.client.launchPage('hvrpage://web?url=x');
+    host.client.launchPage('hvrpage://web?url=https%3A%2F%2Fa.example%2Fx');
     host.client.openSignIn();
     host.client.showToast('hi');
     host.client.traceEvent('501002');
     host.client.traceEvent('501003', { tab: '1' });
     await settle();
     expect(host.requests.map((r) => [r.method, r.args])).toEqual([
-      ['native_common.launchPage', { url: 'hvrpage://web?url=x' }],
+      ['native_common.launchPage', { url: 'hvrpage://web?url=https%3A%2F%2Fa.example%2Fx' }],
       ['native_common.launchPage', { url: 'hvrpage://login' }],
       ['native_common.showToast', { message: 'hi' }],
       ['native_data_report.traceEvent', { event: '501002', params: {} }],

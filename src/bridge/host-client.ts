@@ -10,6 +10,7 @@ import { textForm } from '../platform/log/text-form';
 import { type AsyncMethodChannel, NO_ANSWER_CODE } from './async-method-channel';
 import { parseCode } from './failure-code';
 import { type HostConnection, hostConnection } from './host-connection';
+import { launchVerdict } from './launch-link';
 import type { HostFailure, HostReply, HostResult, HostValue, SignedInUser } from './host-result';
 import { readJsonObject, replyAnswer } from './reply-answer';
 import { jsonReqArgs, moduleJsonReqArgs } from './request-args';
@@ -119,10 +120,19 @@ export class HostClient {
     return this.flag('isNetworkAvailable');
   }
 
-  /** Asks the host to open a page; does not wait. */
+  /**
+   * Asks the host to open a page; does not wait. A link of a scheme the module does not hand over
+   * (`launch-link.ts`) is only logged: nothing opens, as for a link the host cannot open.
+   */
   launchPage(url: string): void {
-    log(diag.launchPage(url));
-    void this.call('native_common', 'launchPage', { url: String(url) });
+    const link = String(url);
+    const verdict = launchVerdict(link);
+    if (verdict.kind === 'refused') {
+      log(() => diag.launchRefused(link, verdict.scheme, verdict.inWebUrl));
+      return;
+    }
+    log(diag.launchPage(link));
+    void this.call('native_common', 'launchPage', { url: link });
   }
 
   /** The host's sign-in page. */

@@ -1,5 +1,6 @@
 import { type BinaryMessenger, DetachedMessenger } from '../platform/channel/binary-messenger';
 import { EventChannel } from '../platform/channel/event-channel';
+import { thisModule } from '../platform/build/this-module';
 import { AsyncMethodChannel } from './async-method-channel';
 
 /** The host's event stream. */
@@ -22,7 +23,8 @@ export class HostConnection {
       undefined,
       timeoutMs === undefined ? {} : { timeoutMs },
     );
-    this.events = new EventChannel(HOST_EVENTS_CHANNEL, messenger);
+    // "listen" tells the host which module and protocol it is talking to.
+    this.events = new EventChannel(HOST_EVENTS_CHANNEL, messenger, { listenArgs: thisModule() });
   }
 }
 

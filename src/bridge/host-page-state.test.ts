@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { thisModule } from '../platform/build/this-module';
 import { ChannelError } from '../platform/channel/channel-errors';
 import { diag } from '../platform/log/diagnostics';
 import { useLogCapture } from '../test-support/log-capture';
@@ -23,7 +24,7 @@ describe('HostPageState events', () => {
     const state = new ResumingState();
     state.attach();
     await settle();
-    expect(host.eventControl).toEqual([{ method: 'listen', args: null }]);
+    expect(host.eventControl).toEqual([{ method: 'listen', args: thisModule() }]);
     host.event({ eventName: 'onResume' });
     host.event({ eventName: 'other' });
     host.event('plain text');
@@ -75,7 +76,7 @@ describe('HostPageState events', () => {
     await settle();
     expect([connected.eventControl, given.eventControl]).toEqual([
       [],
-      [{ method: 'listen', args: null }],
+      [{ method: 'listen', args: thisModule() }],
     ]);
     given.event({ eventName: 'onResume' });
     connected.event({ eventName: 'onResume' });

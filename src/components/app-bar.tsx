@@ -5,6 +5,7 @@ import { argb } from '../platform/ui/argb';
 import { assetUrl } from '../platform/ui/asset-resolver';
 import { useBackContext } from '../platform/state/page-stack-context';
 import { useDocumentTitle } from '../platform/dom/use-document-title';
+import { SAFE_AREA_INSET_TOP } from '../platform/ui/safe-area';
 
 /** Height of the bar below the status-bar inset. */
 export const TOOLBAR_HEIGHT = 56;
@@ -50,7 +51,7 @@ export function AppBar({ title, pageName, actions = [], withBottomDivider = fals
       style={{
         position: 'relative',
         flex: 'none',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingTop: SAFE_AREA_INSET_TOP,
         background: 'transparent',
       }}
     >

@@ -1,4 +1,5 @@
 import { useDocumentTitle } from '../platform/dom/use-document-title';
+import { SAFE_AREA_INSET_TOP } from '../platform/ui/safe-area';
 
 /** The toolkit's plain top bar (the demo pages use it): a title on white with a soft shadow. */
 export function StandardAppBar({
@@ -16,7 +17,7 @@ export function StandardAppBar({
     <header
       style={{
         flex: 'none',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingTop: SAFE_AREA_INSET_TOP,
         background: '#fff',
         boxShadow: '0 2px 4px rgba(0, 0, 0, 0.12)',
         position: 'relative',

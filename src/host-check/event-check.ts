@@ -15,7 +15,9 @@ export interface StreamLog {
 
 /** "listen" is followed by an "onResume" within `waitMs`; none is a warning, not a failure. */
 export function eventVerdict(log: StreamLog, waitMs: number): Verdict {
-  const sent = ['{method: "listen", args: null} on com.quenlor.plyndra.native_to_flutter'];
+  const sent = [
+    '{method: "listen", args: <the module\'s info>} on com.quenlor.plyndra.native_to_flutter',
+  ];
   if (log.listenFailure !== null) {
     return {
       status: 'failed',

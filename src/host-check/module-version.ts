@@ -1,4 +1,6 @@
+import { thisModule } from '../platform/build/this-module';
+
 /** The version of the module this host check shipped with. */
 export function moduleVersion(): string {
-  return __MODULE_VERSION__;
+  return thisModule().version;
 }

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { clientFor } from '../bridge/host-client';
 import { connectHost, HostConnection } from '../bridge/host-connection';
+import { publishModuleInfo } from '../platform/build/this-module';
 import { createDefaultMessenger } from '../platform/channel/default-messenger';
 import { diag } from '../platform/log/diagnostics';
 import { log } from '../platform/log/log';
@@ -14,6 +15,8 @@ export function start(win: Window, routes: Routes): void {
   const route = routeFromLocation(win.location.search);
   // The transport is chosen once, before any page can send.
   const connection = new HostConnection(createDefaultMessenger(win));
+  // After the transport: the native one sets `window.plyndraModule` anew.
+  publishModuleInfo(win);
   connectHost(connection);
   log(diag.routePath(route));
   const { page, params } = new RouteTable(routes).resolve(route);

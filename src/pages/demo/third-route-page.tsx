@@ -8,6 +8,7 @@ import { useViewState } from '../../platform/state/use-view-state';
 import type { RoutePageProps } from '../../routing/route-page';
 import { StandardAppBar } from '../../components/standard-app-bar';
 import { CounterState } from './third-route-state';
+import { SAFE_AREA_INSET_BOTTOM } from '../../platform/ui/safe-area';
 
 const buttonStyle = {
   marginTop: 12,
@@ -79,7 +80,7 @@ export function ThirdRoutePage({ params }: RoutePageProps) {
         style={{
           position: 'absolute',
           right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+          bottom: `calc(16px + ${SAFE_AREA_INSET_BOTTOM})`,
           width: 56,
           height: 56,
           borderRadius: '50%',

@@ -1,10 +1,8 @@
-// Where the help dialog sends people; a build may point them elsewhere.
-const env = import.meta.env as Record<string, string | undefined>;
+import { BUILD_SETTINGS } from '../../platform/build/build-settings';
 
-export const CUSTOMER_SERVICE_URL =
-  env['VITE_CUSTOMER_SERVICE_URL'] || 'https://kefu.qinglan.example/contact';
-export const PRIVACY_GUIDE_URL =
-  env['VITE_PRIVACY_GUIDE_URL'] || 'https://www.qinglan.example/privacy-guide';
+// Where the help dialog sends people; a build may point them elsewhere.
+export const CUSTOMER_SERVICE_URL = BUILD_SETTINGS.customerServiceUrl;
+export const PRIVACY_GUIDE_URL = BUILD_SETTINGS.privacyGuideUrl;
 export const PRIVACY_GUIDE_TITLE = '青岚驿站隐私保护指引';
 
 /** Host link that opens the customer-service page. */

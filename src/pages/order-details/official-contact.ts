@@ -1,5 +1,5 @@
+import { BUILD_SETTINGS } from '../../platform/build/build-settings';
+
 // The official contact line under an order; a release build gives its own.
-export const OFFICIAL_CONTACT_LABEL =
-  import.meta.env.VITE_OFFICIAL_CONTACT_LABEL || '官方客服微信号：';
-export const OFFICIAL_CONTACT_NUMBER =
-  import.meta.env.VITE_OFFICIAL_CONTACT_NUMBER || 'qinglan-kefu';
+export const OFFICIAL_CONTACT_LABEL = BUILD_SETTINGS.officialContactLabel;
+export const OFFICIAL_CONTACT_NUMBER = BUILD_SETTINGS.officialContactNumber;

@@ -75,7 +75,7 @@ describe('orderDetailView', () => {
     num_desc: 2,
     order_id: 'EX202612180001',
     date_desc: '2026-12-18 15:30',
-    jump_url: 'hvrpage://web?url=x',
+    jump_url: 'hvrpage://web?url=https%3A%2F%2Fa.example%2Fx',
   };
 
   it('reads every field the panel shows', () => {
@@ -90,7 +90,7 @@ describe('orderDetailView', () => {
       orderNumber: 'EX202612180001',
       shownOrderNumber: 'EX202612180001',
       date: '2026-12-18 15:30',
-      jumpUrl: 'hvrpage://web?url=x',
+      jumpUrl: 'hvrpage://web?url=https%3A%2F%2Fa.example%2Fx',
     });
   });
 

@@ -7,7 +7,7 @@ const TOAST = 'native_common.showToast';
 const ORDER = {
   name: '陈一鸣',
   order_id: 'EX2026121811223344556677889900112233445566',
-  jump_url: 'hvrpage://web?url=a',
+  jump_url: 'hvrpage://web?url=https%3A%2F%2Fa.example%2Fa',
 };
 
 async function open(id: string | null, answer?: string, copy?: (text: string) => Promise<boolean>) {
@@ -106,7 +106,7 @@ describe('OrderDetailsState', () => {
     await settle();
     expect(
       host.requests.filter((r) => r.method === 'native_common.launchPage').map((r) => r.args),
-    ).toEqual([{ url: 'hvrpage://web?url=a' }]);
+    ).toEqual([{ url: 'hvrpage://web?url=https%3A%2F%2Fa.example%2Fa' }]);
     expect(bare.host.requests.some((r) => r.method === 'native_common.launchPage')).toBe(false);
   });
 });

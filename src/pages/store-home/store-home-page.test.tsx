@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { thisModule } from '../../platform/build/this-module';
 import { assetUrl } from '../../platform/ui/asset-resolver';
 import { AppFrame } from '../../routing/app-frame';
 import { INTEGER, INTEGER_CASES, withInteger } from '../../test-support/integer-cases';
@@ -31,7 +32,7 @@ function activity(id: number, extra: Record<string, unknown> = {}) {
     icon: `https://img.example/${id}.png`,
     match_value: 10 * id,
     status_desc: '剩余3天',
-    jump_url: `hvrpage://web?url=a${id}`,
+    jump_url: `hvrpage://web?url=https%3A%2F%2Fa.example%2F${id}`,
     ...extra,
   };
 }
@@ -128,7 +129,13 @@ describe('the gift-shop home', () => {
   it.each([
     [
       'a notice',
-      { result: 0, cfg: { notice_desc: '新品上架', horse_schema: 'hvrpage://web?url=n' } },
+      {
+        result: 0,
+        cfg: {
+          notice_desc: '新品上架',
+          horse_schema: 'hvrpage://web?url=https%3A%2F%2Fa.example%2Fn',
+        },
+      },
       '180px',
     ],
     ['an empty notice', { result: 0, cfg: { notice_desc: '' } }, '140px'],
@@ -287,7 +294,7 @@ describe('the gift-shop home', () => {
     expect(document.body.textContent).toBe('');
     expect(host.requests.map((r) => r.method)).toEqual([MODULE_REQ]);
     expect(host.eventControl).toEqual([
-      { method: 'listen', args: null },
+      { method: 'listen', args: thisModule() },
       { method: 'cancel', args: null },
     ]);
   });
@@ -311,14 +318,45 @@ describe('the gift-shop home', () => {
     fireEvent.click(screen.getByRole('button', { name: '活动78' }));
     await settleRendered();
     expect(launched()).toEqual([
-      { url: 'hvrpage://web?url=a77' },
-      { url: 'hvrpage://web?url=a78' },
+      { url: 'hvrpage://web?url=https%3A%2F%2Fa.example%2F77' },
+      { url: 'hvrpage://web?url=https%3A%2F%2Fa.example%2F78' },
     ]);
     expect(reported()).toEqual([
       { event: '503001', params: { id: '77' } },
       { event: '503001', params: { id: '78' } },
     ]);
   });
+
+  it.each([
+    ['a lottery card', '0', 'javascript:alert(document.cookie)', 'javascript', false],
+    ['a goods card', '1', 'data:text/html,<script>alert(1)</script>', 'data', false],
+    ['a lottery card', '0', 'file:///data/data/app/shared_prefs/session.xml', 'file', false],
+    ['a goods card', '1', 'hvrpage://web?url=javascript%3Aalert(1)&title=x', 'javascript', true],
+  ])(
+    '%s whose link is %j opens nothing: the tap is logged, reported and draws nothing new',
+    async (_card, tab, link, scheme, inWebUrl) => {
+      const row = { ...activity(5), jump_url: link };
+      const host = open(
+        {
+          config: {},
+          lottery: { result: 0, hasMore: 0, lot_list: [row] },
+          goods: { result: 0, has_more: 0, ex_list: [row] },
+        },
+        new Map([['init_tab_id', tab]]),
+      );
+      await settleRendered();
+      const before = document.body.innerHTML;
+      fireEvent.click(screen.getByRole('button', { name: '活动5' }));
+      await settleRendered();
+      expect(host.requests.filter((r) => r.method === 'native_common.launchPage')).toEqual([]);
+      expect(lines).toContain(diag.launchRefused(link, scheme, inWebUrl));
+      expect(document.body.innerHTML).toBe(before);
+      // The tap itself still counts, as for a card without a link.
+      expect(
+        host.requests.filter((r) => r.method === 'native_data_report.traceEvent'),
+      ).toHaveLength(tab === '1' ? 1 : 0);
+    },
+  );
 
   it.each(
     INTEGER_CASES.flatMap((c) => [

@@ -1,4 +1,4 @@
-const env = import.meta.env as Record<string, string | undefined>;
+import { BUILD_SETTINGS } from '../../platform/build/build-settings';
 
 /** The rule story of the store, by backend environment. */
 export const RULE_STORY_TEST = '0_20210729110923_W3qM8Gluj';
@@ -15,19 +15,9 @@ export const RECORDS_LINK = 'hvrpage://flutter_launcher?business_name=lumaret_gi
 export const SCORE_PAGE_PATH = '/score#/index?isGuest=0&isFireValue=0';
 export const TASK_PAGE_TITLE = '任务中心';
 
-/** Origin of a score page setting: scheme and host (a trailing slash or path is dropped). */
-function scoreOrigin(setting: string | undefined, fallback: string): string {
-  const value = setting?.trim() || fallback;
-  try {
-    return new URL(value).origin;
-  } catch {
-    return fallback;
-  }
-}
-
-/** The score web pages' hosts (build settings; placeholders on the reserved example domain). */
-export const SCORE_PAGE_URL_TEST = `${scoreOrigin(env['VITE_SCORE_PAGE_HOST_TEST'], 'https://score-test.qinglan.example')}${SCORE_PAGE_PATH}`;
-export const SCORE_PAGE_URL_PRODUCTION = `${scoreOrigin(env['VITE_SCORE_PAGE_HOST'], 'https://score.qinglan.example')}${SCORE_PAGE_PATH}`;
+/** The score web pages, on the hosts of the build settings. */
+export const SCORE_PAGE_URL_TEST = `${BUILD_SETTINGS.scorePageHostTest}${SCORE_PAGE_PATH}`;
+export const SCORE_PAGE_URL_PRODUCTION = `${BUILD_SETTINGS.scorePageHost}${SCORE_PAGE_PATH}`;
 
 /** The task page: the score page of the environment in the host's web view, titled "任务中心". */
 export function taskPageLink(testEnv: boolean): string {

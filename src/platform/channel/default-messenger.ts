@@ -1,16 +1,7 @@
+import { BUILD_SETTINGS } from '../build/build-settings';
 import { type BinaryMessenger, DetachedMessenger } from './binary-messenger';
 import { FrameMessenger } from './frame-messenger';
 import { NativeWebViewMessenger, takeNativeHost } from './native-webview-messenger';
-
-/** Origins the frame transport accepts besides the module's own (build setting, comma-separated). */
-function extraHostOrigins(): string[] {
-  const raw: unknown = import.meta.env.VITE_HOST_ORIGINS;
-  if (typeof raw !== 'string') return [];
-  return raw
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s.length > 0);
-}
 
 /** The parent's origin when it is one we accept; else our own, so nothing leaks to a stranger. */
 function parentOrigin(win: Window, allowed: readonly string[]): string {
@@ -35,7 +26,8 @@ export function createDefaultMessenger(win: Window): BinaryMessenger {
   const host = takeNativeHost(win);
   if (host) return new NativeWebViewMessenger(win, host);
   if (win.parent && win.parent !== win) {
-    const allowed = [win.location.origin, ...extraHostOrigins()];
+    // Besides the module's own, the origins of the build setting.
+    const allowed = [win.location.origin, ...BUILD_SETTINGS.hostOrigins];
     return new FrameMessenger(win, {
       target: win.parent,
       targetOrigin: parentOrigin(win, allowed),

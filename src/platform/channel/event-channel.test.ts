@@ -14,7 +14,7 @@ function setUp() {
   const control: unknown[] = [];
   moduleEnd.onSend = (_, bytes) => control.push(messageCodec.decode(bytes));
   const page = new EventTarget();
-  const channel = new EventChannel(NAME, moduleEnd, messageCodec, page);
+  const channel = new EventChannel(NAME, moduleEnd, { pageEvents: page });
   return { control, page, channel };
 }
 
@@ -22,6 +22,21 @@ const LISTEN = { method: 'listen', args: null };
 const CANCEL = { method: 'cancel', args: null };
 
 describe('EventChannel', () => {
+  it('"listen" carries the args it was made with, "cancel" none', () => {
+    const [moduleEnd] = InMemoryMessenger.pair();
+    const control: unknown[] = [];
+    moduleEnd.onSend = (_, bytes) => control.push(messageCodec.decode(bytes));
+    const about = { version: '1.2.3', protocolVersion: 4 };
+    const channel = new EventChannel(NAME, moduleEnd, { pageEvents: null, listenArgs: about });
+    channel
+      .listen(
+        () => undefined,
+        () => undefined,
+      )
+      .cancel();
+    expect(control).toEqual([{ method: 'listen', args: about }, CANCEL]);
+  });
+
   it.each([
     ['unloaded for good', false, [LISTEN, CANCEL]],
     ['kept in the back-forward cache', true, [LISTEN]],

@@ -9,6 +9,14 @@ export interface EventSubscription {
   cancel(): void;
 }
 
+export interface EventChannelOptions {
+  readonly codec?: MessageCodec;
+  /** Where the page's `pagehide` comes from; null: nowhere (tests, workers). */
+  readonly pageEvents?: EventTarget | null;
+  /** What "listen" carries as its `args` (the module tells the host about itself there). */
+  readonly listenArgs?: unknown;
+}
+
 /**
  * A named event stream from the host over the messenger: "listen"/"cancel" go out as
  * {method, args}; events come back as [0, event], failures as [1, code, message, details].
@@ -16,13 +24,23 @@ export interface EventSubscription {
  */
 export class EventChannel {
   private current: object | null = null;
+  private readonly codec: MessageCodec;
+  private readonly pageEvents: EventTarget | null;
+  private readonly listenArgs: unknown;
 
   constructor(
     readonly name: string,
     private readonly messenger: BinaryMessenger,
-    private readonly codec: MessageCodec = messageCodec,
-    private readonly pageEvents: EventTarget | null = typeof window === 'undefined' ? null : window,
-  ) {}
+    {
+      codec = messageCodec,
+      pageEvents = typeof window === 'undefined' ? null : window,
+      listenArgs = null,
+    }: EventChannelOptions = {},
+  ) {
+    this.codec = codec;
+    this.pageEvents = pageEvents;
+    this.listenArgs = listenArgs;
+  }
 
   listen(
     onEvent: (event: unknown) => void,
@@ -41,7 +59,10 @@ export class EventChannel {
       else onError(envelope.error);
     });
     try {
-      this.messenger.send(this.name, this.codec.encode({ method: 'listen', args: null }));
+      this.messenger.send(
+        this.name,
+        this.codec.encode({ method: 'listen', args: this.listenArgs }),
+      );
     } catch (e) {
       onError(e instanceof ChannelError ? e : new ChannelError('error', String(e)));
     }

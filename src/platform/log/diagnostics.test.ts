@@ -48,6 +48,17 @@ const TABLE: Table = {
     [[undefined], 'invokeNativeMethod result:null}'],
   ],
   launchPage: [[['hvrpage://web?url=n'], 'hvrpage://web?url=n']],
+  launchRefused: [
+    [
+      ['javascript:alert(1)', 'javascript', false],
+      'launchPage refused, scheme javascript: javascript:alert(1)',
+    ],
+    [['//a.example/x', null, false], 'launchPage refused, no scheme: //a.example/x'],
+    [
+      ['hvrpage://web?url=file%3A%2F%2F%2Fa', 'file', true],
+      'launchPage refused, scheme file in its url: hvrpage://web?url=file%3A%2F%2F%2Fa',
+    ],
+  ],
   navigationBack: [[[], 'navigation.back()']],
   requestRejected: [
     [

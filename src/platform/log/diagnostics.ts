@@ -36,6 +36,8 @@ export const diag = {
   // The doubled brace has always closed this line; readers match it.
   invokeNativeMethodResult: (answer: unknown) => `invokeNativeMethod result:${textForm(answer)}}`,
   launchPage: (url: string) => url,
+  launchRefused: (url: string, scheme: string | null, inWebUrl: boolean) =>
+    `launchPage refused, ${scheme === null ? 'no scheme' : `scheme ${scheme}`}${inWebUrl ? ' in its url' : ''}: ${url}`,
   navigationBack: () => 'navigation.back()',
   requestRejected: (module: string, method: string, error: ChannelError) =>
     `Request cmd:${module} subCmd:${method} sendRequest${error.name} error:${error.toString()}`,

@@ -1,4 +1,5 @@
 /** Diagnostic lines. On in development and tests; off in production unless a debug setting enables it. */
+import { BUILD_SETTINGS } from '../build/build-settings';
 
 type Sink = (line: string) => void;
 
@@ -9,7 +10,7 @@ export function debugQueryOn(search: string): boolean {
 }
 
 function debugSettingOn(): boolean {
-  if (import.meta.env.VITE_MODULE_DEBUG === '1') return true;
+  if (BUILD_SETTINGS.debug) return true;
   try {
     return typeof location !== 'undefined' && debugQueryOn(location.search);
   } catch {
