@@ -636,6 +636,8 @@ test.describe('Android WebView', () => {
     await expect
       .poll(() => host.launched.at(-1))
       .toBe('hvrpage://flutter_launcher?business_name=lumaret_giftshop_record');
+    await expect.poll(() => host.screens.length).toBe(2);
+    await expect(host.top.page.getByRole('heading', { name: '兑奖记录' })).toBeVisible();
   });
 
   test('a message whose mark, channel or payload would be code in a script is refused', async ({

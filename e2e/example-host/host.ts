@@ -545,7 +545,8 @@ export class ExampleHost {
 
   /**
    * evaluateJavascript on the WebView that asked, on the main thread: several messages in one
-   * script. The page drops them if reloaded since; a screen taken away gets nothing.
+   * script. The page drops them if reloaded since; a screen taken away gets nothing. Resolves once
+   * the page has run the script.
    */
   private deliver(
     screen: Screen,
@@ -553,18 +554,22 @@ export class ExampleHost {
     channel: string,
     values: readonly unknown[],
   ): Promise<void> {
-    return this.main.post(async () => {
+    let ran: Promise<void> = Promise.resolve();
+    const posted = this.main.post(() => {
       if (screen.destroyed) {
         this.dropped.push({ route: screen.route, channel, messages: values.length });
-        return;
+        return Promise.resolve();
       }
       for (const value of values) this.wire.push({ direction: 'toModule', channel, value, load });
       const script = deliveryScript(load, channel, values.map(toBase64));
-      try {
-        await screen.page.evaluate(script);
-      } catch {
-        // The page was between loads: the load that asked is gone, and the next one drops it.
-      }
+      // evaluateJavascript returns at once, and the page runs the scripts in the order given.
+      // One that meets the page between loads runs in neither: the next load drops it anyway.
+      ran = screen.page.evaluate(script).then(
+        () => undefined,
+        () => undefined,
+      );
+      return Promise.resolve();
     });
+    return posted.then(() => ran);
   }
 }

@@ -1,4 +1,5 @@
 import { isMap } from '../platform/values/is-map';
+import { hasOwnKey } from '../platform/values/own-value';
 import type { AnswerMember, AnswerShape } from './answer-shapes';
 import { hasAnswerType, innerObject } from './answer-types';
 import { Sample } from './sample';
@@ -44,7 +45,7 @@ export function contentProblems(
     for (const row of childrenOf.get(prefix) ?? []) {
       const key = keyOf(row.member);
       const path = where === '' ? key : `${where}.${key}`;
-      if (!Object.hasOwn(object, key)) {
+      if (!hasOwnKey(object, key)) {
         if (row.needed === 'yes')
           problems.add(() => `${path}: absent; every success answer has it`);
         continue;
@@ -74,7 +75,7 @@ export function contentProblems(
     for (const row of shape.members.filter((r) => r.needed === 'paging')) {
       const cursor = answer[row.member];
       if (follow && typeof cursor !== 'string') {
-        const said = `"${more.member}" ${Object.hasOwn(answer, more.member) ? judgedValue(flag) : 'absent'}`;
+        const said = `"${more.member}" ${hasOwnKey(answer, more.member) ? judgedValue(flag) : 'absent'}`;
         problems.add(
           () =>
             `${row.member}: ${cursor === undefined ? 'absent' : kind(cursor)}, yet ${said} says more pages follow: the list would end here`,

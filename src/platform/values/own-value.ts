@@ -7,3 +7,8 @@ const hasOwn = Object.prototype.hasOwnProperty;
 export function ownValue(map: Readonly<Record<string, unknown>>, key: string): unknown {
   return hasOwn.call(map, key) ? map[key] : undefined;
 }
+
+/** Whether a map has `key` of its own (Object.hasOwn, which the oldest WebViews lack). */
+export function hasOwnKey(map: Readonly<Record<string, unknown>>, key: string): boolean {
+  return hasOwn.call(map, key);
+}
