@@ -1,8 +1,9 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Plugin, defineConfig } from 'vite';
-import { ALL_SCRIPTS, DEFAULT_SCRIPT, ROUTE_SCRIPTS } from './src/app/route-scripts.ts';
+import { type Plugin, defineConfig, loadEnv } from 'vite';
+import { DEFAULT_SCRIPT, shippedScripts } from './src/app/route-scripts.ts';
+import { readBuildSettings } from './src/platform/build/read-build-settings.ts';
 import { inlinePageParts } from './vite-plugins/inline-page-parts.ts';
 import { routeScripts } from './vite-plugins/route-scripts.ts';
 import { shared } from './vite.shared.ts';
@@ -65,36 +66,41 @@ export function sourceMapsBeside(folder: string, { clean = true } = {}): Plugin 
 
 // What a host ships: index.html, which carries the styles and the loader inline, one classic
 // script per route page and hashed pictures, all with relative paths, loadable from a file URL.
-export default defineConfig({
-  ...shared,
-  plugins: [
-    ...(shared.plugins ?? []),
-    loaderEntry,
-    routeScripts({
-      base: shared,
-      scripts: ALL_SCRIPTS,
-      entrySource,
-      pageScripts: ROUTE_SCRIPTS,
-      fallbackScript: DEFAULT_SCRIPT,
-      // Chromium's compile hint: the whole script is compiled before it runs, instead of each
-      // function on the main thread at its first call. The first views come sooner at 4x CPU.
-      banner: '//# allFunctionsCalledOnLoad',
-    }),
-    inlinePageParts(),
-    sourceMapsBeside('dist/module-sourcemaps'),
-    moduleInfoFiles(),
-  ],
-  base: './',
-  build: {
-    ...shared.build,
-    sourcemap: 'hidden',
-    outDir: 'dist/module',
-    emptyOutDir: true,
-    modulePreload: false,
-    // Pictures stay files: inlined into the script they would be parsed before the first view.
-    assetsInlineLimit: 0,
-    // One stylesheet, which the page then carries inline.
-    cssCodeSplit: false,
-    rolldownOptions: { output: { format: 'iife' } },
-  },
+export default defineConfig(({ mode }) => {
+  // A release may leave the host check out: any host link could open it otherwise.
+  const { hostCheck } = readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  const { scripts, pageScripts } = shippedScripts(hostCheck);
+  return {
+    ...shared,
+    plugins: [
+      ...(shared.plugins ?? []),
+      loaderEntry,
+      routeScripts({
+        base: shared,
+        scripts,
+        entrySource,
+        pageScripts,
+        fallbackScript: DEFAULT_SCRIPT,
+        // Chromium's compile hint: the whole script is compiled before it runs, instead of each
+        // function on the main thread at its first call. The first views come sooner at 4x CPU.
+        banner: '//# allFunctionsCalledOnLoad',
+      }),
+      inlinePageParts(),
+      sourceMapsBeside('dist/module-sourcemaps'),
+      moduleInfoFiles(),
+    ],
+    base: './',
+    build: {
+      ...shared.build,
+      sourcemap: 'hidden',
+      outDir: 'dist/module',
+      emptyOutDir: true,
+      modulePreload: false,
+      // Pictures stay files: inlined into the script they would be parsed before the first view.
+      assetsInlineLimit: 0,
+      // One stylesheet, which the page then carries inline.
+      cssCodeSplit: false,
+      rolldownOptions: { output: { format: 'iife' } },
+    },
+  };
 });

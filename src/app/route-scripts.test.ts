@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HOST_CHECK_ROUTE } from '../host-check/host-check-address';
-import { ALL_SCRIPTS, DEFAULT_SCRIPT, ROUTE_SCRIPTS } from './route-scripts';
+import { ALL_SCRIPTS, DEFAULT_SCRIPT, ROUTE_SCRIPTS, shippedScripts } from './route-scripts';
 import { ROUTES, SCRIPT_PAGES } from './routes';
 
 const pageNames = Object.keys(ROUTES).filter((name) => name !== 'default');
@@ -27,5 +27,14 @@ describe('the route scripts', () => {
     expect(ALL_SCRIPTS.filter((s) => s !== 'host-check').sort()).toEqual(
       Object.keys(SCRIPT_PAGES).sort(),
     );
+  });
+
+  it('without the host check ship no script of it, and its route opens the default page', () => {
+    const { scripts, pageScripts } = shippedScripts(false);
+    expect(scripts).not.toContain('host-check');
+    expect(scripts).toContain(DEFAULT_SCRIPT);
+    expect(HOST_CHECK_ROUTE in pageScripts).toBe(false);
+    expect(Object.keys(pageScripts).sort()).toEqual(pageNames.sort());
+    expect(shippedScripts(true)).toEqual({ scripts: ALL_SCRIPTS, pageScripts: ROUTE_SCRIPTS });
   });
 });

@@ -32,3 +32,17 @@ export type RouteScript =
 export const ALL_SCRIPTS: readonly RouteScript[] = [
   ...new Set<RouteScript>([...Object.values(ROUTE_SCRIPTS), DEFAULT_SCRIPT]),
 ];
+
+/** The scripts a build ships and the script of each page name, with or without the host check. */
+export function shippedScripts(hostCheck: boolean): {
+  scripts: readonly RouteScript[];
+  pageScripts: Readonly<Record<string, RouteScript>>;
+} {
+  if (hostCheck) return { scripts: ALL_SCRIPTS, pageScripts: ROUTE_SCRIPTS };
+  return {
+    scripts: ALL_SCRIPTS.filter((script) => script !== 'host-check'),
+    pageScripts: Object.fromEntries(
+      Object.entries(ROUTE_SCRIPTS).filter(([, script]) => script !== 'host-check'),
+    ),
+  };
+}

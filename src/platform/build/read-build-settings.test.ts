@@ -11,6 +11,7 @@ const DEFAULTS: BuildSettings = {
   officialContactNumber: 'qinglan-kefu',
   hostOrigins: [],
   debug: false,
+  hostCheck: true,
 };
 
 describe('the build settings', () => {
@@ -21,6 +22,8 @@ describe('the build settings', () => {
   it.each<[string, Record<string, unknown>, Partial<BuildSettings>]>([
     ['a time-out', { VITE_HOST_CALL_TIMEOUT_MS: ' 3000 ' }, { hostCallTimeoutMs: 3000 }],
     ['a time-out of 0', { VITE_HOST_CALL_TIMEOUT_MS: '0' }, {}],
+    ['the host check left out', { VITE_HOST_CHECK: '0' }, { hostCheck: false }],
+    ['the host check asked for in any other way', { VITE_HOST_CHECK: 'no' }, {}],
     ['a time-out with a fraction', { VITE_HOST_CALL_TIMEOUT_MS: '1.5' }, {}],
     ['a time-out past safe integers', { VITE_HOST_CALL_TIMEOUT_MS: '9'.repeat(17) }, {}],
     ['a time-out that is a number, not a text', { VITE_HOST_CALL_TIMEOUT_MS: 3000 }, {}],

@@ -21,6 +21,8 @@ export interface BuildSettings {
   readonly hostOrigins: readonly string[];
   /** `VITE_MODULE_DEBUG=1`: diagnostic lines on in this build. */
   readonly debug: boolean;
+  /** `VITE_HOST_CHECK=0`: the host check left out, its route showing the default page. */
+  readonly hostCheck: boolean;
 }
 
 export const DEFAULT_HOST_CALL_TIMEOUT_MS = 20_000;
@@ -75,5 +77,6 @@ export function readBuildSettings(env: Readonly<Record<string, unknown>>): Build
       text(env['VITE_OFFICIAL_CONTACT_NUMBER']) || DEFAULTS.officialContactNumber,
     hostOrigins: origins(env['VITE_HOST_ORIGINS']),
     debug: env['VITE_MODULE_DEBUG'] === '1',
+    hostCheck: env['VITE_HOST_CHECK'] !== '0',
   };
 }
