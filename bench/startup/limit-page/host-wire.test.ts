@@ -1,3 +1,4 @@
+import { thisModule } from '../../../src/platform/build/this-module';
 import { describe, expect, it, vi } from 'vitest';
 import { REQUEST_CHANNEL } from '../../../src/bridge/async-method-channel';
 import { EnvelopeCodec, ResponseType } from '../../../src/bridge/envelope-codec';
@@ -44,7 +45,10 @@ describe('the limit pages host wire', () => {
     wire.call('AccountInfoModule.getUserInfo', {}, () => {});
     wire.request(24714, 6, '{"uid":"1","guest_uid":"1"}', () => {});
     expect(posted).toEqual([
-      [HOST_EVENTS_CHANNEL, bytesToBase64(messageCodec.encode({ method: 'listen', args: null }))],
+      [
+        HOST_EVENTS_CHANNEL,
+        bytesToBase64(messageCodec.encode({ method: 'listen', args: thisModule() })),
+      ],
       [
         REQUEST_CHANNEL,
         moduleRequest(

@@ -5,6 +5,7 @@
  * to send what the module sends and read what comes back.
  */
 import { Decoder, Encoder } from '@msgpack/msgpack';
+import { thisModule } from '../../../src/platform/build/this-module';
 
 const REQUEST_CHANNEL = 'com.quenlor.plyndra.flutter_to_native';
 const EVENTS_CHANNEL = 'com.quenlor.plyndra.native_to_flutter';
@@ -63,7 +64,8 @@ export class HostWire {
   /** Subscribes to the host's events; `onEvent` gets each event's name. */
   listen(onEvent: (eventName: string) => void): void {
     this.onEvent = onEvent;
-    this.send(EVENTS_CHANNEL, { method: 'listen', args: null });
+    // The module tells the host about itself in its listen call; the same bytes go out here.
+    this.send(EVENTS_CHANNEL, { method: 'listen', args: thisModule() });
   }
 
   call(method: string, args: Args, onAnswer: OnAnswer): void {
