@@ -222,6 +222,7 @@ function buildSettingsSchema(): Schema {
       officialContactNumber: text,
       hostOrigins: { type: 'array', items: text },
       debug: { type: 'boolean' },
+      hostCheck: { type: 'boolean' },
     },
     required: [
       'hostCallTimeoutMs',
@@ -233,6 +234,7 @@ function buildSettingsSchema(): Schema {
       'officialContactNumber',
       'hostOrigins',
       'debug',
+      'hostCheck',
     ],
     additionalProperties: false,
   };
