@@ -15,7 +15,8 @@ export default defineConfig({
   timeout: 30_000,
   use: {
     baseURL: `http://localhost:${port}`,
-    viewport: { width: 1280, height: 900 },
+    // Tall enough for the phone and its device bar unscaled: tests measure the module in CSS pixels.
+    viewport: { width: 1280, height: 1000 },
     launchOptions: {
       executablePath,
       args: [

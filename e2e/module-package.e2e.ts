@@ -35,7 +35,8 @@ test('the shipped module runs from a file URL, pictures included', async ({ page
 
 /** The route script a request asked for, by its name without the hash ("store-home"). */
 const scriptName = (url: string): string =>
-  basename(new URL(url).pathname).replace(/-[^-]+\.js$/, '');
+  // The hash is eight characters, which may themselves hold a '-'.
+  basename(new URL(url).pathname).replace(/-[\w-]{8}\.js$/, '');
 
 test('each page loads its own script and no other, the host check too', async ({ page }) => {
   const errors: string[] = [];

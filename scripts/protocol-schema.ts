@@ -93,7 +93,8 @@ function closedObject(rows: readonly BodyRow[], title?: string): Schema {
     ...(title ? { title } : {}),
     type: 'object',
     properties,
-    required: rows.map((r) => r.key),
+    // A member the table says is "sent only when …" may be left out.
+    required: rows.filter((r) => !/^sent only /.test(r.value)).map((r) => r.key),
     additionalProperties: false,
   };
 }

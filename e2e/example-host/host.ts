@@ -224,7 +224,7 @@ export class ExampleHost {
     const host = new ExampleHost(context, options);
     const platform = options.platform ?? 'ios';
     // As an app's build does: a package of a protocol or with methods this host lacks is refused.
-    const refused = packageProblems(readModuleInfo(host.moduleIndexUrl), HOST_METHODS);
+    const refused = packageProblems(readModuleInfo(resolve('dist/module')), HOST_METHODS);
     if (refused.length > 0)
       throw new Error(`the module package does not fit: ${refused.join('; ')}`);
     await context.exposeBinding(

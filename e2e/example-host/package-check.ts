@@ -1,7 +1,7 @@
 // What an app's build checks of the module package it ships: module.json's protocol version and
 // methods against what the host implements.
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { isObject } from './codec';
 
 /** The protocol versions this host is written for. */
@@ -22,10 +22,9 @@ export const HOST_METHODS: readonly string[] = [
   'native_data_report.traceEvent',
 ];
 
-/** module.json beside the page the host opens. */
-export function readModuleInfo(moduleIndexUrl: string): unknown {
-  const file = fileURLToPath(new URL('module.json', moduleIndexUrl));
-  return JSON.parse(readFileSync(file, 'utf8')) as unknown;
+/** module.json of the package folder the app ships, wherever the page is then served from. */
+export function readModuleInfo(packageFolder: string): unknown {
+  return JSON.parse(readFileSync(join(packageFolder, 'module.json'), 'utf8')) as unknown;
 }
 
 /** Why a package does not fit this host; none when it does. */
