@@ -52,11 +52,13 @@ export class DevHost {
     await this.driver.get(url);
     await waitFor('the dev host with its phone', () =>
       this.host(
-        (href: string) =>
+        // The dev host writes its settings back into the address, in its own spelling: the
+        // route it names is what counts.
+        (asked: string) =>
           !(window as unknown as { __laneOld?: boolean }).__laneOld &&
-          location.href === href &&
+          new URLSearchParams(location.search).get('route') === asked &&
           document.querySelector('[aria-label="phone"]') !== null,
-        url,
+        route,
       ),
     );
     await this.moduleLoaded(route);
