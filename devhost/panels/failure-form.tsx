@@ -3,6 +3,7 @@ import { AimStatus } from './aim-status';
 import { DotBreaks } from './dot-breaks';
 import { ANY_CALL, type FailureTarget, MODULE_METHODS, parseCommand } from '../host/failure-target';
 import type { FailureHit, FailureMode, HostControls } from '../host/host-controls';
+import { ModeChoices } from './mode-choices';
 import { type InjectedFailure, describeFailure } from '../host/injected-failure';
 
 type FailureKind = InjectedFailure['kind'] | 'none';
@@ -202,19 +203,13 @@ export function FailureForm({ controls, commands }: FailureFormProps) {
                 </p>
               </>
             )}
-            <div className="choices" role="radiogroup" aria-label="Repeat">
-              {(Object.keys(MODE_LABELS) as FailureMode[]).map((m) => (
-                <label key={m} className="check">
-                  <input
-                    type="radio"
-                    name={`${id}-mode`}
-                    checked={mode === m}
-                    onChange={() => setMode(m)}
-                  />
-                  {MODE_LABELS[m]}
-                </label>
-              ))}
-            </div>
+            <ModeChoices
+              name={`${id}-mode`}
+              label="Repeat"
+              labels={MODE_LABELS}
+              mode={mode}
+              onChange={setMode}
+            />
           </>
         )}
         <div className="row">

@@ -4,6 +4,7 @@ import type { DevHost } from '../dev-host';
 import { parseCommand } from '../host/failure-target';
 import type { HandAnswer } from '../host/hand-answers';
 import type { FailureMode } from '../host/host-controls';
+import { ModeChoices } from './mode-choices';
 import { lastAnswerText } from './last-answer';
 
 const MODE_LABELS: Record<FailureMode, string> = {
@@ -111,19 +112,13 @@ export function HandAnswerForm({ host }: { host: DevHost }) {
         <p id={`${id}-refusal`} className="hint invalid" role="alert">
           {refusal}
         </p>
-        <div className="choices" role="radiogroup" aria-label="Answer which calls">
-          {(Object.keys(MODE_LABELS) as FailureMode[]).map((m) => (
-            <label key={m} className="check">
-              <input
-                type="radio"
-                name={`${id}-mode`}
-                checked={mode === m}
-                onChange={() => setMode(m)}
-              />
-              {MODE_LABELS[m]}
-            </label>
-          ))}
-        </div>
+        <ModeChoices
+          name={`${id}-mode`}
+          label="Answer which calls"
+          labels={MODE_LABELS}
+          mode={mode}
+          onChange={setMode}
+        />
         <div className="row">
           <button type="submit">Queue answer</button>
         </div>

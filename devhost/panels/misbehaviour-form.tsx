@@ -3,6 +3,7 @@ import { AimStatus } from './aim-status';
 import { DotBreaks } from './dot-breaks';
 import { ANY_CALL, type FailureTarget, MODULE_METHODS } from '../host/failure-target';
 import type { FailureMode, HostControls, MisbehaviourHit } from '../host/host-controls';
+import { ModeChoices } from './mode-choices';
 import { MISBEHAVIOURS, type Misbehaviour, describeMisbehaviour } from '../host/misbehaviour';
 
 type Choice = Misbehaviour | 'none';
@@ -23,6 +24,11 @@ function hitText(hit: MisbehaviourHit): string {
   const times = hit.count > 1 ? ` (${hit.count} calls so far)` : '';
   return `${hit.method} #${hit.callSeq}: ${describeMisbehaviour(hit.kind)}${times}`;
 }
+
+const MISBEHAVE_LABELS: Readonly<Record<FailureMode, string>> = {
+  everyMatch: 'On every matching call',
+  nextMatch: 'On the next matching call',
+};
 
 /** Makes the host get the protocol wrong on purpose, for the module's host check (host_check). */
 export function MisbehaviourForm({ controls }: { controls: HostControls }) {
@@ -74,24 +80,13 @@ export function MisbehaviourForm({ controls }: { controls: HostControls }) {
           </>
         )}
         {choice !== 'none' && (
-          <div className="choices" role="radiogroup" aria-label="Misbehave how often">
-            {(
-              [
-                ['everyMatch', 'On every matching call'],
-                ['nextMatch', 'On the next matching call'],
-              ] as const
-            ).map(([m, text]) => (
-              <label key={m} className="check">
-                <input
-                  type="radio"
-                  name={`${id}-mode`}
-                  checked={mode === m}
-                  onChange={() => setMode(m)}
-                />
-                {text}
-              </label>
-            ))}
-          </div>
+          <ModeChoices
+            name={`${id}-mode`}
+            label="Misbehave how often"
+            labels={MISBEHAVE_LABELS}
+            mode={mode}
+            onChange={setMode}
+          />
         )}
         <div className="row">
           <button type="submit">
