@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { type Plugin, defineConfig, loadEnv } from 'vite';
 import { DEFAULT_SCRIPT, shippedScripts } from './src/app/route-scripts.ts';
 import { readBuildSettings } from './src/platform/build/read-build-settings.ts';
+import { firstViews } from './vite-plugins/first-views.ts';
 import { inlinePageParts } from './vite-plugins/inline-page-parts.ts';
 import { routeScripts } from './vite-plugins/route-scripts.ts';
 import { shared } from './vite.shared.ts';
@@ -70,20 +71,26 @@ export default defineConfig(({ mode }) => {
   // A release may leave the host check out: any host link could open it otherwise.
   const { hostCheck } = readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   const { scripts, pageScripts } = shippedScripts(hostCheck);
+  const built = routeScripts({
+    base: shared,
+    scripts,
+    entrySource,
+    pageScripts,
+    fallbackScript: DEFAULT_SCRIPT,
+    // Chromium's compile hint: the whole script is compiled before it runs, instead of each
+    // function on the main thread at its first call. The first views come sooner at 4x CPU.
+    banner: '//# allFunctionsCalledOnLoad',
+  });
   return {
     ...shared,
     plugins: [
       ...(shared.plugins ?? []),
       loaderEntry,
-      routeScripts({
+      built,
+      firstViews({
+        entry: source('./src/app/first-views.tsx'),
         base: shared,
-        scripts,
-        entrySource,
-        pageScripts,
-        fallbackScript: DEFAULT_SCRIPT,
-        // Chromium's compile hint: the whole script is compiled before it runs, instead of each
-        // function on the main thread at its first call. The first views come sooner at 4x CPU.
-        banner: '//# allFunctionsCalledOnLoad',
+        assetFile: (file) => built.api?.assetFile(file),
       }),
       inlinePageParts(),
       sourceMapsBeside('dist/module-sourcemaps'),

@@ -22,3 +22,9 @@ declare module 'virtual:route-script-files' {
   };
   export default files;
 }
+
+/** Each drawn first view's markup, by the key of the look it shows, written by the module build. */
+declare module 'virtual:first-views' {
+  const views: Readonly<Record<string, string>>;
+  export default views;
+}

@@ -1,3 +1,4 @@
+import { relative, resolve } from 'node:path';
 import { type InlineConfig, type Plugin, type ResolvedConfig, type Rolldown, build } from 'vite';
 
 /** What the page's inline loader reads: the script file of each page name, and the fallback. */
@@ -27,6 +28,12 @@ const ENTRY_PREFIX = '\0route-script-entry:';
 
 type Output = Rolldown.OutputChunk | Rolldown.OutputAsset;
 
+/** What the other build steps may ask of the scripts once they are built. */
+export interface RouteScriptsApi {
+  /** The shipped file of a picture the scripts use, by its path from the project's root. */
+  assetFile(source: string): string | undefined;
+}
+
 function outputsOf(result: Awaited<ReturnType<typeof build>>): Output[] {
   // Not watching, so a build hands back its outputs.
   const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
@@ -49,10 +56,11 @@ function entryPlugin(script: string, source: string): Plugin {
  * output, and gives the page's loader their hashed names. Styles are not the scripts' business:
  * the page carries them, so a script that brings any fails the build.
  */
-export function routeScripts(options: RouteScriptsOptions): Plugin {
+export function routeScripts(options: RouteScriptsOptions): Plugin<RouteScriptsApi> {
   let config: ResolvedConfig | null = null;
   let files: ScriptFiles | null = null;
   const emitted = new Map<string, string | Uint8Array>();
+  const assetFiles = new Map<string, string>();
 
   async function buildScript(script: string, outer: ResolvedConfig): Promise<string> {
     const { base } = options;
@@ -102,6 +110,9 @@ export function routeScripts(options: RouteScriptsOptions): Plugin {
         throw new Error(`route script ${script} brings styles; they belong to the page`);
       } else {
         emitted.set(output.fileName, output.source);
+        for (const source of output.originalFileNames) {
+          assetFiles.set(relative(outer.root, resolve(outer.root, source)), output.fileName);
+        }
       }
     }
     if (file === null) throw new Error(`route script ${script} built no script`);
@@ -111,6 +122,7 @@ export function routeScripts(options: RouteScriptsOptions): Plugin {
   return {
     name: 'route-scripts',
     apply: 'build',
+    api: { assetFile: (source) => assetFiles.get(source) },
     configResolved(resolved) {
       config = resolved;
     },
@@ -118,6 +130,7 @@ export function routeScripts(options: RouteScriptsOptions): Plugin {
       const outer = config;
       if (!outer) throw new Error('route scripts: the config was not resolved');
       emitted.clear();
+      assetFiles.clear();
       const byScript = new Map<string, string>();
       for (const script of options.scripts) {
         byScript.set(script, `./${await buildScript(script, outer)}`);

@@ -1,4 +1,4 @@
-import { parseRouteString } from './route-string';
+import { type ParsedRoute, parseRouteString } from './route-string';
 
 /** Prefix of a host link query. */
 const HOST_LINK_PREFIX = 'business_name=';
@@ -12,11 +12,16 @@ export function hostLinkRoute(route: string): string | null {
   return `${route.slice(HOST_LINK_PREFIX.length, end)}?${route}`;
 }
 
-/** The page name a route string names (a host link query rewritten first); null when unreadable. */
-export function pageNameOf(route: string): string | null {
+/** The page name and parameters of a route string (a host link query rewritten first); null when unreadable. */
+export function readRoute(route: string): ParsedRoute | null {
   try {
-    return parseRouteString(hostLinkRoute(route) ?? route).pageName;
+    return parseRouteString(hostLinkRoute(route) ?? route);
   } catch {
     return null;
   }
+}
+
+/** The page name a route string names (a host link query rewritten first); null when unreadable. */
+export function pageNameOf(route: string): string | null {
+  return readRoute(route)?.pageName ?? null;
 }
