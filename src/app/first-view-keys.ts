@@ -7,8 +7,11 @@ import { hasOwnKey } from '../platform/values/own-value';
 /** The one route parameter that changes a page's look before any answer, read as the page reads it. */
 export interface ViewParameter {
   name: string;
-  /** What the page makes of the parameter's text (undefined: not given), as a key. */
-  read: (value: string | undefined) => string;
+  /**
+   * What the page makes of the parameter's text (undefined: not given), as a key; null when that
+   * look needs the page's script (a pager scrolled to its tab).
+   */
+  read: (value: string | undefined) => string | null;
   /** A text of the parameter for each different look. */
   looks: readonly string[];
 }
@@ -24,10 +27,11 @@ export const FIRST_VIEW_PAGES: Readonly<Record<string, ViewParameter | null>> = 
     read: (value) => String(parseInitTab(value)),
     looks: ['0', '1'],
   },
+  // Another tab is a scroll of the ledger's pager, which only its script can make.
   lumaret_points_list: {
     name: 'init_tab_id',
-    read: (value) => String(initTabIndex(value)),
-    looks: ['0', '1', '2'],
+    read: (value) => (initTabIndex(value) === 0 ? '0' : null),
+    looks: ['0'],
   },
   lumaret_giftshop_record: null,
   // Without a usable record id the page says so at once instead of loading.
@@ -45,5 +49,6 @@ export function firstViewKey(pageName: string, params: RouteParams): string | nu
   if (!hasOwnKey(FIRST_VIEW_PAGES, pageName)) return null;
   const parameter = FIRST_VIEW_PAGES[pageName];
   if (!parameter) return pageName;
-  return `${pageName}:${parameter.read(params.get(parameter.name))}`;
+  const look = parameter.read(params.get(parameter.name));
+  return look === null ? null : `${pageName}:${look}`;
 }

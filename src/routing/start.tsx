@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { clientFor } from '../bridge/host-client';
 import { connectHost, HostConnection } from '../bridge/host-connection';
 import { publishModuleInfo } from '../platform/build/this-module';
@@ -23,5 +23,8 @@ export function start(win: Window, routes: Routes): void {
   const root = win.document.getElementById('root');
   if (!root) throw new Error('no #root element');
   // StrictMode stays off: creating a page sends its requests exactly once.
-  createRoot(root).render(<AppFrame page={page} params={params} client={clientFor(connection)} />);
+  const app = <AppFrame page={page} params={params} client={clientFor(connection)} />;
+  // The page may already show its look before any answer, drawn at build time: taken over as it is.
+  if (root.firstChild) hydrateRoot(root, app);
+  else createRoot(root).render(app);
 }

@@ -22,13 +22,20 @@ const UNDERLINE_WIDTH = 3;
 function TabIndicator({ tabs, row }: { tabs: TabPages; row: RowSize }) {
   const { position } = tabs;
   useExternalStore(position.subscribe, position.getSnapshot);
-  if (!(row.width > 0)) return null;
-  const box = indicatorBox(position.value, row.width, Math.max(ROW_HEIGHT, row.height));
+  // Before the row is measured (its first render, the look drawn at build time) the tab's box
+  // is a share of the row's width, which draws the same line.
+  const measured = row.width > 0;
+  const box = indicatorBox(
+    position.value,
+    measured ? row.width : 100,
+    Math.max(ROW_HEIGHT, row.height),
+  );
   return (
     <TabUnderline
       left={box.x}
       width={box.width}
       height={box.height}
+      across={measured ? 'px' : '%'}
       color={palette.ink}
       thickness={UNDERLINE_WIDTH}
     />
