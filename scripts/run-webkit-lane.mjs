@@ -198,7 +198,9 @@ async function main() {
         `check/install ${seconds(tInstalled - t0)}, start-up ${seconds(tUp - tInstalled)}`,
     );
 
-    const pageScripts = [readFileSync(join(LANE, 'page-scripts', 'collect-errors.js'), 'utf8')];
+    const pageScripts = ['collect-errors.js', 'record-frames.js'].map((file) =>
+      readFileSync(join(LANE, 'page-scripts', file), 'utf8'),
+    );
     const results = [];
     for (const run of runs) {
       if (stopping) break;
