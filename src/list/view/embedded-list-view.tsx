@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
@@ -6,9 +5,11 @@ import { loadMoreAtRest, loadMoreIfShort } from '../core/load-more-rules';
 import type { PagingList } from '../core/paging-list';
 import { listenRestingScroll } from './list-scroller';
 import { DEFAULT_ROW_HEIGHT, type RowsLayout } from './list-rows';
+import { RowFill } from './row-fill';
 import { rowsInSteps, rowsToDraw } from './rows-to-draw';
 import type { Separator } from './separator';
 import { useFocusedRow } from './use-focused-row';
+import { useRowVirtualizer } from './use-row-virtualizer';
 import { OVERSCAN, useListRows, VirtualRowList } from './virtual-rows';
 
 export interface EmbeddedListViewProps<T> extends RowsLayout<T> {
@@ -64,8 +65,8 @@ export function EmbeddedListView<T>({
   const scrollMargin = offsetTop ?? measuredMargin;
   const { rows, version, busy } = useListRows(list, layout);
   const count = rows.count;
-  // eslint-disable-next-line react-hooks/incompatible-library -- rows are memoised by hand
-  const virtualizer = useVirtualizer({
+  const [fill] = useState(() => new RowFill());
+  const virtualizer = useRowVirtualizer({
     count,
     // A hidden list lets go of the shared scroller: it neither follows the shown list's
     // scrolling nor measures its rows (hidden, they would measure 0), and keeps its range.
@@ -79,6 +80,7 @@ export function EmbeddedListView<T>({
     initialOffset: () => (active ? (scroller?.scrollTop ?? 0) : scrollMargin - coveredTop),
     ...(active ? {} : { initialRect: { width: 0, height: scroller?.clientHeight ?? 0 } }),
     rangeExtractor: (range) => rowsToDraw(rowsInSteps(range), focused, count),
+    redrawWhen: (v) => fill.boxShown(v.range),
     // A row is measured as it mounts, before the paint; a later change of its size is read in the
     // next frame. Read during the observer's delivery, the re-render it causes mounts rows that
     // are observed inside that delivery, which the engine reports as a ResizeObserver loop.
@@ -119,6 +121,7 @@ export function EmbeddedListView<T>({
       listRef={attachList}
       busy={active ? busy : undefined}
       virtualizer={virtualizer}
+      fill={fill}
       rows={rows}
       separator={separator}
       version={version}

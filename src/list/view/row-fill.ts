@@ -26,6 +26,8 @@ export class RowFill {
   private hadRows = false;
   /** The first rows are waiting for their paint: rows beyond the screen stay boxes till then. */
   private firstPaint = false;
+  /** The rows the last plan left as boxes. */
+  private waiting: DrawnRow[] = [];
 
   /**
    * Plans a render of the rows of `data` (a version that moves with the list's rows); returns
@@ -56,12 +58,21 @@ export class RowFill {
     }
     const distance = (index: number) =>
       shown === null ? 0 : Math.max(shown.startIndex - index, index - shown.endIndex, 0);
-    return waiting.sort((a, b) => distance(a.index) - distance(b.index)).map((row) => row.key);
+    this.waiting = waiting.sort((a, b) => distance(a.index) - distance(b.index));
+    return this.waiting.map((row) => row.key);
   }
 
   /** Draws `key` in full; called after a paint, which the first rows then have had. */
   fill(key: RowKey): void {
     this.firstPaint = false;
     this.filled.add(key);
+    this.waiting = this.waiting.filter((row) => row.key !== key);
+  }
+
+  /** Whether a row left as a box is on screen now: the list must draw it at once. */
+  boxShown(shown: ShownRows | null): boolean {
+    return this.waiting.some(
+      (row) => shown === null || (row.index >= shown.startIndex && row.index <= shown.endIndex),
+    );
   }
 }
