@@ -1,20 +1,6 @@
 import { useEffect, useReducer } from 'react';
-import { scheduleTask } from '../../platform/dom/schedule-task';
+import { afterNextPaint } from '../../platform/dom/after-next-paint';
 import type { DrawnRow, RowFill, RowKey, ShownRows } from './row-fill';
-
-/** Runs fn in a task of its own once the next frame is drawn; returns what cancels it. */
-function afterNextPaint(fn: () => void): () => void {
-  let cancelled = false;
-  const frame = requestAnimationFrame(() =>
-    scheduleTask(() => {
-      if (!cancelled) fn();
-    }),
-  );
-  return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
-  };
-}
 
 /** The drawn rows to leave as empty boxes for now; fills one a frame (see RowFill). */
 export function useRowFill(
@@ -24,9 +10,10 @@ export function useRowFill(
   scrolling: boolean,
   data: number,
   dataRows: number,
+  near: ShownRows | null,
 ): ReadonlySet<RowKey> {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const waiting = fill.plan(drawn, shown, scrolling, data, dataRows);
+  const waiting = fill.plan(drawn, shown, scrolling, data, dataRows, near);
   const next = waiting[0];
   useEffect(() => {
     if (next === undefined) return;

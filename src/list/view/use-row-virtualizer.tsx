@@ -2,6 +2,7 @@ import {
   elementScroll,
   observeElementOffset,
   observeElementRect,
+  type Range,
   Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
@@ -13,8 +14,10 @@ export type RowVirtualizer = Virtualizer<HTMLElement, Element>;
 
 export type RowVirtualizerOptions = Omit<
   VirtualizerOptions<HTMLElement, Element>,
-  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange' | 'rangeExtractor'
 > & {
+  /** The rows to draw for the rows on screen, and whether a scroll is on. */
+  rangeExtractor: (range: Range, scrolling: boolean) => number[];
   /** Whether the list must draw again though its rows stayed (a row it left as a box came on screen). */
   redrawWhen?: (virtualizer: RowVirtualizer) => boolean;
 };
@@ -25,6 +28,37 @@ const drawnBy = (virtualizer: RowVirtualizer): DrawnRows => ({
   scrolling: virtualizer.isScrolling,
 });
 
+/** What the hook keeps beside its virtualiser: what it last drew, and whether a row is measured. */
+class VirtualizerLink {
+  readonly drawn = new LastDrawn();
+  private made: RowVirtualizer | null = null;
+  private measuring = false;
+
+  /** Takes up the virtualiser, telling its measuring of a row's ref apart. */
+  adopt(made: RowVirtualizer): RowVirtualizer {
+    const measure = made.measureElement;
+    made.measureElement = (element) => {
+      this.measuring = true;
+      try {
+        measure(element);
+      } finally {
+        this.measuring = false;
+      }
+    };
+    this.made = made;
+    return made;
+  }
+
+  scrolling(): boolean {
+    return this.made?.isScrolling ?? false;
+  }
+
+  /** Whether a render forced now would nest inside a commit (a row's ref being measured). */
+  inCommit(): boolean {
+    return this.measuring;
+  }
+}
+
 /**
  * A virtualiser of rows in a scroll element, as @tanstack/react-virtual's own hook makes one, that
  * renders the list only when what it draws changes: the rows, their places and sizes, or whether
@@ -32,38 +66,30 @@ const drawnBy = (virtualizer: RowVirtualizer): DrawnRows => ({
  */
 export function useRowVirtualizer({
   redrawWhen,
+  rangeExtractor,
   ...options
 }: RowVirtualizerOptions): RowVirtualizer {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [drawn] = useState(() => new LastDrawn());
-  // Whether a row's ref is being measured: a render forced inside a commit would nest in it.
-  const [measuring] = useState(() => ({ now: false }));
+  const [link] = useState(() => new VirtualizerLink());
   const resolved: VirtualizerOptions<HTMLElement, Element> = {
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
     ...options,
+    // A new function on every render: the rows are worked out again once a render has taken up
+    // a change of the scroll's state.
+    rangeExtractor: (range) => rangeExtractor(range, link.scrolling()),
     onChange: (virtualizer, sync) => {
-      if (!drawn.differs(drawnBy(virtualizer)) && !(redrawWhen?.(virtualizer) ?? false)) return;
-      if (sync && !measuring.now) flushSync(rerender);
+      if (!link.drawn.differs(drawnBy(virtualizer)) && !(redrawWhen?.(virtualizer) ?? false)) {
+        return;
+      }
+      if (sync && !link.inCommit()) flushSync(rerender);
       else rerender();
     },
   };
-  const [virtualizer] = useState(() => {
-    const made = new Virtualizer(resolved);
-    const measure = made.measureElement;
-    made.measureElement = (element) => {
-      measuring.now = true;
-      try {
-        measure(element);
-      } finally {
-        measuring.now = false;
-      }
-    };
-    return made;
-  });
+  const [virtualizer] = useState(() => link.adopt(new Virtualizer(resolved)));
   virtualizer.setOptions(resolved);
-  drawn.note(drawnBy(virtualizer));
+  link.drawn.note(drawnBy(virtualizer));
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => virtualizer._willUpdate());
   return virtualizer;

@@ -3,6 +3,7 @@ import { useExternalStore } from '../../platform/state/use-external-store';
 import type { PagingList } from '../core/paging-list';
 import { type ListRows, listRows, type RowsLayout } from './list-rows';
 import type { RowFill } from './row-fill';
+import { rowsInSteps } from './rows-to-draw';
 import { type Separator, separatorStyle } from './separator';
 import { useRowFill } from './use-row-fill';
 import type { RowVirtualizer } from './use-row-virtualizer';
@@ -105,13 +106,17 @@ export function VirtualRowList({
   const items = virtualizer.getVirtualItems();
   // Row places are counted from the scroller's top; the list starts scrollMargin below it.
   const { count, scrollMargin } = virtualizer.options;
+  const shown = virtualizer.range;
+  // What a scroll needs drawn: rows beyond it, drawn ahead at rest, come in as boxes.
+  const near = shown && rowsInSteps({ ...shown, overscan: OVERSCAN, count });
   const waiting = useRowFill(
     fill,
     items,
-    virtualizer.range,
+    shown,
     virtualizer.isScrolling,
     version,
     rows.dataCount,
+    near && { startIndex: near[0] ?? 0, endIndex: near.at(-1) ?? -1 },
   );
   return (
     <div
