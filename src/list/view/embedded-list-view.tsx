@@ -7,7 +7,7 @@ import type { PagingList } from '../core/paging-list';
 import { listenRestingScroll } from './list-scroller';
 import { DEFAULT_ROW_HEIGHT, type RowsLayout } from './list-rows';
 import { RowFill } from './row-fill';
-import { REST_OVERSCAN, RowSpan, rowsToDraw, SCROLL_KEEP } from './rows-to-draw';
+import { REST_AHEAD, RowSpan, rowsToDraw, SCROLL_KEEP } from './rows-to-draw';
 import type { Separator } from './separator';
 import { useFocusedRow } from './use-focused-row';
 import { useRowVirtualizer } from './use-row-virtualizer';
@@ -67,7 +67,7 @@ export function EmbeddedListView<T>({
   const { rows, version, busy } = useListRows(list, layout);
   const count = rows.count;
   const [fill] = useState(() => new RowFill());
-  const [span] = useState(() => new RowSpan(REST_OVERSCAN, SCROLL_KEEP));
+  const [span] = useState(() => new RowSpan(REST_AHEAD, SCROLL_KEEP));
   // The shown list draws ahead (see RowSpan); a hidden one keeps only what a scroll would draw,
   // the rows it shows when it comes back, which its switch paints. Either change waits for the
   // paint after a switch, which then draws the lists as they were.

@@ -24,15 +24,15 @@ export function rowsInSteps({ startIndex, endIndex, overscan, count }: VisibleRa
 }
 
 /**
- * Rows drawn beyond the visible ones on each side while a list rests. The frames a resting list
- * leaves free draw them ahead, so a drag starts with its next rows there.
+ * Rows drawn below the visible ones while a list rests. The frames a resting list leaves free draw
+ * them ahead, so a drag down the list starts with its next rows there.
  */
-export const REST_OVERSCAN = 16;
+export const REST_AHEAD = 16;
 
 /**
- * While a scroll is on, a drawn row stays as long as it is within this many rows of the visible
- * ones: taking rows out costs the frames of a scroll as putting them in does, and a row scrolled
- * past may come back. At rest the list goes back to the rest overscan.
+ * While a scroll is on, a drawn row below the screen stays as long as it is within this many rows
+ * of the visible ones: a scroll that turns back finds its rows, and taking rows out costs the
+ * frames of a scroll as putting them in does. At rest the list goes back to drawing ahead.
  */
 export const SCROLL_KEEP = 40;
 
@@ -40,17 +40,16 @@ const span = (first: number, last: number): number[] =>
   Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
 
 /**
- * The run of rows a list draws, which remembers what it drew. At rest: the visible rows with the
- * rest overscan. While scrolling: the rows the scroll needs (the visible ones with the overscan)
- * and, joined to them, the ones already drawn that are still within `keep` rows of the visible
- * ones, so a scroll neither draws a row again that it just had nor takes out one it may come
- * back to.
+ * The run of rows a list draws, which remembers what it drew. At rest: the visible rows in steps
+ * with the overscan, and `ahead` rows below them. While scrolling: the rows the scroll needs (the
+ * visible ones with the overscan) and, joined below them, the ones already drawn that are still
+ * within `keep` rows of the screen, so a scroll draws no row again that it just had below.
  */
 export class RowSpan {
   private drawn: number[] = [];
 
   constructor(
-    private readonly restOverscan: number,
+    private readonly ahead: number,
     private readonly keep: number,
   ) {}
 
@@ -61,32 +60,25 @@ export class RowSpan {
   }
 
   next(range: VisibleRange, scrolling: boolean): number[] {
-    if (!scrolling) {
-      this.drawn = rowsInSteps({ ...range, overscan: this.restOverscan });
-      return this.drawn;
-    }
-    const reach = rowsInSteps({ ...range, overscan: this.keep });
     const needed = rowsInSteps(range);
     const first = needed[0];
     const last = needed.at(-1);
+    if (first === undefined || last === undefined) return this.near(range);
+    const below = (overscan: number) => rowsInSteps({ ...range, overscan }).at(-1) ?? last;
+    if (!scrolling) {
+      this.drawn = span(first, below(this.ahead));
+      return this.drawn;
+    }
     const drawnFirst = this.drawn[0];
     const drawnLast = this.drawn.at(-1);
-    if (
-      first === undefined ||
-      last === undefined ||
-      drawnFirst === undefined ||
-      drawnLast === undefined
-    ) {
-      this.drawn = needed;
-      return needed;
-    }
-    const keptFirst = Math.max(drawnFirst, reach[0] ?? first);
-    const keptLast = Math.min(drawnLast, reach.at(-1) ?? last);
     // What was drawn is kept only where it joins what is needed: a jump draws afresh.
-    this.drawn =
-      keptFirst > keptLast || keptFirst > last + 1 || keptLast < first - 1
-        ? needed
-        : span(Math.min(first, keptFirst), Math.max(last, keptLast));
+    const joined =
+      drawnFirst !== undefined &&
+      drawnLast !== undefined &&
+      drawnFirst <= last + 1 &&
+      drawnLast >= first - 1;
+    const end = joined ? Math.max(last, Math.min(drawnLast, below(this.keep))) : last;
+    this.drawn = span(first, end);
     return this.drawn;
   }
 }
