@@ -68,9 +68,9 @@ export function EmbeddedListView<T>({
   const count = rows.count;
   const [fill] = useState(() => new RowFill());
   const [span] = useState(() => new RowSpan(REST_AHEAD, SCROLL_KEEP));
-  // The shown list draws ahead (see RowSpan); a hidden one keeps only what a scroll would draw,
-  // the rows it shows when it comes back, which its switch paints. Either change waits for the
-  // paint after a switch, which then draws the lists as they were.
+  // The shown list draws ahead (see RowSpan); a hidden one keeps only the rows it shows when it
+  // comes back, which its switch paints. Either change waits for the paint after a switch, which
+  // then draws the lists as they were.
   const [ahead, setAhead] = useState(false);
   useEffect(() => afterNextPaint(() => setAhead(active)), [active]);
   // The room of a list not shown yet, read once: a layout read on every render of a hidden list
@@ -90,7 +90,7 @@ export function EmbeddedListView<T>({
     initialOffset: () => (active ? (scroller?.scrollTop ?? 0) : scrollMargin - coveredTop),
     ...(active ? {} : { initialRect: firstRect }),
     rangeExtractor: (range, scrolling) =>
-      rowsToDraw(ahead ? span.next(range, scrolling) : span.near(range), focused, count),
+      rowsToDraw(ahead ? span.next(range, scrolling) : span.hidden(range), focused, count),
     redrawWhen: (v) => fill.boxShown(v.range),
     // A row is measured as it mounts, before the paint; a later change of its size is read in the
     // next frame. Read during the observer's delivery, the re-render it causes mounts rows that

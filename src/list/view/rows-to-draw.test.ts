@@ -102,9 +102,11 @@ describe('RowSpan', () => {
     }
   });
 
-  it('stops at the last row, and a hidden list keeps only what a scroll needs', () => {
+  it('stops at the last row, and a hidden list keeps only the rows on screen, in steps', () => {
     const rows = spanOf();
     expect(rows.next(at(94, 99), false)).toEqual(span(92, 99));
-    expect(rows.near(at(10, 15))).toEqual(span(8, 17));
+    expect(rows.hidden(at(11, 16))).toEqual(span(10, 17));
+    // Shown again, it draws ahead from there.
+    expect(rows.next(at(11, 16), false)).toEqual(span(8, 23));
   });
 });

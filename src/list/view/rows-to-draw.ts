@@ -53,9 +53,9 @@ export class RowSpan {
     private readonly keep: number,
   ) {}
 
-  /** Only the rows a scroll needs, whatever the state (a hidden list's). */
-  near(range: VisibleRange): number[] {
-    this.drawn = rowsInSteps(range);
+  /** A hidden list's: the rows on screen where it was left, in steps, which its return paints. */
+  hidden(range: VisibleRange): number[] {
+    this.drawn = rowsInSteps({ ...range, overscan: 0 });
     return this.drawn;
   }
 
@@ -63,7 +63,10 @@ export class RowSpan {
     const needed = rowsInSteps(range);
     const first = needed[0];
     const last = needed.at(-1);
-    if (first === undefined || last === undefined) return this.near(range);
+    if (first === undefined || last === undefined) {
+      this.drawn = needed;
+      return needed;
+    }
     const below = (overscan: number) => rowsInSteps({ ...range, overscan }).at(-1) ?? last;
     if (!scrolling) {
       this.drawn = span(first, below(this.ahead));
