@@ -27,6 +27,15 @@ describe('LastDrawn', () => {
     expect(last.differs(drawn(rows(0, 9)))).toBe(false);
   });
 
+  it('needs no render when a scroll starts over rows drawn at rest, but one when it rests', () => {
+    const last = new LastDrawn();
+    last.note(drawn(rows(0, 9), false));
+    expect(last.differs(drawn(rows(0, 9), true))).toBe(false);
+    // The scroll moved the rows on: drawn while scrolling, then at rest again.
+    last.note(drawn(rows(2, 11), true));
+    expect(last.differs(drawn(rows(2, 11), false))).toBe(true);
+  });
+
   it.each<[string, DrawnRows]>([
     ['a row more', drawn(rows(0, 10))],
     ['a row less', drawn(rows(0, 8))],

@@ -10,7 +10,9 @@ export interface DrawnRows {
 /**
  * What the list last drew. The virtualiser reports every change of the rows on screen, but the
  * rows drawn (whole steps beyond an overscan) change far less often: a report that leaves them as
- * they were needs no render, which keeps a scroll from rendering the list between its changes.
+ * they were needs no render, which keeps a scroll from rendering the list between its changes. A
+ * scroll that starts changes nothing drawn either (rows drawn at rest stay while it runs); one
+ * that comes to rest does (the rows it left as boxes are drawn, and the list draws ahead again).
  */
 export class LastDrawn {
   private last: DrawnRows | null = null;
@@ -23,7 +25,7 @@ export class LastDrawn {
   differs({ items, totalSize, scrolling }: DrawnRows): boolean {
     const last = this.last;
     if (last === null) return true;
-    if (last.totalSize !== totalSize || last.scrolling !== scrolling) return true;
+    if (last.totalSize !== totalSize || (last.scrolling && !scrolling)) return true;
     if (last.items.length !== items.length) return true;
     return items.some((item, i) => {
       const was = last.items[i];

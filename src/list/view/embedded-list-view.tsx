@@ -68,9 +68,9 @@ export function EmbeddedListView<T>({
   const count = rows.count;
   const [fill] = useState(() => new RowFill());
   const [span] = useState(() => new RowSpan(REST_AHEAD, SCROLL_KEEP));
-  // The shown list draws ahead (see RowSpan); a hidden one keeps only the rows it shows when it
-  // comes back, which its switch paints. Either change waits for the paint after a switch, which
-  // then draws the lists as they were.
+  // The shown list draws ahead (see RowSpan); a hidden one keeps only the rows a scroll needs
+  // where it was left, which its return paints. Either change waits for the paint after a switch,
+  // which then draws the lists as they were.
   const [ahead, setAhead] = useState(false);
   useEffect(() => afterNextPaint(() => setAhead(active)), [active]);
   // The room of a list not shown yet, read once: a layout read on every render of a hidden list

@@ -102,10 +102,10 @@ describe('RowSpan', () => {
     }
   });
 
-  it('stops at the last row, and a hidden list keeps only the rows on screen, in steps', () => {
+  it('stops at the last row, and a hidden list keeps only the rows a scroll needs', () => {
     const rows = spanOf();
     expect(rows.next(at(94, 99), false)).toEqual(span(92, 99));
-    expect(rows.hidden(at(11, 16))).toEqual(span(10, 17));
+    expect(rows.hidden(at(11, 16))).toEqual(span(8, 19));
     // Shown again, it draws ahead from there.
     expect(rows.next(at(11, 16), false)).toEqual(span(8, 23));
   });

@@ -53,9 +53,9 @@ export class RowSpan {
     private readonly keep: number,
   ) {}
 
-  /** A hidden list's: the rows on screen where it was left, in steps, which its return paints. */
+  /** A hidden list's: the rows a scroll needs where it was left, which its return paints. */
   hidden(range: VisibleRange): number[] {
-    this.drawn = rowsInSteps({ ...range, overscan: 0 });
+    this.drawn = rowsInSteps(range);
     return this.drawn;
   }
 
