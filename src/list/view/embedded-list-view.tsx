@@ -1,14 +1,16 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { afterNextPaint } from '../../platform/dom/after-next-paint';
 import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
 import { loadMoreAtRest, loadMoreIfShort } from '../core/load-more-rules';
 import type { PagingList } from '../core/paging-list';
 import { listenRestingScroll } from './list-scroller';
 import { DEFAULT_ROW_HEIGHT, type RowsLayout } from './list-rows';
-import { rowsInSteps, rowsToDraw } from './rows-to-draw';
+import { RowFill } from './row-fill';
+import { REST_AHEAD, RowSpan, rowsToDraw, SCROLL_KEEP } from './rows-to-draw';
 import type { Separator } from './separator';
 import { useFocusedRow } from './use-focused-row';
+import { useRowVirtualizer } from './use-row-virtualizer';
 import { OVERSCAN, useListRows, VirtualRowList } from './virtual-rows';
 
 export interface EmbeddedListViewProps<T> extends RowsLayout<T> {
@@ -64,8 +66,17 @@ export function EmbeddedListView<T>({
   const scrollMargin = offsetTop ?? measuredMargin;
   const { rows, version, busy } = useListRows(list, layout);
   const count = rows.count;
-  // eslint-disable-next-line react-hooks/incompatible-library -- rows are memoised by hand
-  const virtualizer = useVirtualizer({
+  const [fill] = useState(() => new RowFill());
+  const [span] = useState(() => new RowSpan(REST_AHEAD, SCROLL_KEEP));
+  // The shown list draws ahead (see RowSpan); a hidden one keeps only the rows a scroll needs
+  // where it was left, which its return paints. Either change waits for the paint after a switch,
+  // which then draws the lists as they were.
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => afterNextPaint(() => setAhead(active)), [active]);
+  // The room of a list not shown yet, read once: a layout read on every render of a hidden list
+  // would lay the page out in the middle of a switch.
+  const firstRect = useMemo(() => ({ width: 0, height: scroller?.clientHeight ?? 0 }), [scroller]);
+  const virtualizer = useRowVirtualizer({
     count,
     // A hidden list lets go of the shared scroller: it neither follows the shown list's
     // scrolling nor measures its rows (hidden, they would measure 0), and keeps its range.
@@ -77,8 +88,10 @@ export function EmbeddedListView<T>({
     // scroller must stay where it is. A list not shown yet draws a screen from its top, which a
     // sideways drag shows beside the shown list.
     initialOffset: () => (active ? (scroller?.scrollTop ?? 0) : scrollMargin - coveredTop),
-    ...(active ? {} : { initialRect: { width: 0, height: scroller?.clientHeight ?? 0 } }),
-    rangeExtractor: (range) => rowsToDraw(rowsInSteps(range), focused, count),
+    ...(active ? {} : { initialRect: firstRect }),
+    rangeExtractor: (range, scrolling) =>
+      rowsToDraw(ahead ? span.next(range, scrolling) : span.hidden(range), focused, count),
+    redrawWhen: (v) => fill.boxShown(v.range),
     // A row is measured as it mounts, before the paint; a later change of its size is read in the
     // next frame. Read during the observer's delivery, the re-render it causes mounts rows that
     // are observed inside that delivery, which the engine reports as a ResizeObserver loop.
@@ -119,6 +132,7 @@ export function EmbeddedListView<T>({
       listRef={attachList}
       busy={active ? busy : undefined}
       virtualizer={virtualizer}
+      fill={fill}
       rows={rows}
       separator={separator}
       version={version}

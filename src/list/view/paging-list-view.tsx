@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, useCallback, useRef, useState } from 'react';
 import { diag } from '../../platform/log/diagnostics';
 import { log } from '../../platform/log/log';
@@ -6,9 +5,11 @@ import type { PagingList } from '../core/paging-list';
 import type { Insets } from './insets';
 import { ListScroller, useFilledBoxCheck, useRestingScroll } from './list-scroller';
 import { DEFAULT_ROW_HEIGHT, type RowsLayout } from './list-rows';
+import { RowFill } from './row-fill';
 import { rowsInSteps, rowsToDraw } from './rows-to-draw';
 import type { Separator } from './separator';
 import { useFocusedRow } from './use-focused-row';
+import { useRowVirtualizer } from './use-row-virtualizer';
 import { OVERSCAN, useListRows, VirtualRowList } from './virtual-rows';
 
 export interface PagingListViewProps<T> extends RowsLayout<T> {
@@ -53,16 +54,15 @@ export function PagingListView<T>({
   const count = rows.count;
   const [listElement, setListElement] = useState<HTMLDivElement | null>(null);
   const focused = useFocusedRow(listElement);
-  // The rule guards React Compiler's memoisation, which this build does not use; rows are
-  // memoised by hand.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLElement, Element>({
+  const [fill] = useState(() => new RowFill());
+  const virtualizer = useRowVirtualizer({
     count,
     getScrollElement: () => scrollerRef.current,
     estimateSize: () => estimatedRowHeight,
     overscan: OVERSCAN,
     scrollMargin,
     rangeExtractor: (range) => rowsToDraw(rowsInSteps(range), focused, count),
+    redrawWhen: (v) => fill.boxShown(v.range),
     // A row is measured as it mounts, before the paint; a later change of its size is read in the
     // next frame. Read during the observer's delivery, the re-render it causes mounts rows that
     // are observed inside that delivery, which the engine reports as a ResizeObserver loop.
@@ -80,6 +80,7 @@ export function PagingListView<T>({
         listRef={setListElement}
         busy={busy}
         virtualizer={virtualizer}
+        fill={fill}
         rows={rows}
         separator={separator}
         version={version}

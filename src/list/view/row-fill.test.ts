@@ -103,4 +103,34 @@ describe('RowFill', () => {
     expect(fill.plan(rows(0, 3), shown, false, 1, 4)).toEqual(['r2', 'r3']);
     expect(fill.plan(rows(0, 5), shown, false, 2, 6)).toEqual(['r2', 'r3', 'r4', 'r5']);
   });
+
+  it('at rest draws at once only the rows near the screen; rows drawn ahead wait as boxes', () => {
+    const fill = painted();
+    const shown = { startIndex: 4, endIndex: 9 };
+    const near = { startIndex: 2, endIndex: 11 };
+    // Row 0 was filled with the first paint; the others beyond what is near wait, nearest first.
+    expect(fill.plan(rows(0, 17), shown, false, 0, 30, near)).toEqual([
+      'r1',
+      'r12',
+      'r13',
+      'r14',
+      'r15',
+      'r16',
+      'r17',
+    ]);
+    // A page arriving draws the near rows in full, and still not the ones ahead.
+    const more = painted(1);
+    more.plan(rows(0, 5), shown, false, 1, 30, near);
+    expect(more.plan(rows(0, 13), shown, true, 2, 30, near)).toEqual(['r1', 'r12', 'r13']);
+  });
+
+  it('tells when a row it left as a box is on screen, until that row is filled', () => {
+    const fill = painted();
+    fill.plan(rows(0, 11), { startIndex: 0, endIndex: 7 }, true, 0, 20);
+    expect(fill.boxShown({ startIndex: 0, endIndex: 7 })).toBe(false);
+    expect(fill.boxShown({ startIndex: 2, endIndex: 9 })).toBe(true);
+    fill.fill('r8');
+    expect(fill.boxShown({ startIndex: 1, endIndex: 8 })).toBe(false);
+    expect(fill.boxShown({ startIndex: 2, endIndex: 9 })).toBe(true);
+  });
 });

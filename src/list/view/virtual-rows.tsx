@@ -1,10 +1,12 @@
-import type { Virtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, memo, useMemo } from 'react';
 import { useExternalStore } from '../../platform/state/use-external-store';
 import type { PagingList } from '../core/paging-list';
 import { type ListRows, listRows, type RowsLayout } from './list-rows';
+import type { RowFill } from './row-fill';
+import { rowsInSteps } from './rows-to-draw';
 import { type Separator, separatorStyle } from './separator';
 import { useRowFill } from './use-row-fill';
+import type { RowVirtualizer } from './use-row-virtualizer';
 
 /** Rows drawn beyond the visible ones on each side, so a fling shows no blank band. */
 export const OVERSCAN = 4;
@@ -74,11 +76,18 @@ export const VirtualRow = memo(function VirtualRow({
   );
 });
 
+/** A row that waits to be drawn: an empty box of its size at its place. */
+const RowBox = memo(function RowBox({ top, size }: { top: number; size: number }) {
+  return <div aria-hidden="true" data-row-box="" style={{ ...rowPlace(top), height: size }} />;
+});
+
 export interface VirtualRowListProps {
   listRef: (element: HTMLDivElement | null) => void;
   busy: boolean | undefined;
   /** Gives the rows to draw, their places, the rows on screen and whether a scroll is on. */
-  virtualizer: Virtualizer<HTMLElement, Element>;
+  virtualizer: RowVirtualizer;
+  /** Which drawn rows wait as boxes; the list's virtualiser asks it too. */
+  fill: RowFill;
   rows: ListRows;
   separator: Separator | null;
   version: number;
@@ -89,6 +98,7 @@ export function VirtualRowList({
   listRef,
   busy,
   virtualizer,
+  fill,
   rows,
   separator,
   version,
@@ -96,12 +106,17 @@ export function VirtualRowList({
   const items = virtualizer.getVirtualItems();
   // Row places are counted from the scroller's top; the list starts scrollMargin below it.
   const { count, scrollMargin } = virtualizer.options;
+  const shown = virtualizer.range;
+  // What a scroll needs drawn: rows beyond it, drawn ahead at rest, come in as boxes.
+  const near = shown && rowsInSteps({ ...shown, overscan: OVERSCAN, count });
   const waiting = useRowFill(
+    fill,
     items,
-    virtualizer.range,
+    shown,
     virtualizer.isScrolling,
     version,
     rows.dataCount,
+    near && { startIndex: near[0] ?? 0, endIndex: near.at(-1) ?? -1 },
   );
   return (
     <div
@@ -112,12 +127,7 @@ export function VirtualRowList({
     >
       {items.map((item) =>
         waiting.has(item.key) ? (
-          <div
-            key={item.key}
-            aria-hidden="true"
-            data-row-box=""
-            style={{ ...rowPlace(item.start - scrollMargin), height: item.size }}
-          />
+          <RowBox key={item.key} top={item.start - scrollMargin} size={item.size} />
         ) : (
           <VirtualRow
             key={item.key}
