@@ -62,18 +62,21 @@ export class RowSpan {
   next(range: VisibleRange, scrolling: boolean): number[] {
     const needed = rowsInSteps(range);
     const first = needed[0];
-    const last = needed.at(-1);
+    const last = needed[needed.length - 1];
     if (first === undefined || last === undefined) {
       this.drawn = needed;
       return needed;
     }
-    const below = (overscan: number) => rowsInSteps({ ...range, overscan }).at(-1) ?? last;
+    const below = (overscan: number) => {
+      const rows = rowsInSteps({ ...range, overscan });
+      return rows[rows.length - 1] ?? last;
+    };
     if (!scrolling) {
       this.drawn = span(first, below(this.ahead));
       return this.drawn;
     }
     const drawnFirst = this.drawn[0];
-    const drawnLast = this.drawn.at(-1);
+    const drawnLast = this.drawn[this.drawn.length - 1];
     // What was drawn is kept only where it joins what is needed: a jump draws afresh.
     const joined =
       drawnFirst !== undefined &&

@@ -116,7 +116,7 @@ export function VirtualRowList({
     virtualizer.isScrolling,
     version,
     rows.dataCount,
-    near && { startIndex: near[0] ?? 0, endIndex: near.at(-1) ?? -1 },
+    near && { startIndex: near[0] ?? 0, endIndex: near[near.length - 1] ?? -1 },
   );
   return (
     <div
