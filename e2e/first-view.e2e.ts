@@ -110,3 +110,20 @@ for (const [what, route, text] of LEFT_TO_THE_SCRIPT) {
     await expect(page.getByText(text).first()).toBeVisible();
   });
 }
+
+test('a drawn look goes when its script fails to load, leaving no spinner that waits for ever', async ({
+  page,
+}) => {
+  let fail = () => {};
+  const failed = new Promise<void>((done) => (fail = done));
+  await page.route(/\/assets\/[^/]+\.js$/, async (request) => {
+    await failed;
+    await request.abort();
+  });
+  await page.goto(`/module/index.html?route=${encodeURIComponent('login_record_list')}`, {
+    waitUntil: 'domcontentloaded',
+  });
+  await expect(page.getByText('数据加载中...')).toBeVisible();
+  fail();
+  await expect(page.locator('#root')).toBeEmpty();
+});

@@ -17,4 +17,9 @@ if (root && typeof view === 'string') root.innerHTML = view;
 const own = route === null ? undefined : ownValue(scriptFiles.pages, route.pageName);
 const script = document.createElement('script');
 script.src = typeof own === 'string' ? own : scriptFiles.fallback;
+// Its loading view would spin for ever for a script that failed to load: the page goes back to
+// empty, as it is without a drawn look.
+script.onerror = () => {
+  if (root && typeof view === 'string') root.textContent = '';
+};
 document.body.appendChild(script);
